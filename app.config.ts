@@ -1,0 +1,78 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build-time setting the app reads. Expo loads `.env` into the environment before this
+// file runs, so a setting comes from the shell or from `.env`, and a missing one stays missing.
+const settingKeys = [
+  'ROLLBAR_KEY',
+  'ENV',
+  'API_URL',
+  'GOOGLE_STATIC_MAPS_KEY',
+  'FIREBASE_SENDER_ID',
+  'SEGMENT_API_KEY',
+  'ALGOLIA_INDEX',
+  'PHARMACIES_INDEX',
+  'WEB_APP_URL',
+  'DEMO_ENABLED',
+  'LAUNCHDARKLY_API_KEY',
+  'ALGOLIA_APP_ID',
+  'ALGOLIA_API_KEY',
+  'ALGOLIA_HOST',
+  'SEGMENT_PROXY',
+  'SEGMENT_CDN_PROXY',
+  'HELP_CENTER_URL',
+  'SUPPORT_PHONE_NUMBER',
+  'SUPPORT_PHONE_NUMBER_GROUPED',
+  'DISCOUNT_PLAN_NAME',
+  'DISCOUNT_PLAN_POSTAL_ADDRESS',
+  'DISCOUNT_PLAN_PHONE',
+  'DISCOUNT_PLAN_EMAIL',
+  'DISCOUNT_PLAN_WEBSITE',
+] as const;
+
+function readSettings(): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const key of settingKeys) {
+    const value = process.env[key];
+    if (value !== undefined) settings[key] = value;
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Varlo',
+  slug: 'varlo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.varlo.release',
+  },
+  android: {
+    package: 'com.varlo.release',
+    adaptiveIcon: {
+      backgroundColor: '#32c5f4',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Varlo',
+  },
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#32c5f4' },
+    ],
+  ],
+  extra: {
+    settings: readSettings(),
+  },
+});

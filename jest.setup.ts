@@ -1,0 +1,54 @@
+// Native modules the app uses, mocked once for every test the way each library documents.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// No JavaScript fallback exists for the native Firebase SDK.
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
+jest.mock('@react-native-firebase/analytics', () => {
+  const analytics = {
+    logEvent: jest.fn(() => Promise.resolve()),
+    logScreenView: jest.fn(() => Promise.resolve()),
+    setUserId: jest.fn(() => Promise.resolve()),
+    setUserProperties: jest.fn(() => Promise.resolve()),
+    resetAnalyticsData: jest.fn(() => Promise.resolve()),
+  };
+  return { __esModule: true, default: () => analytics, getAnalytics: () => analytics };
+});
+
+// The analytics client ships no Jest mock; tests hand their own fake to the app's provider.
+jest.mock('@segment/analytics-react-native', () => ({
+  createClient: () => ({
+    add: jest.fn(),
+    track: jest.fn(() => Promise.resolve()),
+    screen: jest.fn(() => Promise.resolve()),
+  }),
+}));
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = jest.fn((props: object) => require('react').createElement(View, props));
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: jest.fn(() => Promise.resolve(true)),
+  getStringAsync: jest.fn(() => Promise.resolve('')),
+}));
+
+jest.mock('@segment/analytics-react-native-plugin-firebase', () => ({
+  FirebasePlugin: jest.fn(),
+}));

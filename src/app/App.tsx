@@ -1,0 +1,55 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Help } from '../help';
+import { PayAtPharmacy } from '../pharmacy';
+import { MyPrescriptionScreen } from '../prescription';
+import { SearchScreen } from '../search';
+import { analytics, AnalyticsProvider } from './analytics';
+import type { AnalyticsClient } from './analytics';
+import type { RootStackParamList } from './routes';
+import { createScreenTracker } from './screenTracking';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The app's one navigation container, for the few places outside a screen that navigate. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export type AppProps = {
+  /** The analytics client handed to every screen; the shared one unless a test passes a fake. */
+  analytics?: AnalyticsClient;
+};
+
+export function App({ analytics: client = analytics }: AppProps) {
+  const handleNavigationStateChange = useMemo(() => createScreenTracker(client), [client]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <KeyboardProvider>
+          <AnalyticsProvider client={client}>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={() => handleNavigationStateChange(navigationRef.getRootState())}
+              onStateChange={handleNavigationStateChange}
+            >
+              <Stack.Navigator initialRouteName="Home">
+                <Stack.Screen name="Home" component={SearchScreen} />
+                <Stack.Screen name="MyPrescription" component={MyPrescriptionScreen} />
+                <Stack.Screen name="PayAtPharmacy" component={PayAtPharmacy} />
+                <Stack.Screen name="Help" component={Help} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AnalyticsProvider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,42 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type {
+  ChainPrice,
+  Medication,
+  MedicationId,
+  MedicationVariant,
+  Prescription,
+} from '../prescription';
+
+export type PayAtPharmacyParams = {
+  medication: Medication;
+  prescription: Prescription;
+  variant?: MedicationVariant;
+  packageSize?: number;
+  prices: ChainPrice[];
+};
+
+/** Where MyPrescription's Confirm goes instead of PayAtPharmacy, and with which parameters. */
+export type Redirect = {
+  routeName: 'PayAtPharmacy';
+  params: PayAtPharmacyParams;
+};
+
+export type RootStackParamList = {
+  Home: undefined;
+  MyPrescription: { id: MedicationId; prescription?: Prescription; redirect?: Redirect };
+  PayAtPharmacy: PayAtPharmacyParams;
+  Help: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type RootStackScreenProps<T extends RouteName> = StackScreenProps<RootStackParamList, T>;
+
+declare global {
+  // Lets `useNavigation()` anywhere in the app know the route table.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,1 @@
+export { PayAtPharmacy } from './PayAtPharmacy';

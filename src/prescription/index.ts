@@ -1,0 +1,15 @@
+export { MyPrescriptionScreen } from './MyPrescriptionScreen';
+export type {
+  ChainPrice,
+  DosageItem,
+  LabelType,
+  Medication,
+  MedicationId,
+  MedicationPackage,
+  MedicationVariant,
+  PackageQuantity,
+  PickerItem,
+  PickerValue,
+  Prescription,
+  QuantityTemplates,
+} from './types';

@@ -1,0 +1,76 @@
+// Records of the pricing API, decoded as they come: the app neither validates nor copies them, so
+// every field that an answer may lack is optional or nullable here.
+
+/** A medication id as the search index or the pricing API gives it. */
+export type MedicationId = number | string;
+
+export type PackageQuantity = {
+  /** The count; the API sometimes sends it as a numeric text. */
+  quantity: number | string;
+  label: string;
+};
+
+export type QuantityTemplates = {
+  /** Text for a count of 1; "{count}" stands for the count. */
+  singular: string;
+  /** Text for any other count. */
+  plural: string;
+};
+
+export type MedicationPackage = {
+  id?: number | string | null;
+  label?: string | null;
+  size?: number | string | null;
+  unit?: string | null;
+  form?: string | null;
+  quantities?: PackageQuantity[] | null;
+  quantityTemplates?: QuantityTemplates | null;
+};
+
+export type MedicationVariant = {
+  id: number;
+  form?: string | null;
+  formName?: string | null;
+  strength?: number | string | null;
+  unit?: string | null;
+  brandNameCode?: string | null;
+  packages: MedicationPackage[];
+};
+
+export type Medication = {
+  id: MedicationId;
+  name: string;
+  secondaryName?: string | null;
+  variants: MedicationVariant[];
+};
+
+export type PickerValue = string | number | null;
+
+export type PickerItem = {
+  label: string;
+  value: PickerValue;
+};
+
+export type DosageItem = PickerItem & {
+  strength?: number | string | null;
+  unit?: string | null;
+  form?: string | null;
+  variantId: number;
+};
+
+export type LabelType = 'generic' | 'brand';
+
+/** The user's selection; a dosage with no counterpart is kept as an empty record. */
+export type Prescription = {
+  quantity: PickerItem | null;
+  form: PickerItem | null;
+  pkg: string | null;
+  dosage: DosageItem | Record<string, never> | null;
+  type: LabelType | null;
+};
+
+export type ChainPrice = {
+  chain: string;
+  /** Dollars and cents: a number, or a text holding a decimal number such as "0.00". */
+  cost: number | string;
+};

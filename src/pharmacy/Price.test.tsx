@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { StyleKit } from '../style';
+import { Price } from './Price';
+import type { PriceProps } from './Price';
+
+const priceText = () => screen.getByTestId('priceLabel');
+const priceStyle = () => StyleSheet.flatten(priceText().props.style);
+
+describe('Price', () => {
+  test.each<[PriceProps, string]>([
+    [{}, '$0.00'],
+    [{ value: 12 }, '$12.00'],
+    [{ value: 12.5 }, '$12.50'],
+    [{ value: 7 }, '$7.00'],
+    [{ value: 0 }, '$0.00'],
+    [{ value: '0' }, '$0.00'],
+    [{ value: '0.00' }, '$0.00'],
+    [{ value: '12.50' }, '$12.50'],
+    [{ value: 12.5, minus: true }, '-$12.50'],
+    [{ value: 12.5, plus: true }, '+$12.50'],
+    [{ value: 12.5, minus: true, plus: true }, '-+$12.50'],
+    [{ value: 0, minus: true, plus: true }, '$0.00'],
+    [{ value: '0.0' }, '$0.0'],
+    [{ value: 2.675 }, '$2.67'],
+    [{ value: 5, currency: '€' }, '€5.00'],
+    [{ value: 0, currency: '' }, '0.00'],
+    [{ value: 'free' }, ''],
+  ])('%p is written %p', (props, text) => {
+    render(<Price {...props} />);
+
+    expect(priceText()).toHaveTextContent(text, { exact: true });
+  });
+
+  test('keeps its own automation identifier and passes other text options on', () => {
+    render(<Price value={3} testID="other" numberOfLines={1} accessibilityHint="Cost" />);
+
+    expect(screen.queryByTestId('other')).toBeNull();
+    expect(priceText().props).toMatchObject({ numberOfLines: 1, accessibilityHint: 'Cost' });
+  });
+
+  test('draws in black by default, and its colour wins over the style', () => {
+    render(<Price value={3} style={[StyleKit.font.bodyText, { color: 'red' }]} />);
+
+    expect(priceStyle()).toMatchObject({ color: 'rgba(0, 0, 0, 1)', fontSize: 20 });
+    expect(priceStyle().textDecorationLine).toBeUndefined();
+  });
+
+  test('takes a palette colour by name', () => {
+    render(<Price value={3} color="teal" />);
+
+    expect(priceStyle().color).toBe('rgba(0, 186, 190, 1)');
+  });
+
+  test('disabled strikes the amount through in dustyGray, over its colour', () => {
+    render(<Price value={3} color="teal" disabled />);
+
+    expect(priceStyle()).toMatchObject({
+      color: 'rgba(155, 155, 155, 1)',
+      textDecorationLine: 'line-through',
+    });
+  });
+});

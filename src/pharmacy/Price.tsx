@@ -1,0 +1,64 @@
+import { StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextProps, TextStyle } from 'react-native';
+
+import { StyleKit } from '../style';
+import type { ColorInput } from '../style';
+import { toAmount } from './amount';
+import { fraction } from './fraction';
+
+export type PriceValue = number | string;
+
+export type PriceProps = Omit<TextProps, 'style' | 'children'> & {
+  /** The amount: a number, or a text holding a decimal number. */
+  value?: PriceValue;
+  currency?: string;
+  minus?: boolean;
+  plus?: boolean;
+  /** Struck through in dustyGray, whatever `color` says. */
+  disabled?: boolean;
+  color?: ColorInput;
+  style?: StyleProp<TextStyle>;
+};
+
+export type PriceTextOptions = Pick<PriceProps, 'value' | 'currency' | 'minus' | 'plus'>;
+
+const ZERO_TEXTS = ['0', '0.00'];
+
+/** The amount as the price label writes it ("$12.50"); the empty text when it holds no amount. */
+export function formatPrice({
+  value = 0,
+  currency = '$',
+  minus = false,
+  plus = false,
+}: PriceTextOptions): string {
+  if (ZERO_TEXTS.includes(String(value))) return `${currency}0.00`;
+  const amount = toAmount(value);
+  if (Number.isNaN(amount)) return '';
+  return `${minus ? '-' : ''}${plus ? '+' : ''}${currency}${Math.floor(amount)}.${fraction(amount)}`;
+}
+
+export function Price({
+  value = 0,
+  currency = '$',
+  minus = false,
+  plus = false,
+  disabled = false,
+  color = 'black',
+  style,
+  testID: _testID,
+  ...textProps
+}: PriceProps) {
+  return (
+    <Text
+      {...textProps}
+      testID="priceLabel"
+      style={[style, StyleKit.color(color), disabled && styles.disabled]}
+    >
+      {formatPrice({ value, currency, minus, plus })}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  disabled: { textDecorationLine: 'line-through', ...StyleKit.color('dustyGray') },
+});

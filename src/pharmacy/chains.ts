@@ -1,0 +1,115 @@
+import type { ChainPrice } from '../prescription';
+import { toAmount } from './amount';
+
+/** The chain ids the price list keeps; "other" stands for local pharmacies. */
+export const supportedChains = [
+  'albertsons',
+  'costco',
+  'cvs',
+  'kroger',
+  'other',
+  'publix',
+  'rite_aid',
+  'safeway',
+  'walgreens',
+  'walmart',
+] as const;
+
+export type SupportedChain = (typeof supportedChains)[number];
+
+const OTHER_CHAIN = 'other';
+const LOCAL_PHARMACIES = 'Local Pharmacies';
+
+export type PharmacyPriceRow = {
+  id: string;
+  cost: ChainPrice['cost'];
+  chain: string;
+  pharmacyName: string;
+};
+
+function isSupportedChain(chain: unknown): chain is SupportedChain {
+  return typeof chain === 'string' && (supportedChains as readonly string[]).includes(chain);
+}
+
+/** The prices list when it holds at least one entry; an empty list otherwise. */
+export function getPrices(prices?: readonly ChainPrice[] | null): readonly ChainPrice[] {
+  return Array.isArray(prices) && prices.length > 0 ? prices : [];
+}
+
+function isLetter(character: string): boolean {
+  return character.toLowerCase() !== character.toUpperCase();
+}
+
+function isDigit(character: string): boolean {
+  return character >= '0' && character <= '9';
+}
+
+function splitWords(text: string): string[] {
+  const words: string[] = [];
+  let word = '';
+  for (const character of text) {
+    const letter = isLetter(character);
+    const digit = isDigit(character);
+    if (!letter && !digit) {
+      if (word !== '') words.push(word);
+      word = '';
+      continue;
+    }
+    const previous = word.slice(-1);
+    // A letter next to a digit starts a new word ("store24" is "Store 24").
+    if (previous !== '' && isDigit(previous) !== digit) {
+      words.push(word);
+      word = '';
+    }
+    word += character;
+  }
+  if (word !== '') words.push(word);
+  return words;
+}
+
+const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+export function getPharmacyNameFromChain(chain: string): string {
+  const id = String(chain);
+  if (id.toLowerCase() === 'cvs') return 'CVS';
+  const cased = capitalize(id.toLowerCase());
+  return splitWords(cased.replace(/['’]/g, '')).map(capitalize).join(' ');
+}
+
+function toRow(price: ChainPrice): PharmacyPriceRow {
+  return {
+    id: price.chain,
+    cost: price.cost,
+    chain: price.chain,
+    pharmacyName:
+      price.chain === OTHER_CHAIN ? LOCAL_PHARMACIES : getPharmacyNameFromChain(price.chain),
+  };
+}
+
+// Lowest amount first; a cost without an amount after every amount; ties keep the answer's order.
+function byAmount(
+  [first, firstIndex]: [PharmacyPriceRow, number],
+  [second, secondIndex]: [PharmacyPriceRow, number],
+): number {
+  const a = toAmount(first.cost);
+  const b = toAmount(second.cost);
+  const aMissing = Number.isNaN(a);
+  const bMissing = Number.isNaN(b);
+  if (aMissing !== bMissing) return aMissing ? 1 : -1;
+  if (!aMissing && a !== b) return a - b;
+  return firstIndex - secondIndex;
+}
+
+/** The supported chains' rows in display order: cheapest first, local pharmacies last. */
+export function getChains(prices?: readonly ChainPrice[] | null): PharmacyPriceRow[] {
+  const rows = getPrices(prices)
+    .filter((price): price is ChainPrice => isSupportedChain(price?.chain))
+    .map(toRow);
+  const others = rows.filter((row) => row.chain === OTHER_CHAIN);
+  const rest = rows
+    .filter((row) => row.chain !== OTHER_CHAIN)
+    .map((row, index): [PharmacyPriceRow, number] => [row, index])
+    .sort(byAmount)
+    .map(([row]) => row);
+  return [...rest, ...others];
+}

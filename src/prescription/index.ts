@@ -13,3 +13,31 @@ export type {
   Prescription,
   QuantityTemplates,
 } from './types';
+export {
+  BaseClient,
+  createHttpClient,
+  createHttpService,
+  encodePathSegment,
+  httpClient,
+  HttpService,
+  InvalidPathSegmentError,
+  Medications as MedicationsResource,
+  Prices as PricesResource,
+  REQUEST_TIMEOUT,
+} from './api';
+export type {
+  HttpClient,
+  HttpClientOptions,
+  HttpMethod,
+  HttpResponse,
+  PricingApi,
+  QueryValue,
+  RequestOptions,
+} from './api';
+export { isGeneric } from './isGeneric';
+export { Medications } from './Medications';
+export type { MedicationsRecord } from './Medications';
+export { MedicationsService } from './MedicationsService';
+export type { MedicationsServiceOptions } from './MedicationsService';
+export { PricesService } from './PricesService';
+export type { PricesServiceOptions } from './PricesService';

@@ -1,0 +1,55 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ObservableMap } from 'mobx';
+
+import type { Medication, MedicationId } from './types';
+
+/** The serialised form of the cache. */
+export type MedicationsRecord = {
+  items?: readonly Medication[] | null;
+};
+
+function isMedication(item: unknown): item is Medication {
+  if (typeof item !== 'object' || item === null) return false;
+  const { id } = item as { id?: unknown };
+  return typeof id === 'number' || typeof id === 'string';
+}
+
+/**
+ * Fetched medications by the id they were asked for, in the order of insertion; a replaced entry
+ * keeps its place. An answer without a body is kept too, as an absent medication.
+ */
+export class Medications {
+  readonly items: ObservableMap<MedicationId, Medication | undefined> = observable.map(undefined, {
+    deep: false,
+  });
+
+  constructor(record?: MedicationsRecord | null) {
+    makeObservable(this, { set: action });
+    const items: unknown = record?.items;
+    if (Array.isArray(items)) {
+      for (const item of items) {
+        if (isMedication(item)) this.items.set(item.id, item);
+      }
+    }
+  }
+
+  static fromJson(record: MedicationsRecord = {}): Medications {
+    return new Medications(record);
+  }
+
+  set(id: MedicationId, medication: Medication | undefined): void {
+    this.items.set(id, medication);
+  }
+
+  get(id: MedicationId): Medication | undefined {
+    return this.items.get(id);
+  }
+
+  toJson(): { items: Medication[] } {
+    const items: Medication[] = [];
+    for (const medication of this.items.values()) {
+      if (medication !== undefined) items.push(medication);
+    }
+    return { items };
+  }
+}

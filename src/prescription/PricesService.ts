@@ -1,0 +1,38 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { HttpService } from './api';
+import type { PricingApi } from './api';
+import type { ChainPrice } from './types';
+
+export type PricesServiceOptions = {
+  client?: Pick<PricingApi, 'prices'>;
+};
+
+export class PricesService {
+  isLoading = false;
+  readonly client: Pick<PricingApi, 'prices'>;
+
+  constructor({ client = HttpService }: PricesServiceOptions = {}) {
+    this.client = client;
+    makeObservable(this, { isLoading: observable });
+  }
+
+  /** Fails as the request fails; `isLoading` is false again either way. */
+  async getPrice(
+    variantId: number,
+    quantity: number,
+    packageSize?: number,
+  ): Promise<ChainPrice[] | undefined> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const { data } = await this.client.prices.getPrice(variantId, quantity, packageSize);
+      return data;
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+}

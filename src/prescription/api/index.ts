@@ -1,0 +1,21 @@
+export { BaseClient } from './BaseClient';
+export {
+  buildPath,
+  createHttpClient,
+  encodePathSegment,
+  httpClient,
+  InvalidPathSegmentError,
+  REQUEST_TIMEOUT,
+} from './HttpClient';
+export type {
+  HttpClient,
+  HttpClientOptions,
+  HttpMethod,
+  HttpResponse,
+  QueryValue,
+  RequestOptions,
+} from './HttpClient';
+export { createHttpService, HttpService } from './HttpService';
+export type { PricingApi } from './HttpService';
+export { Medications } from './Medications';
+export { Prices } from './Prices';

@@ -1,0 +1,277 @@
+// Browser-test harness: opens the exported web app (served by the sandbox) in headless Chromium and
+// talks to the sandbox's test endpoints. scripts/e2e.mjs builds the app, starts the sandbox and sets
+// E2E_BASE_URL before the tests run; see e2e/README.md.
+import assert from 'node:assert/strict';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type {
+  AnalyticsEvent,
+  Fault,
+  FaultEndpoint,
+  FaultKind,
+  LoggedEndpoint,
+  LoggedRequest,
+} from '../sandbox/types';
+
+export type { AnalyticsEvent, Fault, FaultEndpoint, FaultKind, LoggedEndpoint, LoggedRequest };
+export type { Page } from 'playwright-core';
+
+/** A phone-sized viewport, so screens lay out as on a handset. */
+export const phoneViewport = { width: 390, height: 844 } as const;
+
+// Past the analytics client's 30 s flush timer.
+const ANALYTICS_FLUSH_MS = 31_000;
+
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const screenshotsDir = resolve(__dirname, '..', 'docs', 'screenshots');
+
+/** The sandbox's address with no trailing slash, e.g. "http://127.0.0.1:41234". */
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) {
+    throw new Error(
+      'E2E_BASE_URL is not set: run the browser tests with `npm run test:e2e`, which builds the app and starts the sandbox.',
+    );
+  }
+  return url.replace(/\/+$/, '');
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, or the first chromium / chromium-browser on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutable(configured)) {
+      throw new Error(`CHROMIUM_PATH is ${configured}, which is not an executable.`);
+    }
+    return configured;
+  }
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.',
+  );
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl()}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) {
+    throw new Error(`Sandbox ${method} ${path} answered ${response.status}: ${text}`);
+  }
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+export type EventMatcher = string | ((event: AnalyticsEvent) => boolean);
+
+function matches(event: AnalyticsEvent, matcher: EventMatcher): boolean {
+  if (typeof matcher === 'function') return matcher(event);
+  return event.event === matcher || event.name === matcher;
+}
+
+/** The sandbox's test endpoints. State is shared by every test, so each test starts with `reset()`. */
+export const sandbox = {
+  /** An address on the sandbox: `sandbox.url('/help/')`. */
+  url(path = '/'): string {
+    return `${baseUrl()}${path.startsWith('/') ? path : `/${path}`}`;
+  },
+  /** Analytics events received so far, oldest first (track, screen and lifecycle events). */
+  async events(): Promise<AnalyticsEvent[]> {
+    return (await call('GET', '/events')) as AnalyticsEvent[];
+  },
+  async clearEvents(): Promise<void> {
+    await call('DELETE', '/events');
+  },
+  /**
+   * Waits until an event with this name (track event or screen name) or matching this test has
+   * arrived, and returns it. The app's analytics client sends every 30 s: call `app.flushAnalytics()`
+   * first instead of waiting that long.
+   */
+  async waitForEvent(matcher: EventMatcher, timeoutMs = 10_000): Promise<AnalyticsEvent> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = (await sandbox.events()).find((event) => matches(event, matcher));
+      if (found) return found;
+      if (Date.now() > deadline) {
+        const names = (await sandbox.events()).map(
+          (event) => event.event ?? event.name ?? event.type,
+        );
+        throw new Error(
+          `No analytics event ${String(matcher)} within ${timeoutMs} ms; got: ${names.join(', ')}`,
+        );
+      }
+      await sleep(100);
+    }
+  },
+  /** Logged index and pricing requests, oldest first; only those of one endpoint when given. */
+  async requests(endpoint?: LoggedEndpoint): Promise<LoggedRequest[]> {
+    const query = endpoint === undefined ? '' : `?endpoint=${endpoint}`;
+    return (await call('GET', `/__requests${query}`)) as LoggedRequest[];
+  },
+  async clearRequests(): Promise<void> {
+    await call('DELETE', '/__requests');
+  },
+  /** Makes an endpoint fail until `clearFaults()` (or for one request with `once: true`). */
+  async setFault(fault: Fault): Promise<void> {
+    await call('POST', '/__faults', fault);
+  },
+  async clearFaults(): Promise<void> {
+    await call('DELETE', '/__faults');
+  },
+  /** Clears events, the request log and every fault. */
+  async reset(): Promise<void> {
+    await call('POST', '/__reset');
+  },
+};
+
+export type Sandbox = typeof sandbox;
+
+export type OpenAppOptions = {
+  /** Reset the sandbox (events, request log, faults) before opening; default true. */
+  reset?: boolean;
+  /** Faults to set after the reset and before the page loads. */
+  faults?: Fault[];
+  /** Console errors matching one of these do not fail the test (e.g. a 500 a fault test provokes). */
+  allowConsoleErrors?: RegExp[];
+  viewport?: { width: number; height: number };
+  /** A testID to wait for after loading; default "homeScreen" for "/", none for other paths. */
+  waitForTestId?: string | null;
+};
+
+export type AppSession = {
+  page: Page;
+  context: BrowserContext;
+  sandbox: Sandbox;
+  /** Page errors, console errors and unhandled rejections seen so far (allowed ones left out). */
+  pageErrors: string[];
+  /** Lets console errors matching the pattern pass from now on. */
+  allowConsoleErrors(pattern: RegExp): void;
+  /** Moves the page's clock past the analytics flush timer, so queued events are sent now. */
+  flushAnalytics(): Promise<void>;
+  /** Closes the browser, then fails if any page error, console error or unhandled rejection was seen. */
+  close(): Promise<void>;
+};
+
+const rejectionPrefix = '[unhandledrejection]';
+
+// Unhandled rejections reach the console with this prefix, so they are collected like console errors.
+function reportRejections(prefix: string) {
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
+    console.error(`${prefix} ${text}`);
+  });
+}
+
+/**
+ * Opens the app (or any sandbox page) at `path` in a fresh headless Chromium with a phone viewport.
+ * Use it as `const app = await openApp(); t.after(() => app.close());` so the error check runs
+ * even when the test fails early.
+ */
+export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<AppSession> {
+  const { reset = true, faults = [], viewport = phoneViewport } = options;
+  const waitForTestId =
+    options.waitForTestId === undefined
+      ? path === '/'
+        ? 'homeScreen'
+        : null
+      : options.waitForTestId;
+  if (reset) await sandbox.reset();
+  for (const fault of faults) await sandbox.setFault(fault);
+
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumFlags,
+  });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true });
+  const page = await context.newPage();
+  const allowed = [...(options.allowConsoleErrors ?? [])];
+  const pageErrors: string[] = [];
+  const record = (text: string) => {
+    if (!allowed.some((pattern) => pattern.test(text))) pageErrors.push(text);
+  };
+  page.on('pageerror', (error) => pageErrors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    const location = message.location().url;
+    if (text.startsWith(rejectionPrefix))
+      pageErrors.push(`unhandled rejection: ${text.slice(rejectionPrefix.length + 1)}`);
+    else record(`console error: ${text}${location ? ` (${location})` : ''}`);
+  });
+  await page.addInitScript(reportRejections, rejectionPrefix);
+  // Time flows as usual; the clock is installed only so that flushAnalytics can jump ahead.
+  await page.clock.install();
+
+  let closed = false;
+  const session: AppSession = {
+    page,
+    context,
+    sandbox,
+    pageErrors,
+    allowConsoleErrors(pattern) {
+      allowed.push(pattern);
+    },
+    async flushAnalytics() {
+      await page.clock.fastForward(ANALYTICS_FLUSH_MS);
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await browser.close();
+      assert.deepEqual(pageErrors, [], `The page reported errors:\n${pageErrors.join('\n')}`);
+    },
+  };
+
+  try {
+    await page.goto(sandbox.url(path), { waitUntil: 'load' });
+    if (waitForTestId)
+      await page.getByTestId(waitForTestId).waitFor({ state: 'visible', timeout: 15_000 });
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+  return session;
+}
+
+/** Saves a PNG of the page to docs/screenshots/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) {
+    throw new Error(`Screenshot names are lower-case words joined by hyphens, not "${name}".`);
+  }
+  mkdirSync(screenshotsDir, { recursive: true });
+  const path = join(screenshotsDir, `${name}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  return path;
+}

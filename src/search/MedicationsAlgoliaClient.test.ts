@@ -1,0 +1,144 @@
+import type { ClientOptions } from 'algoliasearch/lite';
+
+import {
+  convertAnswerKeys,
+  createMedicationsAlgoliaClient,
+  parseIndexHost,
+} from './MedicationsAlgoliaClient';
+import type { MedicationsIndexSettings } from './MedicationsAlgoliaClient';
+
+type Requester = NonNullable<ClientOptions['requester']>;
+type SentRequest = Parameters<Requester['send']>[0];
+
+const settings: MedicationsIndexSettings = {
+  appId: 'ABCDEFGHIJ',
+  apiKey: '0123456789abcdef0123456789abcdef',
+  medicationsIndex: 'medications',
+  host: '',
+};
+
+/** The real index client over a requester that answers with `body` and keeps what was sent. */
+function createClient(overrides: Partial<MedicationsIndexSettings>, body: unknown, status = 200) {
+  const sent: SentRequest[] = [];
+  const requester: Requester = {
+    send: async (request) => {
+      sent.push(request);
+      return { content: JSON.stringify(body), status, isTimedOut: false };
+    },
+  };
+  const client = createMedicationsAlgoliaClient(
+    { algolia: { ...settings, ...overrides } },
+    { clientOptions: { requester } },
+  );
+  return { client, sent };
+}
+
+const nestedAnswer = {
+  results: [
+    {
+      nb_hits: 1,
+      hits: [
+        {
+          id: 42,
+          name: 'Lipitor',
+          secondary_name: 'atorvastatin',
+          object_id: 'med_42',
+          dosage_forms: [{ form_name: 'tablet', package_sizes: [{ unit_count: 30 }] }],
+          _highlight_result: { secondary_name: { match_level: 'none', value: 'x_y' } },
+        },
+      ],
+      query_after_removal: 'lipitor',
+    },
+  ],
+};
+
+test('converts the keys of a nested answer, records in lists in records, and keeps values', async () => {
+  const { client } = createClient({}, nestedAnswer);
+  await expect(client.search('lipitor')).resolves.toEqual({
+    nbHits: 1,
+    hits: [
+      {
+        id: 42,
+        name: 'Lipitor',
+        secondaryName: 'atorvastatin',
+        objectId: 'med_42',
+        dosageForms: [{ formName: 'tablet', packageSizes: [{ unitCount: 30 }] }],
+        highlightResult: { secondaryName: { matchLevel: 'none', value: 'x_y' } },
+      },
+    ],
+    queryAfterRemoval: 'lipitor',
+  });
+});
+
+test('asks the configured index for the text as typed, letting it drop words', async () => {
+  const { client, sent } = createClient({}, { results: [{ hits: [] }] });
+  await client.search(' lipitor 20 ');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].method).toBe('POST');
+  expect(sent[0].url).toMatch(/^https:\/\/ABCDEFGHIJ-dsn\.[^/]+\/1\/indexes\/\*\/queries\?/);
+  expect(JSON.parse(String(sent[0].data))).toEqual({
+    requests: [
+      { indexName: 'medications', query: ' lipitor 20 ', removeWordsIfNoResults: 'allOptional' },
+    ],
+  });
+});
+
+test('talks to the configured host instead of the hosted service', async () => {
+  const { client, sent } = createClient(
+    { host: 'http://127.0.0.1:4010' },
+    { results: [{ hits: [] }] },
+  );
+  await client.search('a');
+  expect(sent[0].url).toMatch(/^http:\/\/127\.0\.0\.1:4010\/1\/indexes\/\*\/queries\?/);
+});
+
+test.each<[string, ReturnType<typeof parseIndexHost>]>([
+  ['http://127.0.0.1:4010', { url: '127.0.0.1:4010', accept: 'read', protocol: 'http' }],
+  ['http://localhost:4010/', { url: 'localhost:4010', accept: 'read', protocol: 'http' }],
+  ['http://[::1]:4010', { url: '[::1]:4010', accept: 'read', protocol: 'http' }],
+  ['https://search.example.com', { url: 'search.example.com', accept: 'read', protocol: 'https' }],
+  // The search key is not sent in the clear to another machine.
+  [
+    'http://search.example.com:8080',
+    { url: 'search.example.com:8080', accept: 'read', protocol: 'https' },
+  ],
+  [
+    'http://127.0.0.1.example.com',
+    { url: '127.0.0.1.example.com', accept: 'read', protocol: 'https' },
+  ],
+  ['ftp://127.0.0.1:4010', undefined],
+  ['http://127.0.0.1:4010/other/path', undefined],
+  ['127.0.0.1:4010', undefined],
+])('the host setting %p gives %p', (address, expected) => {
+  expect(parseIndexHost(address)).toEqual(expected);
+});
+
+test('a build without an application id or key still makes the client; its searches fail', async () => {
+  const { client, sent } = createClient({ appId: '', apiKey: '' }, { results: [{ hits: [] }] });
+  await expect(client.search('a')).rejects.toThrow();
+  expect(sent).toHaveLength(0);
+});
+
+test.each<[string, unknown]>([
+  ['no results', {}],
+  ['results that are not a list', { results: { hits: [] } }],
+  ['a result that is not a record', { results: [null] }],
+  ['a result that is a list', { results: [[{ hits: [] }]] }],
+])('an answer with %s is a failed search', async (_case, body) => {
+  const { client } = createClient({}, body);
+  await expect(client.search('a')).rejects.toThrow(TypeError);
+});
+
+test('a failed index call is passed on to the caller', async () => {
+  const { client } = createClient({}, { message: 'Invalid API key' }, 403);
+  await expect(client.search('a')).rejects.toThrow('Invalid API key');
+});
+
+test('key conversion leaves values and non-record answers alone', () => {
+  expect(convertAnswerKeys({ some_key: 'snake_value', list_of: ['a_b', 1, null] })).toEqual({
+    someKey: 'snake_value',
+    listOf: ['a_b', 1, null],
+  });
+  expect(convertAnswerKeys(null)).toBeNull();
+  expect(convertAnswerKeys('a_b')).toBe('a_b');
+});

@@ -1,0 +1,123 @@
+import { liteClient } from 'algoliasearch/lite';
+import type { ClientOptions, LiteClient } from 'algoliasearch/lite';
+import { camelizeKeys } from 'humps';
+
+import type { AppConfig } from '../app';
+
+// This module imports no React Native code, so Node-side tests (the sandbox's) can use it as it is.
+
+/** The index settings the client is made from: `Config.algolia`, or a record of the same shape. */
+export type MedicationsIndexSettings = Pick<
+  AppConfig['algolia'],
+  'appId' | 'apiKey' | 'medicationsIndex' | 'host'
+>;
+
+/** `Config`, or any record that carries the same `algolia` settings. */
+export type MedicationsIndexConfig = { readonly algolia: MedicationsIndexSettings };
+
+/** The answer of the index after key conversion. Only `hits` is read, and it may be malformed. */
+export type SearchAnswer = { readonly hits?: unknown; readonly [key: string]: unknown };
+
+/** The part of the index client that the app calls. */
+export type SearchIndexClient = Pick<LiteClient, 'search'>;
+
+export type MedicationsAlgoliaClientOptions = {
+  /** Makes the index client; the library's lite client unless a test hands in another. */
+  createIndexClient?: (appId: string, apiKey: string, options: ClientOptions) => SearchIndexClient;
+  /** Passed on to the index client, e.g. a requester that answers without a network. */
+  clientOptions?: ClientOptions;
+};
+
+type IndexHost = NonNullable<ClientOptions['hosts']>[number];
+
+const HOST_PATTERN = /^(https?):\/\/([^/?#\s]+)\/?$/i;
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+function isLoopback(authority: string): boolean {
+  const hostname = authority.startsWith('[')
+    ? authority.slice(0, authority.indexOf(']') + 1)
+    : authority.split(':')[0];
+  return LOOPBACK_HOSTS.includes(hostname.toLowerCase());
+}
+
+/**
+ * The host that replaces the hosted service, from a base address such as "http://127.0.0.1:4010".
+ * Plain http would carry the search key in the clear, so it is kept for this machine only and any
+ * other host is asked over https. An address that is not a bare http(s) origin is not used.
+ */
+export function parseIndexHost(address: string): IndexHost | undefined {
+  const match = HOST_PATTERN.exec(address.trim());
+  if (match === null) return undefined;
+  const [, scheme, authority] = match;
+  const protocol = scheme.toLowerCase() === 'http' && isLoopback(authority) ? 'http' : 'https';
+  return { url: authority, accept: 'read', protocol };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Every key of the answer, at every depth, from snake_case to camelCase; values unchanged. */
+export function convertAnswerKeys(answer: unknown): unknown {
+  return isRecord(answer) || Array.isArray(answer)
+    ? camelizeKeys(answer as Record<string, unknown>)
+    : answer;
+}
+
+export class MedicationsAlgoliaClient {
+  readonly config: MedicationsIndexConfig;
+  /** The name of the medication index. */
+  readonly index: string;
+  private readonly createIndexClient: NonNullable<
+    MedicationsAlgoliaClientOptions['createIndexClient']
+  >;
+  private readonly clientOptions: ClientOptions;
+  private indexClient: SearchIndexClient | undefined;
+
+  constructor(
+    config: MedicationsIndexConfig,
+    { createIndexClient = liteClient, clientOptions = {} }: MedicationsAlgoliaClientOptions = {},
+  ) {
+    this.config = config;
+    this.index = config.algolia.medicationsIndex;
+    this.createIndexClient = createIndexClient;
+    this.clientOptions = clientOptions;
+  }
+
+  /**
+   * The index client, made on first use: the library refuses an empty application id or key, and
+   * a build without them must still start. Without them every search fails instead.
+   */
+  get client(): SearchIndexClient {
+    if (this.indexClient === undefined) {
+      const { appId, apiKey, host } = this.config.algolia;
+      const indexHost = host === '' ? undefined : parseIndexHost(host);
+      this.indexClient = this.createIndexClient(appId, apiKey, {
+        ...(indexHost !== undefined && { hosts: [indexHost] }),
+        ...this.clientOptions,
+      });
+    }
+    return this.indexClient;
+  }
+
+  /**
+   * Searches the index for `text` as typed. A failed call rejects, and so does an answer that is
+   * not a record, so callers treat both alike.
+   */
+  async search(text: string): Promise<SearchAnswer> {
+    const { results } = await this.client.search({
+      requests: [{ indexName: this.index, query: text, removeWordsIfNoResults: 'allOptional' }],
+    });
+    const answer = convertAnswerKeys(Array.isArray(results) ? results[0] : undefined);
+    if (!isRecord(answer)) throw new TypeError('The medication index sent no answer record.');
+    return answer;
+  }
+}
+
+/** A client of the medication index made from `Config` or a record of the same shape. */
+export function createMedicationsAlgoliaClient(
+  config: MedicationsIndexConfig,
+  options?: MedicationsAlgoliaClientOptions,
+): MedicationsAlgoliaClient {
+  return new MedicationsAlgoliaClient(config, options);
+}

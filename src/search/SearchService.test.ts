@@ -1,0 +1,189 @@
+import { SearchService } from './SearchService';
+import type { SearchAnswer } from './MedicationsAlgoliaClient';
+
+type Pending = {
+  text: string;
+  resolve: (answer: SearchAnswer) => void;
+  reject: (error: Error) => void;
+};
+
+/** An index client whose answers the test gives, one call at a time. */
+function createFakeClient() {
+  const calls: Pending[] = [];
+  const search = jest.fn(
+    (text: string) =>
+      new Promise<SearchAnswer>((resolve, reject) => calls.push({ text, resolve, reject })),
+  );
+  return { client: { search }, calls };
+}
+
+function setUp() {
+  const { client, calls } = createFakeClient();
+  const analytics = { track: jest.fn(), screen: jest.fn() };
+  const service = new SearchService({ client, analytics });
+  return { service, client, calls, analytics };
+}
+
+function typeKeys(service: SearchService, word: string, pauseMs: number) {
+  for (let length = 1; length <= word.length; length += 1) {
+    service.refine(word.slice(0, length));
+    jest.advanceTimersByTime(pauseMs);
+  }
+}
+
+/** Gives a pending call its answer and lets the run finish. */
+async function answer(call: Pending, value: SearchAnswer) {
+  call.resolve(value);
+  await settle();
+}
+
+async function settle() {
+  for (let step = 0; step < 5; step += 1) await Promise.resolve();
+}
+
+const hitsFor = (name: string): SearchAnswer => ({ hits: [{ id: name.length, name }] });
+
+beforeEach(() => jest.useFakeTimers());
+
+test('a burst of keys costs one search, for the last text, 500 ms after the last key', async () => {
+  const { service, client, calls, analytics } = setUp();
+
+  typeKeys(service, 'lipitor', 499);
+  expect(client.search).not.toHaveBeenCalled();
+  expect(service.query).toBe('lipitor');
+  expect(service.isLoading).toBe(true);
+
+  jest.advanceTimersByTime(1);
+  expect(client.search).toHaveBeenCalledTimes(1);
+  expect(client.search).toHaveBeenCalledWith('lipitor');
+
+  await answer(calls[0], hitsFor('Lipitor'));
+  expect(analytics.track).toHaveBeenCalledTimes(1);
+  expect(analytics.track).toHaveBeenCalledWith('Product Searched', { query: 'lipitor' });
+  expect(service.hits).toEqual([{ id: 7, name: 'Lipitor' }]);
+  expect(service.isLoading).toBe(false);
+});
+
+test('a call never starts a run at once, and keys under 500 ms apart hold it back without limit', () => {
+  const { service, client } = setUp();
+  service.refine('a');
+  expect(client.search).not.toHaveBeenCalled();
+  typeKeys(service, 'a'.repeat(40), 400);
+  expect(client.search).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(100);
+  expect(client.search).toHaveBeenCalledTimes(1);
+});
+
+test('emptying the field clears at once; the scheduled run still reports and is dropped', async () => {
+  const { service, client, calls, analytics } = setUp();
+  service.refine('ator');
+  jest.advanceTimersByTime(500);
+  await answer(calls[0], hitsFor('Atorvastatin'));
+  expect(service.hits).toHaveLength(1);
+
+  service.refine('atorv');
+  jest.advanceTimersByTime(200);
+  service.refine('');
+
+  expect(service.result).toEqual({});
+  expect(service.hits).toBeUndefined();
+  expect(service.isLoading).toBe(true);
+  expect(client.search).toHaveBeenCalledTimes(1);
+
+  jest.advanceTimersByTime(300);
+  expect(client.search).toHaveBeenLastCalledWith('atorv');
+  await answer(calls[1], hitsFor('Atorvastatin calcium'));
+
+  expect(analytics.track).toHaveBeenLastCalledWith('Product Searched', { query: 'atorv' });
+  expect(service.isLoading).toBe(false);
+  expect(service.hits).toBeUndefined();
+});
+
+test('an answer for a text that has changed is dropped, but reported and ends loading', async () => {
+  const { service, calls, analytics } = setUp();
+  service.refine('amox');
+  jest.advanceTimersByTime(500);
+  service.refine('amoxi');
+  jest.advanceTimersByTime(500);
+  expect(calls.map(({ text }) => text)).toEqual(['amox', 'amoxi']);
+
+  // The answer for the newer text comes first and is kept; the late one is dropped.
+  await answer(calls[1], hitsFor('Amoxicillin'));
+  await answer(calls[0], hitsFor('Amox'));
+
+  expect(service.hits).toEqual([{ id: 11, name: 'Amoxicillin' }]);
+  expect(analytics.track.mock.calls).toEqual([
+    ['Product Searched', { query: 'amoxi' }],
+    ['Product Searched', { query: 'amox' }],
+  ]);
+  expect(service.isLoading).toBe(false);
+});
+
+test('a run sets loading again when it starts, after an earlier answer cleared it', async () => {
+  const { service, calls } = setUp();
+  service.refine('a');
+  jest.advanceTimersByTime(500);
+  service.refine('ab');
+  await answer(calls[0], hitsFor('A'));
+  expect(service.isLoading).toBe(false);
+  jest.advanceTimersByTime(500);
+  expect(service.isLoading).toBe(true);
+});
+
+test.each(['   ', ' lipitor '])('the text %p is searched unchanged', (text) => {
+  const { service, client } = setUp();
+  service.refine(text);
+  jest.advanceTimersByTime(500);
+  expect(client.search).toHaveBeenCalledWith(text);
+});
+
+test('a failed run keeps the earlier hits, stays loading, tracks nothing and rejects nowhere', async () => {
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    const { service, calls, analytics } = setUp();
+    service.refine('nexium');
+    jest.advanceTimersByTime(500);
+    await answer(calls[0], hitsFor('Nexium'));
+    analytics.track.mockClear();
+
+    service.refine('nexiumx');
+    jest.advanceTimersByTime(500);
+    calls[1].reject(new Error('index unreachable'));
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    expect(service.query).toBe('nexiumx');
+    expect(service.hits).toEqual([{ id: 6, name: 'Nexium' }]);
+    expect(service.isLoading).toBe(true);
+    expect(analytics.track).not.toHaveBeenCalled();
+    expect(unhandled).not.toHaveBeenCalled();
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+});
+
+test.each<[string, unknown]>([
+  ['no hits field', { nbHits: 0 }],
+  ['hits that are not a list', { hits: { 0: { name: 'A' } } }],
+  ['hits as a text', { hits: 'none' }],
+])('an answer with %s has no hits', async (_case, body) => {
+  const { service, calls } = setUp();
+  service.refine('x');
+  jest.advanceTimersByTime(500);
+  await answer(calls[0], body as SearchAnswer);
+  expect(service.hits).toBeUndefined();
+  expect(service.isLoading).toBe(false);
+});
+
+test('dispose drops a scheduled run but not one in flight', async () => {
+  const { service, client, calls, analytics } = setUp();
+  service.refine('a');
+  jest.advanceTimersByTime(500);
+  service.refine('ab');
+  service.dispose();
+  jest.advanceTimersByTime(1000);
+  expect(client.search).toHaveBeenCalledTimes(1);
+  await answer(calls[0], hitsFor('A'));
+  expect(analytics.track).toHaveBeenCalledWith('Product Searched', { query: 'a' });
+});

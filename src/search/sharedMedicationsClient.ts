@@ -1,0 +1,10 @@
+import { Config } from '../app';
+import { MedicationsAlgoliaClient } from './MedicationsAlgoliaClient';
+
+let sharedClient: MedicationsAlgoliaClient | undefined;
+
+/** The app's one client of the medication index, made from `Config` when first asked for. */
+export function getMedicationsAlgoliaClient(): MedicationsAlgoliaClient {
+  sharedClient ??= new MedicationsAlgoliaClient(Config);
+  return sharedClient;
+}

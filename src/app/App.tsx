@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { routeOptions, screenOptions } from '../components';
 import { Help } from '../help';
 import { PayAtPharmacy } from '../pharmacy';
 import { MyPrescriptionScreen } from '../prescription';
@@ -38,11 +39,19 @@ export function App({ analytics: client = analytics }: AppProps) {
               onReady={() => handleNavigationStateChange(navigationRef.getRootState())}
               onStateChange={handleNavigationStateChange}
             >
-              <Stack.Navigator initialRouteName="Home">
-                <Stack.Screen name="Home" component={SearchScreen} />
-                <Stack.Screen name="MyPrescription" component={MyPrescriptionScreen} />
-                <Stack.Screen name="PayAtPharmacy" component={PayAtPharmacy} />
-                <Stack.Screen name="Help" component={Help} />
+              <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+                <Stack.Screen name="Home" component={SearchScreen} options={routeOptions.Home} />
+                <Stack.Screen
+                  name="MyPrescription"
+                  component={MyPrescriptionScreen}
+                  options={routeOptions.MyPrescription}
+                />
+                <Stack.Screen
+                  name="PayAtPharmacy"
+                  component={PayAtPharmacy}
+                  options={routeOptions.PayAtPharmacy}
+                />
+                <Stack.Screen name="Help" component={Help} options={routeOptions.Help} />
               </Stack.Navigator>
             </NavigationContainer>
           </AnalyticsProvider>

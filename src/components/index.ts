@@ -1,1 +1,24 @@
-export {};
+export { Button, NavigationButton } from './Button';
+export type { ButtonProps, ButtonType, NavigationButtonProps } from './Button';
+export { ContentGroup } from './ContentGroup';
+export type { ContentGroupProps } from './ContentGroup';
+export {
+  headerBackgrounds,
+  headerShadow,
+  headerStyles,
+  routeOptions,
+  screenOptions,
+} from './header';
+export { Icon, iconGlyphs, isIconName } from './Icon';
+export type { IconName, IconProps } from './Icon';
+export { Link, NavigationLink } from './Link';
+export type { LinkProps, NavigationLinkProps } from './Link';
+export { images, Logo, LogoIcon, logoImages } from './Logo';
+export type { LogoIconProps, LogoProps, LogoTheme } from './Logo';
+export { MedicationHeader } from './MedicationHeader';
+export type { MedicationHeaderProps } from './MedicationHeader';
+export type { NavigationTarget } from './navigation';
+export { Screen } from './Screen';
+export type { KeyboardShouldPersistTaps, ScreenProps } from './Screen';
+export { Touchable } from './Touchable';
+export type { TouchableProps } from './Touchable';

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+import { StyleKit } from '../style';
+
+export type ContentGroupProps = {
+  /** Section title, shown upper-cased. */
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Overlaid on the title row. */
+  titleStyle?: StyleProp<ViewStyle>;
+  /** Overlaid on the title text. */
+  titleTextStyle?: StyleProp<TextStyle>;
+  /** Placed at the right end of the title row. */
+  rightBlock?: ReactNode;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export function ContentGroup({
+  title,
+  style,
+  titleStyle,
+  titleTextStyle,
+  rightBlock,
+  testID,
+  children,
+}: ContentGroupProps) {
+  const hasTitle = title !== undefined && title !== '';
+  return (
+    <View style={[styles.section, style]} testID={testID}>
+      {hasTitle && (
+        <View style={[styles.titleRow, titleStyle]}>
+          <Text style={[styles.title, titleTextStyle]} accessibilityRole="header">
+            {title.toUpperCase()}
+          </Text>
+          {rightBlock}
+        </View>
+      )}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    width: '100%',
+    ...StyleKit.paddings(0, 24, 24),
+    ...StyleKit.borderBottom('alto'),
+  },
+  titleRow: { ...StyleKit.flex('space-between', 'center', 'row'), ...StyleKit.paddings(8, 0, 20) },
+  title: { ...StyleKit.font.divider, ...StyleKit.color('black') },
+});

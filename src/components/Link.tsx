@@ -1,0 +1,105 @@
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+import { StyleKit } from '../style';
+import type { ColorInput } from '../style';
+import { spinnerColor } from './Button';
+import { useNavigateTo } from './navigation';
+import type { NavigationTarget } from './navigation';
+import { Touchable } from './Touchable';
+
+export type LinkProps = {
+  title?: string;
+  /** Overlaid on the text style; a colour here is always replaced by `theme`. */
+  style?: StyleProp<TextStyle>;
+  /** The pressable area's style. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Colour name of the text. */
+  theme?: ColorInput;
+  /** Shows a spinner instead of the text; presses still reach `onPress`. */
+  inProgress?: boolean;
+  activityIndicatorColor?: ColorInput;
+  onPress?: () => void;
+  testID?: string;
+  /** Spoken instead of the title. */
+  accessibilityLabel?: string;
+};
+
+// Built once per colour: the app uses only a few link colours.
+const themeColors = new Map<string, TextStyle>();
+
+function themeColor(theme: ColorInput): TextStyle {
+  let style = themeColors.get(theme);
+  if (style === undefined) {
+    style = StyleKit.color(theme);
+    themeColors.set(theme, style);
+  }
+  return style;
+}
+
+export function Link({
+  title,
+  style,
+  contentStyle,
+  theme = 'skyBlue',
+  inProgress = false,
+  activityIndicatorColor = 'white',
+  onPress,
+  testID,
+  accessibilityLabel,
+}: LinkProps) {
+  return (
+    <Touchable
+      style={contentStyle}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={inProgress ? { busy: true } : undefined}
+    >
+      {inProgress ? (
+        <ActivityIndicator color={spinnerColor(activityIndicatorColor)} />
+      ) : (
+        <Text style={[styles.text, style, themeColor(theme)]}>{title}</Text>
+      )}
+    </Touchable>
+  );
+}
+
+export type NavigationLinkProps = {
+  title?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  /** Runs before navigating. */
+  onPreSubmit?: () => void;
+  accessibilityLabel?: string;
+} & NavigationTarget;
+
+export function NavigationLink({
+  title,
+  style,
+  testID,
+  to,
+  params,
+  onPreSubmit,
+  accessibilityLabel,
+}: NavigationLinkProps) {
+  const navigateTo = useNavigateTo();
+
+  const handlePress = () => {
+    onPreSubmit?.();
+    navigateTo(to, params);
+  };
+
+  return (
+    <Link
+      title={title}
+      style={style}
+      testID={testID}
+      onPress={handlePress}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ text: StyleKit.font.bodyText });

@@ -1,0 +1,67 @@
+import { Image, StyleSheet } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+import { Touchable } from './Touchable';
+import { useNavigateTo } from './navigation';
+
+/** The pictures that ship with the app, by asset name. */
+export const images = {
+  varloBlackMedium: require('../../assets/images/varloBlackMedium.png') as ImageSourcePropType,
+  varloBlack: require('../../assets/images/varloBlack.png') as ImageSourcePropType,
+  varloWhite: require('../../assets/images/varloWhite.png') as ImageSourcePropType,
+};
+
+export type LogoTheme = 'mediumBlack' | 'black' | 'white';
+
+export const logoImages: Record<LogoTheme, ImageSourcePropType> = {
+  mediumBlack: images.varloBlackMedium,
+  black: images.varloBlack,
+  white: images.varloWhite,
+};
+
+function isLogoTheme(theme: string | undefined): theme is LogoTheme {
+  return theme !== undefined && Object.prototype.hasOwnProperty.call(logoImages, theme);
+}
+
+export type LogoProps = {
+  theme?: LogoTheme | (string & {});
+  /** The image takes its own size unless this gives one. */
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+};
+
+export function Logo({ theme, style, testID }: LogoProps) {
+  if (!isLogoTheme(theme)) return null;
+  return (
+    <Image
+      source={logoImages[theme]}
+      style={style}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel="Varlo"
+    />
+  );
+}
+
+export type LogoIconProps = {
+  theme?: LogoTheme;
+  testID?: string;
+};
+
+/** The pressable logo of every header: it leads back to Home. */
+export function LogoIcon({ theme = 'white', testID }: LogoIconProps) {
+  const navigateTo = useNavigateTo();
+  return (
+    <Touchable
+      style={styles.icon}
+      onPress={() => navigateTo('Home')}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Varlo, go to Home"
+    >
+      <Logo theme={theme} />
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({ icon: { alignSelf: 'center' } });

@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollViewProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { StyleKit } from '../style';
+import type { ColorInput } from '../style';
+
+export type KeyboardShouldPersistTaps = 'always' | 'handled' | 'never';
+
+export type ScreenProps = {
+  /** Colour name (or colour text) of the safe area, scroll container, content and footer. */
+  theme?: ColorInput;
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Overlaid on the frame. */
+  style?: StyleProp<ViewStyle>;
+  /** Overlaid on the scrolling content. */
+  contentStyle?: StyleProp<ViewStyle>;
+  isLoading?: boolean;
+  /** Allows the overscroll effect and bouncing at the content's ends. */
+  overscroll?: boolean;
+  /** Scrolls the focused text input into view when the keyboard opens. */
+  keyboardAware?: boolean;
+  /** Defaults to "handled" when `keyboardAware` is set, else "always". */
+  keyboardShouldPersistTaps?: KeyboardShouldPersistTaps;
+  showsVerticalScrollIndicator?: boolean;
+  footer?: ReactNode;
+  testID?: string;
+  children?: ReactNode;
+};
+
+type ThemeStyles = { background: ViewStyle; content: ViewStyle; footer: ViewStyle };
+
+// One set per distinct theme, kept for the life of the app: screens draw only a couple of themes.
+const themeStyles = new Map<string, ThemeStyles>();
+
+export function getThemeStyles(theme: ColorInput): ThemeStyles {
+  let set = themeStyles.get(theme);
+  if (set === undefined) {
+    const background = StyleKit.backgroundColor(theme);
+    set = StyleSheet.create({
+      background,
+      content: { alignSelf: 'stretch', ...background },
+      footer: background,
+    });
+    themeStyles.set(theme, set);
+  }
+  return set;
+}
+
+export function getKeyboardShouldPersistTaps(
+  keyboardAware: boolean,
+  given?: KeyboardShouldPersistTaps,
+): KeyboardShouldPersistTaps {
+  if (given !== undefined) return given;
+  return keyboardAware ? 'handled' : 'always';
+}
+
+export function Screen({
+  theme = 'blackSqueeze',
+  title,
+  titleStyle,
+  style,
+  contentStyle,
+  isLoading = false,
+  overscroll = false,
+  keyboardAware = false,
+  keyboardShouldPersistTaps,
+  showsVerticalScrollIndicator = false,
+  footer,
+  testID,
+  children,
+}: ScreenProps) {
+  const themed = getThemeStyles(theme);
+  const hasTitle = title !== undefined && title !== '';
+
+  const scrollProps: ScrollViewProps = {
+    style: [styles.scroll, themed.background],
+    contentContainerStyle: [themed.content, contentStyle],
+    overScrollMode: overscroll ? 'auto' : 'never',
+    bounces: overscroll,
+    keyboardDismissMode: 'interactive',
+    keyboardShouldPersistTaps: getKeyboardShouldPersistTaps(
+      keyboardAware,
+      keyboardShouldPersistTaps,
+    ),
+    showsVerticalScrollIndicator,
+    contentInsetAdjustmentBehavior: 'never',
+    automaticallyAdjustContentInsets: false,
+    children: (
+      <>
+        {hasTitle && (
+          <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+            {title}
+          </Text>
+        )}
+        {children}
+      </>
+    ),
+  };
+
+  return (
+    <SafeAreaView style={[styles.safeArea, themed.background]} testID={testID}>
+      <View style={[styles.frame, style]}>
+        {keyboardAware ? (
+          <KeyboardAwareScrollView {...scrollProps} />
+        ) : (
+          <ScrollView {...scrollProps} />
+        )}
+        {isLoading && (
+          <View
+            style={styles.overlay}
+            accessible
+            accessibilityLabel="Loading"
+            accessibilityState={{ busy: true }}
+            accessibilityLiveRegion="polite"
+          >
+            <ActivityIndicator />
+          </View>
+        )}
+        <View style={themed.footer}>{footer}</View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, position: 'relative' },
+  frame: { ...StyleKit.flex('flex-start', 'stretch'), ...StyleKit.backgroundColor('concrete') },
+  scroll: { flex: 1 },
+  title: {
+    ...StyleKit.font.h1,
+    ...StyleKit.color('skyBlue'),
+    ...StyleKit.paddings(16, 0),
+  },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1,
+    ...StyleKit.backgroundColor('white', 0.75),
+    ...StyleKit.contentCentered,
+  },
+});

@@ -1,0 +1,48 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { ErrorBoundary } from './ErrorBoundary';
+
+function Fragile({ shouldFail }: { shouldFail: boolean }) {
+  if (shouldFail) throw new Error('cannot draw');
+  return <Text>Home content</Text>;
+}
+
+function Harness() {
+  const [shouldFail, setShouldFail] = useState(true);
+  return (
+    <ErrorBoundary onReset={() => setShouldFail(false)}>
+      <Fragile shouldFail={shouldFail} />
+    </ErrorBoundary>
+  );
+}
+
+describe('ErrorBoundary', () => {
+  beforeEach(() => {
+    // React reports a caught render error on the console; the test expects exactly that.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a render error shows the error screen, and its button leads back to fresh content', async () => {
+    const user = userEvent.setup();
+    render(<Harness />);
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByText('Home content')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(screen.getByText('Home content')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  test('content that draws normally never reaches it', () => {
+    render(
+      <ErrorBoundary onReset={jest.fn()}>
+        <Fragile shouldFail={false} />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('Home content')).toBeOnTheScreen();
+    expect(screen.queryByTestId('errorScreen')).toBeNull();
+  });
+});

@@ -1,11 +1,9 @@
-import type { ClientOptions } from 'algoliasearch/lite';
-
 import {
   convertAnswerKeys,
   createMedicationsAlgoliaClient,
   parseIndexHost,
 } from './MedicationsAlgoliaClient';
-import type { MedicationsIndexSettings } from './MedicationsAlgoliaClient';
+import type { ClientOptions, MedicationsIndexSettings } from './MedicationsAlgoliaClient';
 
 type Requester = NonNullable<ClientOptions['requester']>;
 type SentRequest = Parameters<Requester['send']>[0];

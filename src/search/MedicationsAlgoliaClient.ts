@@ -1,5 +1,5 @@
 import { liteClient } from 'algoliasearch/lite';
-import type { ClientOptions, LiteClient } from 'algoliasearch/lite';
+import type { LiteClient } from 'algoliasearch/lite';
 import { camelizeKeys } from 'humps';
 
 import type { AppConfig } from '../app';
@@ -14,6 +14,9 @@ export type MedicationsIndexSettings = Pick<
 
 /** `Config`, or any record that carries the same `algolia` settings. */
 export type MedicationsIndexConfig = { readonly algolia: MedicationsIndexSettings };
+
+/** The options of the library's lite client (hosts, requester, timeouts…). */
+export type ClientOptions = NonNullable<Parameters<typeof liteClient>[2]>;
 
 /** The answer of the index after key conversion. Only `hits` is read, and it may be malformed. */
 export type SearchAnswer = { readonly hits?: unknown; readonly [key: string]: unknown };

@@ -5,6 +5,7 @@ export {
   parseIndexHost,
 } from './MedicationsAlgoliaClient';
 export type {
+  ClientOptions,
   MedicationsAlgoliaClientOptions,
   MedicationsIndexConfig,
   MedicationsIndexSettings,

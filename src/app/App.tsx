@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -11,10 +12,14 @@ import { Help } from '../help';
 import { PayAtPharmacy } from '../pharmacy';
 import { MyPrescriptionScreen } from '../prescription';
 import { SearchScreen } from '../search';
+import { useAppFonts } from '../style';
 import { analytics, AnalyticsProvider } from './analytics';
 import type { AnalyticsClient } from './analytics';
 import type { RootStackParamList } from './routes';
 import { createScreenTracker } from './screenTracking';
+
+// The splash screen stays up until the fonts are in, so no text draws in a fallback font first.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -28,6 +33,13 @@ export type AppProps = {
 
 export function App({ analytics: client = analytics }: AppProps) {
   const handleNavigationStateChange = useMemo(() => createScreenTracker(client), [client]);
+  const { isReady: areFontsReady } = useAppFonts();
+
+  useEffect(() => {
+    if (areFontsReady) SplashScreen.hideAsync().catch(() => undefined);
+  }, [areFontsReady]);
+
+  if (!areFontsReady) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>

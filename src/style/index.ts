@@ -17,3 +17,4 @@ export type {
   Style,
   StyleKitType,
 } from './StyleKit';
+export { appFonts, useAppFonts } from './fonts';

@@ -1,0 +1,365 @@
+import type { MedicationPackage, MedicationVariant, PickerItem } from '../types';
+import {
+  compareStrengths,
+  DEFAULT_QUANTITIES,
+  filterVariantsByType,
+  getDosage,
+  getDosages,
+  getLabels,
+  getPackage,
+  getPackages,
+  getQuantities,
+  getQuantityOptions,
+  getSelectedLabel,
+  getSelectedTemplates,
+  getSelectedVariant,
+  getUniqForms,
+  hasDosages,
+  hasPackages,
+  isVariantSelected,
+} from './configuratorModel';
+import type { ConfiguratorValues } from './configuratorModel';
+
+const tablet: PickerItem = { label: 'Tablet', value: 'TAB' };
+
+function variant(id: number, fields: Partial<MedicationVariant> = {}): MedicationVariant {
+  return { id, form: 'TAB', formName: 'Tablet', brandNameCode: 'G', packages: [], ...fields };
+}
+
+function values(fields: Partial<ConfiguratorValues>): ConfiguratorValues {
+  return {
+    variants: [],
+    type: 'generic',
+    form: null,
+    pkg: null,
+    dosage: null,
+    quantity: null,
+    ...fields,
+  };
+}
+
+function pkg(label: string | null, fields: Partial<MedicationPackage> = {}): MedicationPackage {
+  return { id: label ?? undefined, label, ...fields };
+}
+
+describe('getPackages sorts by form, then unit, then size read as a number', () => {
+  test.each<[string, MedicationPackage[], (string | null)[]]>([
+    [
+      'sizes given as texts still sort as numbers',
+      [
+        pkg('B90', { form: 'B', unit: 'ml', size: 90 }),
+        pkg('A100', { form: 'A', unit: 'ml', size: '100' }),
+        pkg('A30', { form: 'A', unit: 'ml', size: 30 }),
+      ],
+      ['A30', 'A100', 'B90'],
+    ],
+    [
+      'units break ties between equal forms, before sizes',
+      [
+        pkg('b-1', { form: 'A', unit: 'b', size: 1 }),
+        pkg('a-50', { form: 'A', unit: 'a', size: 50 }),
+        pkg('a-5', { form: 'A', unit: 'a', size: 5 }),
+      ],
+      ['a-5', 'a-50', 'b-1'],
+    ],
+    [
+      'texts compare by character code, so capitals come first',
+      [pkg('low', { form: 'a' }), pkg('up', { form: 'Z' })],
+      ['up', 'low'],
+    ],
+    [
+      'a missing form or unit sorts after present ones',
+      [
+        pkg('no form', { unit: 'a' }),
+        pkg('no unit', { form: 'A' }),
+        pkg('both', { form: 'A', unit: 'a' }),
+      ],
+      ['both', 'no unit', 'no form'],
+    ],
+    [
+      'a size that is not a number sorts after all numbers',
+      [
+        pkg('none', { form: 'A', unit: 'a' }),
+        pkg('text', { form: 'A', unit: 'a', size: 'large' }),
+        pkg('empty', { form: 'A', unit: 'a', size: '' }),
+        pkg('big', { form: 'A', unit: 'a', size: 1000 }),
+        pkg('small', { form: 'A', unit: 'a', size: '2' }),
+      ],
+      ['small', 'big', 'none', 'text', 'empty'],
+    ],
+    [
+      'packages equal on all three keep their order',
+      [
+        pkg('first', { form: 'A', unit: 'a', size: 10 }),
+        pkg('second', { form: 'A', unit: 'a', size: '10' }),
+        pkg('third', { form: 'A', unit: 'a', size: 10 }),
+      ],
+      ['first', 'second', 'third'],
+    ],
+  ])('%s', (_case, packages, labels) => {
+    const props = values({ variants: [variant(1, { packages })] });
+    expect(getPackages(props, tablet).map((item) => item.value)).toEqual(labels);
+  });
+
+  test('a label that several variants share is offered once, where it first sorts', () => {
+    const props = values({
+      variants: [
+        variant(1, { packages: [pkg('shared', { form: 'B' }), pkg('one', { form: 'C' })] }),
+        variant(2, { packages: [pkg('shared', { form: 'A' }), pkg('two', { form: 'B' })] }),
+      ],
+    });
+    expect(getPackages(props, tablet)).toEqual([
+      { label: 'shared', value: 'shared' },
+      { label: 'two', value: 'two' },
+      { label: 'one', value: 'one' },
+    ]);
+  });
+
+  test('only the chosen label and form count, and no form gives no packages', () => {
+    const props = values({
+      variants: [
+        variant(1, { packages: [pkg('generic tablet')] }),
+        variant(2, { brandNameCode: 'B', packages: [pkg('brand tablet')] }),
+        variant(3, { form: 'CAP', packages: [pkg('generic capsule')] }),
+      ],
+    });
+    expect(getPackages(props, tablet).map((item) => item.value)).toEqual(['generic tablet']);
+    expect(getPackages(props, null)).toEqual([]);
+  });
+
+  test('a package without a label is offered with an empty text and the value null', () => {
+    const props = values({ variants: [variant(1, { packages: [pkg(null)] })] });
+    expect(getPackages(props, tablet)).toEqual([{ label: '', value: null }]);
+  });
+});
+
+describe('getDosages sorts by strength as it comes', () => {
+  test.each<[string, MedicationVariant['strength'][], MedicationVariant['strength'][]]>([
+    ['numbers by value', [10, 5, 2.5], [2.5, 5, 10]],
+    ['texts character by character', ['5', '10', '2.5'], ['10', '2.5', '5']],
+    ['missing and null last, in their order', [null, 20, undefined, 3], [3, 20, null, undefined]],
+    ['equal strengths keep variant order', [7, 7, 1], [1, 7, 7]],
+  ])('%s', (_case, strengths, sorted) => {
+    const props = values({
+      variants: strengths.map((strength, index) =>
+        variant(index + 1, { strength, packages: [pkg('bottle')] }),
+      ),
+    });
+    expect(getDosages(props, tablet, 'bottle').map((item) => item.strength)).toEqual(sorted);
+  });
+
+  test('equal strengths keep their place and are not merged', () => {
+    const props = values({
+      variants: [
+        variant(1, { strength: 10, unit: 'mg', packages: [pkg('bottle')] }),
+        variant(2, { strength: 5, unit: 'mg', packages: [pkg('bottle')] }),
+        variant(3, { strength: 10, unit: 'mg', packages: [pkg('bottle')] }),
+      ],
+    });
+    expect(getDosages(props, tablet, 'bottle').map((item) => item.variantId)).toEqual([2, 1, 3]);
+  });
+
+  test.each<[string, string | null, number[]]>([
+    ['a chosen label matches that label only', 'bottle', [1]],
+    ['no package matches a package whose label is null', null, [2]],
+    ['the empty text matches only an empty label', '', [3]],
+  ])('%s', (_case, label, ids) => {
+    const props = values({
+      variants: [
+        variant(1, { strength: 1, packages: [pkg('bottle')] }),
+        variant(2, { strength: 2, packages: [pkg(null)] }),
+        variant(3, { strength: 3, packages: [pkg('')] }),
+      ],
+    });
+    expect(getDosages(props, tablet, label).map((item) => item.variantId)).toEqual(ids);
+  });
+
+  test('no form chosen gives no dosages', () => {
+    const props = values({ variants: [variant(1, { strength: 1, packages: [pkg(null)] })] });
+    expect(getDosages(props, null, null)).toEqual([]);
+  });
+});
+
+describe('getDosage', () => {
+  test.each<[string, Partial<MedicationVariant>, string]>([
+    ['strength and unit', { strength: 10, unit: 'mg' }, '10mg'],
+    ['a zero strength is left out', { strength: 0, unit: 'mg' }, 'mg'],
+    ['an empty unit is left out', { strength: '2.5', unit: '' }, '2.5'],
+    ['neither', { strength: null }, ''],
+  ])('%s', (_case, fields, label) => {
+    expect(getDosage(variant(4, fields))).toMatchObject({ label, variantId: 4, form: 'TAB' });
+  });
+});
+
+describe('labels and forms', () => {
+  test.each<[string, (string | null)[], string[]]>([
+    ['generic only', ['G'], ['Generic']],
+    ['brand only', ['B'], ['Brand']],
+    ['both', ['B', 'G'], ['Generic', 'Brand']],
+    ['the code "generic" counts as brand', ['generic'], ['Brand']],
+    ['no variants', [], []],
+  ])('%s', (_case, codes, labels) => {
+    const props = values({ variants: codes.map((code, i) => variant(i, { brandNameCode: code })) });
+    expect(getLabels(props).map((item) => item.label)).toEqual(labels);
+  });
+
+  test('the selected label is the offered option equal to the type', () => {
+    const props = values({ variants: [variant(1)], type: 'brand' });
+    expect(getSelectedLabel(props)).toBeUndefined();
+    expect(getSelectedLabel({ ...props, type: 'generic' })).toEqual({
+      label: 'Generic',
+      value: 'generic',
+    });
+  });
+
+  test('no label offers no variants; any other label the non-"G" ones', () => {
+    const props = values({
+      variants: [variant(1), variant(2, { brandNameCode: 'generic' }), variant(3, {})],
+    });
+    expect(filterVariantsByType(props, null)).toEqual([]);
+    expect(filterVariantsByType(props, 'brand').map((v) => v.id)).toEqual([2]);
+  });
+
+  test('forms keep variant order and the first name of each code', () => {
+    const props = values({
+      variants: [
+        variant(1, { form: 'CAP', formName: 'Capsule' }),
+        variant(2, { form: 'TAB', formName: 'Tablet' }),
+        variant(3, { form: 'CAP', formName: 'Capsules' }),
+      ],
+    });
+    expect(getUniqForms(props)).toEqual([
+      { label: 'Capsule', value: 'CAP' },
+      { label: 'Tablet', value: 'TAB' },
+    ]);
+    expect(getUniqForms({ ...props, type: null })).toEqual([]);
+  });
+});
+
+describe('which rows are needed', () => {
+  const variants = [
+    variant(1, { packages: [pkg(null, { id: 0 })] }),
+    variant(2, { brandNameCode: 'B', form: 'CAP', strength: 5, packages: [pkg('x', { id: 9 })] }),
+    variant(3, { form: 7 as unknown as string, packages: [pkg('y', { id: '' })] }),
+  ];
+
+  test.each<[string, PickerItem | null, boolean, boolean]>([
+    ['no form: any variant counts', null, true, true],
+    ['a generic form looks at the brand variants of that form too', tablet, false, false],
+    ['the brand capsule', { label: 'Capsule', value: 'CAP' }, true, true],
+    ['forms compare as texts', { label: 'Seven', value: '7' }, false, false],
+    ['an absent value counts as the empty text', { label: '', value: '' }, false, false],
+  ])('%s', (_case, form, packages, dosages) => {
+    const props = values({ variants, form });
+    expect(hasPackages(props)).toBe(packages);
+    expect(hasDosages(props)).toBe(dosages);
+  });
+
+  test('a strength only on the other label still asks for a dosage', () => {
+    const props = values({
+      variants: [variant(1), variant(2, { brandNameCode: 'B', strength: 5 })],
+      form: tablet,
+    });
+    expect(hasDosages(props)).toBe(true);
+    expect(isVariantSelected(props)).toBe(false);
+    expect(isVariantSelected({ ...props, dosage: {} })).toBe(true);
+  });
+
+  test.each<[string, Partial<ConfiguratorValues>, boolean]>([
+    ['no form', { form: null, pkg: 'x', dosage: {} }, false],
+    ['form, package and dosage', { pkg: 'x', dosage: {} }, true],
+    [
+      'the empty item counts as a chosen form that asks for nothing more',
+      { form: { label: '', value: '' } },
+      true,
+    ],
+    ['no package', { dosage: {} }, false],
+    ['an empty package text is no package', { pkg: '', dosage: {} }, false],
+  ])('isVariantSelected: %s', (_case, fields, selected) => {
+    const props = values({
+      variants: [variant(1, { strength: 5, packages: [pkg('x')] })],
+      form: tablet,
+      ...fields,
+    });
+    expect(isVariantSelected(props)).toBe(selected);
+  });
+});
+
+describe('the selected variant and its quantities', () => {
+  const bottle = pkg('bottle', {
+    quantities: [
+      { quantity: 30, label: '30 tablets' },
+      { quantity: '60', label: '60 tablets' },
+    ],
+    quantityTemplates: { singular: '{count} tablet', plural: '{count} tablets' },
+  });
+  const tenMg = variant(1, { strength: 10, unit: 'mg', packages: [bottle, pkg('blister')] });
+  const tenMcg = variant(2, { strength: 10, unit: 'mcg', packages: [pkg('tube')] });
+  const props = values({
+    variants: [tenMcg, tenMg],
+    form: tablet,
+    pkg: 'bottle',
+    dosage: getDosage(tenMg),
+  });
+
+  test('strength and unit pick the variant when dosages are offered', () => {
+    expect(getSelectedVariant(props)?.id).toBe(1);
+    expect(getSelectedVariant({ ...props, dosage: null })).toBeUndefined();
+    expect(getSelectedVariant({ ...props, dosage: {} })).toBeUndefined();
+  });
+
+  test('without dosages the form alone decides', () => {
+    const plain = values({ variants: [variant(5), variant(6)], form: tablet });
+    expect(getSelectedVariant(plain)?.id).toBe(5);
+  });
+
+  test('the chosen package gives its quantities and templates', () => {
+    expect(getQuantityOptions(props)).toEqual([
+      { label: '30 tablets', value: 30 },
+      { label: '60 tablets', value: '60' },
+    ]);
+    expect(getSelectedTemplates(props)).toEqual(bottle.quantityTemplates);
+  });
+
+  test.each<[string, Partial<ConfiguratorValues>, PickerItem[]]>([
+    [
+      'a package the variant lacks gives the default list',
+      { pkg: 'tube' },
+      [...DEFAULT_QUANTITIES],
+    ],
+    ['a package without quantities gives none', { pkg: 'blister' }, []],
+    ['no variant gives none', { dosage: {} }, []],
+    ['a missing package choice gives none', { pkg: null }, []],
+  ])('%s', (_case, fields, quantities) => {
+    expect(getQuantityOptions({ ...props, ...fields })).toEqual(quantities);
+  });
+
+  test('getPackage takes the first package when none is chosen', () => {
+    expect(getPackage(tenMg, null)).toBe(bottle);
+    expect(getPackage(tenMg, '')).toBe(bottle);
+    expect(getPackage(variant(9), null)).toBeUndefined();
+    expect(getQuantities(variant(9), null)).toEqual(DEFAULT_QUANTITIES);
+  });
+
+  test('malformed lists are read as empty', () => {
+    const broken = variant(3, { packages: null as unknown as MedicationPackage[] });
+    expect(getPackage(broken, null)).toBeUndefined();
+    const odd = values({
+      variants: [null, broken, 'x'] as unknown as MedicationVariant[],
+      form: tablet,
+    });
+    expect(getPackages(odd, tablet)).toEqual([]);
+    expect(getDosages(odd, tablet, null)).toEqual([]);
+    expect(getUniqForms(odd)).toEqual([{ label: 'Tablet', value: 'TAB' }]);
+  });
+});
+
+test.each<[unknown, unknown, number]>([
+  [5, 10, -1],
+  ['10', '5', -1],
+  [null, 1, 1],
+  [1, undefined, -1],
+  [null, undefined, 0],
+])('compareStrengths(%p, %p) has the sign %p', (a, b, sign) => {
+  expect(Math.sign(compareStrengths(a, b))).toBe(sign);
+});

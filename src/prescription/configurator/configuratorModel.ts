@@ -1,0 +1,331 @@
+import type {
+  DosageItem,
+  LabelType,
+  MedicationPackage,
+  MedicationVariant,
+  PickerItem,
+  PickerValue,
+  Prescription,
+} from '../types';
+
+/** What the configurator derives its option lists from: the variants and the current selection. */
+export type ConfiguratorValues = {
+  variants: MedicationVariant[];
+  type: LabelType | null;
+  form: PickerItem | null;
+  pkg: string | null;
+  dosage: Prescription['dosage'];
+  quantity: PickerItem | null;
+};
+
+export const GENERIC_LABEL: PickerItem = { label: 'Generic', value: 'generic' };
+export const BRAND_LABEL: PickerItem = { label: 'Brand', value: 'brand' };
+
+export const DEFAULT_QUANTITIES: readonly PickerItem[] = [
+  { label: '30', value: 30 },
+  { label: '60', value: 60 },
+  { label: '90', value: 90 },
+];
+
+export function getPickerItem(label: string): PickerItem {
+  return { label, value: label };
+}
+
+// Answers arrive undecoded, so a list may hold things that are not records.
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+export function variantsOf(values: Pick<ConfiguratorValues, 'variants'>): MedicationVariant[] {
+  return recordsOf<MedicationVariant>(values.variants);
+}
+
+export function packagesOf(variant: MedicationVariant | undefined): MedicationPackage[] {
+  return variant ? recordsOf<MedicationPackage>(variant.packages) : [];
+}
+
+// A package's label may be missing as well as null; both stand for "no label".
+function labelOf(pkg: MedicationPackage): string | null {
+  return pkg.label ?? null;
+}
+
+// API values go into picker items unchanged, a missing one included, so that matching stays exact.
+function asPickerValue(value: unknown): PickerValue {
+  return value as PickerValue;
+}
+
+/** Present, and neither the empty text nor zero. */
+export function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && value !== 0;
+}
+
+export function isFormChosen(form: ConfiguratorValues['form']): form is PickerItem {
+  return form !== null && form !== undefined;
+}
+
+export function isPackageChosen(pkg: unknown): pkg is string {
+  return typeof pkg === 'string' && pkg !== '';
+}
+
+export function isDosageChosen(dosage: ConfiguratorValues['dosage']): boolean {
+  return dosage !== null && dosage !== undefined;
+}
+
+function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+// A sort that keeps the order of equal keys on every engine.
+function stableSort<T>(list: readonly T[], compare: (a: T, b: T) => number): T[] {
+  return list
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => compare(a.item, b.item) || a.index - b.index)
+    .map(({ item }) => item);
+}
+
+function isMissing(value: unknown): boolean {
+  return value === null || value === undefined || (typeof value === 'number' && isNaN(value));
+}
+
+function compareCodes(a: string, b: string): number {
+  if (a < b) return -1;
+  return a > b ? 1 : 0;
+}
+
+function compareMissingLast(a: unknown, b: unknown): number | undefined {
+  const aMissing = isMissing(a);
+  const bMissing = isMissing(b);
+  if (!aMissing && !bMissing) return undefined;
+  if (aMissing && bMissing) return 0;
+  return aMissing ? 1 : -1;
+}
+
+/** Strengths as they come: numbers by value, texts character by character, missing last. */
+export function compareStrengths(a: unknown, b: unknown): number {
+  const missing = compareMissingLast(a, b);
+  if (missing !== undefined) return missing;
+  if (typeof a === 'string' && typeof b === 'string') return compareCodes(a, b);
+  const x = Number(a);
+  const y = Number(b);
+  if (x < y) return -1;
+  return x > y ? 1 : 0;
+}
+
+/** Texts character by character, missing last. */
+export function compareTexts(a: unknown, b: unknown): number {
+  const missing = compareMissingLast(a, b);
+  return missing ?? compareCodes(String(a), String(b));
+}
+
+/** A package size as a number; not-a-number when it holds none. */
+export function readSize(size: unknown): number {
+  if (typeof size === 'number') return size;
+  if (typeof size === 'string' && size.trim() !== '') return Number(size);
+  return NaN;
+}
+
+export function compareSizes(a: unknown, b: unknown): number {
+  const x = readSize(a);
+  const y = readSize(b);
+  const missing = compareMissingLast(x, y);
+  if (missing !== undefined) return missing;
+  return x - y;
+}
+
+export function comparePackages(a: MedicationPackage, b: MedicationPackage): number {
+  return (
+    compareTexts(a.form, b.form) || compareTexts(a.unit, b.unit) || compareSizes(a.size, b.size)
+  );
+}
+
+function uniqByValue(items: PickerItem[]): PickerItem[] {
+  const seen: PickerValue[] = [];
+  return items.filter((item) => {
+    if (seen.some((value) => value === item.value)) return false;
+    seen.push(item.value);
+    return true;
+  });
+}
+
+/** The variants of a label: "generic" means the code "G" exactly; no label means none at all. */
+export function filterVariantsByType(
+  values: Pick<ConfiguratorValues, 'variants'>,
+  type: string | null,
+): MedicationVariant[] {
+  if (type === null || type === undefined) return [];
+  const variants = variantsOf(values);
+  return type === 'generic'
+    ? variants.filter((variant) => variant.brandNameCode === 'G')
+    : variants.filter((variant) => variant.brandNameCode !== 'G');
+}
+
+export function getLabelVariants(values: ConfiguratorValues): MedicationVariant[] {
+  return filterVariantsByType(values, values.type);
+}
+
+export function hasGenerics(values: ConfiguratorValues): boolean {
+  return filterVariantsByType(values, 'generic').length > 0;
+}
+
+export function hasBrands(values: ConfiguratorValues): boolean {
+  return filterVariantsByType(values, 'brand').length > 0;
+}
+
+export function getLabels(values: ConfiguratorValues): PickerItem[] {
+  return [
+    ...(hasGenerics(values) ? [GENERIC_LABEL] : []),
+    ...(hasBrands(values) ? [BRAND_LABEL] : []),
+  ];
+}
+
+export function getSelectedLabel(values: ConfiguratorValues): PickerItem | undefined {
+  return getLabels(values).find((label) => label.value === values.type);
+}
+
+export function getGenericLabel(values: ConfiguratorValues): PickerItem | undefined {
+  return getLabels(values).find((label) => label.value === 'generic');
+}
+
+export function getUniqForms(values: ConfiguratorValues): PickerItem[] {
+  return uniqByValue(
+    getLabelVariants(values).map((variant) => ({
+      label: variant.formName ?? '',
+      value: asPickerValue(variant.form),
+    })),
+  );
+}
+
+/** The chosen package as a picker item, when one is chosen. */
+export function getPackageItem(values: ConfiguratorValues): PickerItem | undefined {
+  return isPackageChosen(values.pkg) ? getPickerItem(values.pkg) : undefined;
+}
+
+// Both labels count here, and forms compare as texts.
+function someVariantOfForm(
+  values: ConfiguratorValues,
+  test: (variant: MedicationVariant) => boolean,
+): boolean {
+  const { form } = values;
+  return variantsOf(values).some(
+    (variant) =>
+      (!isFormChosen(form) || asText(variant.form) === asText(form.value)) && test(variant),
+  );
+}
+
+export function hasPackages(values: ConfiguratorValues): boolean {
+  return someVariantOfForm(values, (variant) =>
+    packagesOf(variant).some((pkg) => isPresent(pkg.id)),
+  );
+}
+
+export function hasDosages(values: ConfiguratorValues): boolean {
+  return someVariantOfForm(values, (variant) => isPresent(variant.strength));
+}
+
+export function isVariantSelected(values: ConfiguratorValues): boolean {
+  return (
+    isFormChosen(values.form) &&
+    (isDosageChosen(values.dosage) || !hasDosages(values)) &&
+    (isPackageChosen(values.pkg) || !hasPackages(values))
+  );
+}
+
+function dosageLabelPart(value: unknown): string {
+  return isPresent(value) ? String(value) : '';
+}
+
+export function getDosage(variant: MedicationVariant): DosageItem {
+  return {
+    label: dosageLabelPart(variant.strength) + dosageLabelPart(variant.unit),
+    value: asPickerValue(variant.strength),
+    strength: variant.strength,
+    unit: variant.unit,
+    form: variant.form,
+    variantId: variant.id,
+  };
+}
+
+export function getSelectedVariant(values: ConfiguratorValues): MedicationVariant | undefined {
+  const { form, dosage } = values;
+  if (!isFormChosen(form)) return undefined;
+  const byDosage = hasDosages(values);
+  return getLabelVariants(values).find(
+    (variant) =>
+      variant.form === form.value &&
+      (!byDosage ||
+        (isDosageChosen(dosage) &&
+          variant.strength === dosage?.strength &&
+          variant.unit === dosage?.unit)),
+  );
+}
+
+export function getPackage(
+  variant: MedicationVariant | undefined,
+  label: string | null,
+): MedicationPackage | undefined {
+  const packages = packagesOf(variant);
+  return isPackageChosen(label) ? packages.find((pkg) => labelOf(pkg) === label) : packages[0];
+}
+
+export function getQuantities(
+  variant: MedicationVariant | undefined,
+  label: string | null,
+): PickerItem[] {
+  const pkg = getPackage(variant, label);
+  if (!pkg) return [...DEFAULT_QUANTITIES];
+  return recordsOf<{ quantity: unknown; label: unknown }>(pkg.quantities).map((entry) => ({
+    value: asPickerValue(entry.quantity),
+    label: asText(entry.label),
+  }));
+}
+
+export function getSelectedQuantities(values: ConfiguratorValues): PickerItem[] {
+  const variant = getSelectedVariant(values);
+  return variant ? getQuantities(variant, values.pkg) : [];
+}
+
+export function getSelectedTemplates(values: ConfiguratorValues) {
+  const variant = getSelectedVariant(values);
+  return (variant && getPackage(variant, values.pkg)?.quantityTemplates) || undefined;
+}
+
+export function getQuantityOptions(values: ConfiguratorValues): PickerItem[] {
+  return isVariantSelected(values) ? getSelectedQuantities(values) : [];
+}
+
+export function getDosages(
+  values: ConfiguratorValues,
+  form: PickerItem | null,
+  label: string | null,
+): DosageItem[] {
+  if (!isFormChosen(form)) return [];
+  const dosages = getLabelVariants(values)
+    .filter(
+      (variant) =>
+        variant.form === form.value && packagesOf(variant).some((pkg) => labelOf(pkg) === label),
+    )
+    .map(getDosage);
+  return stableSort(dosages, (a, b) => compareStrengths(a.strength, b.strength));
+}
+
+export function getAvailableDosages(values: ConfiguratorValues): DosageItem[] {
+  return getDosages(values, values.form, values.pkg);
+}
+
+export function getPackages(values: ConfiguratorValues, form: PickerItem | null): PickerItem[] {
+  if (!isFormChosen(form)) return [];
+  const packages = getLabelVariants(values)
+    .filter((variant) => variant.form === form.value)
+    .flatMap(packagesOf);
+  return uniqByValue(
+    stableSort(packages, comparePackages).map((pkg) => ({
+      // A package without a label is offered with an empty text, so rows can still draw it.
+      label: labelOf(pkg) ?? '',
+      value: labelOf(pkg),
+    })),
+  );
+}

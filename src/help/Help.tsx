@@ -1,10 +1,99 @@
-import { Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-// Stands in for the Help screen until it is built.
-export function Help() {
+import { ContentGroup, Link, Screen } from '../components';
+import { StyleKit } from '../style';
+import { createCallUs } from './callUs';
+import type { CopyText } from './callUs';
+import { getHelpSettings } from './helpSettings';
+import type { HelpSettings } from './helpSettings';
+import type { OpenURL } from './phoneCall';
+import { ShowWebView } from './ShowWebView';
+import { useAlertDialog } from './useAlertDialog';
+
+export type HelpProps = {
+  /** The build's settings unless a test hands in others. */
+  settings?: HelpSettings;
+  /** The system's URL opener, which starts the call. */
+  openURL?: OpenURL;
+  copy?: CopyText;
+};
+
+type ViewerState = {
+  url: string;
+  modalVisible: boolean;
+  isExternalResource: boolean;
+};
+
+const closedViewer: ViewerState = { url: '', modalVisible: false, isExternalResource: false };
+
+export function Help({ settings = getHelpSettings(), openURL, copy }: HelpProps) {
+  const [viewer, setViewer] = useState<ViewerState>(closedViewer);
+  const { showAlert, dialog } = useAlertDialog();
+
+  const callUs = useMemo(
+    () => createCallUs({ alert: showAlert, settings, openURL, copy }),
+    [showAlert, settings, openURL, copy],
+  );
+
+  const handleOpen =
+    (url: string, isExternalResource = false) =>
+    () =>
+      setViewer({ url, modalVisible: true, isExternalResource });
+
+  // The page and the logo choice stay until the next opening.
+  const handleClose = () => setViewer((current) => ({ ...current, modalVisible: false }));
+
+  const handleCallUs = () => void callUs();
+
   return (
-    <View testID="helpScreen">
-      <Text>Help</Text>
-    </View>
+    <Screen theme="white" title="Help" titleStyle={styles.title} testID="helpScreen">
+      <ContentGroup title="Have a general question?" style={styles.section}>
+        <Link
+          title="Frequently asked questions →"
+          accessibilityLabel="Frequently asked questions"
+          onPress={handleOpen(settings.helpCenterUrl, true)}
+        />
+      </ContentGroup>
+      <ContentGroup title="Submit a request" style={styles.section}>
+        <Link
+          title="Enter an online request →"
+          accessibilityLabel="Enter an online request"
+          onPress={handleOpen(`${settings.helpCenterUrl}hc/en-us/requests/new`, true)}
+        />
+      </ContentGroup>
+      <ContentGroup title="Still need help?" style={styles.section}>
+        <Link title="Call us →" accessibilityLabel="Call us" onPress={handleCallUs} />
+      </ContentGroup>
+      <ContentGroup title="Legal" style={styles.section}>
+        <Link
+          title="Terms of use →"
+          accessibilityLabel="Terms of use"
+          onPress={handleOpen('termsofuse')}
+        />
+        <Link
+          title="Privacy policy →"
+          accessibilityLabel="Privacy policy"
+          contentStyle={styles.spacedLink}
+          onPress={handleOpen('privacypolicy')}
+        />
+      </ContentGroup>
+      <ShowWebView
+        url={viewer.url}
+        visible={viewer.modalVisible}
+        isExternalResource={viewer.isExternalResource}
+        showLogo={!viewer.isExternalResource}
+        onClose={handleClose}
+        webAppUrl={settings.webAppUrl}
+      />
+      {dialog}
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  title: StyleKit.paddings(16, 24),
+  // The rule moves from the bottom of each section to its top.
+  section: { ...StyleKit.borderTop('alto'), ...StyleKit.borderBottom('alto', 0) },
+  spacedLink: StyleKit.margins(24),
+});

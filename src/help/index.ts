@@ -1,1 +1,12 @@
+export type { AlertButton, AlertContent, ShowAlert } from './alertContent';
+export { createCallUs, getCallFailedAlert } from './callUs';
+export type { CallUsDependencies, CopyText } from './callUs';
 export { Help } from './Help';
+export type { HelpProps } from './Help';
+export { getHelpSettings, readHelpSettings } from './helpSettings';
+export type { HelpSettings } from './helpSettings';
+export { hideFirstHeader, hideFirstHeaderScript } from './pageScript';
+export { getPhoneCallUrl, launchPhoneCall } from './phoneCall';
+export type { OpenURL } from './phoneCall';
+export { getWebViewAddress, ShowWebView } from './ShowWebView';
+export type { ShowWebViewProps } from './ShowWebView';

@@ -1,0 +1,128 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import type { AlertButton } from 'react-native';
+
+import { Help } from './Help';
+import type { HelpSettings } from './helpSettings';
+import { hideFirstHeaderScript } from './pageScript';
+
+const settings: HelpSettings = {
+  helpCenterUrl: 'https://help.example.com/',
+  supportPhoneNumber: '18005550123',
+  supportPhoneNumberGrouped: '1-800-555-0123',
+  webAppUrl: 'https://app.example.com/',
+};
+
+function webViewAddress(): string {
+  return screen.getByTestId('helpWebView').props.source.uri;
+}
+
+function renderHelp(props: Partial<Parameters<typeof Help>[0]> = {}) {
+  return render(<Help settings={settings} {...props} />);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the viewer is closed until a link is pressed', () => {
+  renderHelp();
+  expect(screen.getByText('Help')).toBeOnTheScreen();
+  expect(screen.queryByTestId('webViewScreen')).toBeNull();
+});
+
+test.each([
+  ['Frequently asked questions →', 'https://help.example.com/', false],
+  ['Enter an online request →', 'https://help.example.com/hc/en-us/requests/new', false],
+  ['Call us →', null, false],
+  ['Terms of use →', 'https://app.example.com/termsofuse', true],
+  ['Privacy policy →', 'https://app.example.com/privacypolicy', true],
+])('"%s" opens the viewer on %s (logo shown: %p)', async (title, address, hasLogo) => {
+  const user = userEvent.setup();
+  renderHelp({ openURL: () => Promise.resolve() });
+
+  await user.press(screen.getByText(title));
+
+  if (address === null) {
+    expect(screen.queryByTestId('webViewScreen')).toBeNull();
+  } else {
+    expect(webViewAddress()).toBe(address);
+  }
+  expect(screen.queryByTestId('webViewLogo') !== null).toBe(hasLogo);
+});
+
+test('the web view shows a spinner until the page loads, has no insets and hides the page header', async () => {
+  const user = userEvent.setup();
+  renderHelp();
+
+  await user.press(screen.getByText('Privacy policy →'));
+
+  const webView = screen.getByTestId('helpWebView');
+  expect(webView.props).toMatchObject({
+    startInLoadingState: true,
+    contentInset: { top: 0, right: 0, bottom: 0, left: 0 },
+    automaticallyAdjustContentInsets: false,
+    contentInsetAdjustmentBehavior: 'never',
+    injectedJavaScript: hideFirstHeaderScript,
+  });
+  render(webView.props.renderLoading());
+  expect(screen.getByLabelText('Loading')).toBeBusy();
+});
+
+test('"Call us →" dials the support line and opens no viewer', async () => {
+  const user = userEvent.setup();
+  const openURL = jest.fn(() => Promise.resolve());
+  const alert = jest.spyOn(Alert, 'alert');
+  renderHelp({ openURL });
+
+  await user.press(screen.getByText('Call us →'));
+
+  expect(openURL).toHaveBeenCalledWith('telprompt:18005550123');
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('webViewScreen')).toBeNull();
+});
+
+test('a call that cannot start offers the number for copying', async () => {
+  const user = userEvent.setup();
+  const copy = jest.fn(() => Promise.resolve(true));
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  renderHelp({ openURL: () => Promise.reject(new Error('No dialler')), copy });
+
+  await user.press(screen.getByText('Call us →'));
+
+  expect(alert).toHaveBeenCalledTimes(1);
+  const [title, message, buttons] = alert.mock.calls[0];
+  expect(title).toBe('Whoops!');
+  expect(message).toContain('1-800-555-0123');
+  expect(buttons?.map((button: AlertButton) => button.text)).toEqual(['Copy phone number']);
+  buttons?.[0].onPress?.();
+  expect(copy).toHaveBeenCalledWith('18005550123');
+});
+
+test('closing the viewer drops the page, and opening it again loads the page anew', async () => {
+  const user = userEvent.setup();
+  renderHelp();
+
+  await user.press(screen.getByText('Terms of use →'));
+  const firstPage = screen.getByTestId('helpWebView');
+  await user.press(screen.getByRole('button', { name: 'Close' }));
+
+  expect(screen.queryByTestId('helpWebView')).toBeNull();
+  expect(screen.queryByTestId('webViewScreen')).toBeNull();
+
+  await user.press(screen.getByText('Terms of use →'));
+  const secondPage = screen.getByTestId('helpWebView');
+  expect(secondPage).not.toBe(firstPage);
+  expect(webViewAddress()).toBe('https://app.example.com/termsofuse');
+});
+
+test('"Terms of use →" after a help-centre page shows the logo again', async () => {
+  const user = userEvent.setup();
+  renderHelp();
+
+  await user.press(screen.getByText('Frequently asked questions →'));
+  expect(screen.queryByTestId('webViewLogo')).toBeNull();
+  await user.press(screen.getByRole('button', { name: 'Close' }));
+  await user.press(screen.getByText('Terms of use →'));
+
+  expect(screen.getByTestId('webViewLogo')).toBeOnTheScreen();
+  expect(webViewAddress()).toBe('https://app.example.com/termsofuse');
+});

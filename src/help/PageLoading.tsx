@@ -1,0 +1,31 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { StyleKit } from '../style';
+
+/** Covers the web view with a spinner until its page has loaded. */
+export function PageLoading() {
+  return (
+    <View
+      style={styles.cover}
+      accessible
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: true }}
+      accessibilityLiveRegion="polite"
+      testID="webViewLoading"
+    >
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    ...StyleKit.contentCentered,
+    ...StyleKit.backgroundColor('white'),
+  },
+});

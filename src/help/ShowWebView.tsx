@@ -1,0 +1,81 @@
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { Config } from '../app';
+import { Icon, Logo, Screen, Touchable } from '../components';
+import { StyleKit } from '../style';
+import { WebContent } from './WebContent';
+
+export type ShowWebViewProps = {
+  /** A complete address when `isExternalResource` is set, else the name of a web app page. */
+  url: string;
+  visible: boolean;
+  onClose: () => void;
+  isExternalResource?: boolean;
+  showLogo?: boolean;
+  /** The web app's address that page names are appended to. */
+  webAppUrl?: string;
+};
+
+/** The address the viewer loads: page names follow the web app's address directly. */
+export function getWebViewAddress(url: string, isExternalResource: boolean, webAppUrl: string) {
+  return isExternalResource ? url : `${webAppUrl}${url}`;
+}
+
+// The viewer closes only through its close button, so the system's back action does nothing.
+const ignoreBackAction = () => undefined;
+
+export function ShowWebView({
+  url,
+  visible,
+  onClose,
+  isExternalResource = false,
+  showLogo = true,
+  webAppUrl = Config.webAppUrl,
+}: ShowWebViewProps) {
+  // The overlay drops its content while hidden, so every opening loads the page anew.
+  return (
+    <Modal
+      visible={visible}
+      transparent={false}
+      animationType="slide"
+      onRequestClose={ignoreBackAction}
+    >
+      <Screen theme="white" contentStyle={styles.content} testID="webViewScreen">
+        <View style={styles.header}>
+          {showLogo && <Logo theme="black" testID="webViewLogo" />}
+          <Touchable
+            style={styles.close}
+            onPress={onClose}
+            testID="closeWebViewButton"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
+            <Icon name="close" size={24} color="black" />
+          </Touchable>
+        </View>
+        <WebContent
+          uri={getWebViewAddress(url, isExternalResource, webAppUrl)}
+          testID="helpWebView"
+        />
+      </Screen>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingTop: 36 },
+  // At least as tall as the close button, so the button keeps its place when no logo shows.
+  header: {
+    ...StyleKit.noflex('center', 'center', 'row'),
+    minHeight: 50,
+    marginBottom: 16,
+  },
+  close: {
+    ...StyleKit.size(50),
+    ...StyleKit.contentCentered,
+    position: 'absolute',
+    top: 0,
+    right: 5,
+    zIndex: 1,
+  },
+});

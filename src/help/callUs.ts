@@ -1,0 +1,47 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { AlertContent, ShowAlert } from './alertContent';
+import { getHelpSettings } from './helpSettings';
+import type { HelpSettings } from './helpSettings';
+import { launchPhoneCall } from './phoneCall';
+import type { OpenURL } from './phoneCall';
+
+export type CopyText = (text: string) => Promise<unknown>;
+
+export type CallUsDependencies = {
+  alert: ShowAlert;
+  settings?: HelpSettings;
+  openURL?: OpenURL;
+  copy?: CopyText;
+};
+
+const ignore = () => undefined;
+
+export function getCallFailedAlert(settings: HelpSettings, copy: CopyText): AlertContent {
+  const digits = settings.supportPhoneNumber.replace(/\D/g, '');
+  return {
+    title: 'Whoops!',
+    message:
+      'We were unable to automatically launch your call. Please dial our number: ' +
+      settings.supportPhoneNumberGrouped +
+      ' or click copy phone number below to reach our customer experience team.',
+    // Whether the copy worked is not looked at.
+    buttons: [{ text: 'Copy phone number', onPress: () => void copy(digits).catch(ignore) }],
+  };
+}
+
+/** Makes the action that calls the support line, offering the number when the call cannot start. */
+export function createCallUs({
+  alert,
+  settings = getHelpSettings(),
+  openURL,
+  copy = Clipboard.setStringAsync,
+}: CallUsDependencies): () => Promise<void> {
+  return async function callUs() {
+    try {
+      await launchPhoneCall(settings.supportPhoneNumber, openURL);
+    } catch {
+      alert(getCallFailedAlert(settings, copy));
+    }
+  };
+}

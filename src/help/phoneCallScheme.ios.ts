@@ -1,0 +1,2 @@
+// `telprompt:` makes iOS ask the user before it dials.
+export const phoneCallScheme = 'telprompt:';

@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { PressableStateCallbackType } from 'react-native';
+
+import { StyleKit } from '../style';
+import type { AlertButton, AlertContent } from './alertContent';
+
+export type AlertDialog = {
+  showAlert: (alert: AlertContent) => void;
+  /** What the screen renders for the dialog: the browser has no system alert of this kind. */
+  dialog: ReactNode;
+};
+
+type AlertDialogViewProps = {
+  alert: AlertContent;
+  onButtonPress: (button: AlertButton) => void;
+  onDismiss: () => void;
+};
+
+function AlertDialogView({ alert, onButtonPress, onDismiss }: AlertDialogViewProps) {
+  const firstButton = useRef<View>(null);
+
+  // Keyboard and screen-reader users land on the dialog's first button.
+  useEffect(() => {
+    firstButton.current?.focus?.();
+  }, []);
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-labelledby="alertDialogTitle"
+          testID="alertDialog"
+        >
+          <Text style={styles.title} nativeID="alertDialogTitle" accessibilityRole="header">
+            {alert.title}
+          </Text>
+          <Text style={styles.message}>{alert.message}</Text>
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={button.text}
+                ref={index === 0 ? firstButton : undefined}
+                style={buttonStyle}
+                onPress={() => onButtonPress(button)}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const buttonStyle = ({ pressed }: PressableStateCallbackType) =>
+  pressed ? [styles.button, styles.pressed] : styles.button;
+
+/** An in-app alert dialog for the web build, where React Native's Alert shows nothing. */
+export function useAlertDialog(): AlertDialog {
+  const [alert, setAlert] = useState<AlertContent | null>(null);
+
+  const handleDismiss = useCallback(() => setAlert(null), []);
+  const handleButtonPress = useCallback((button: AlertButton) => {
+    setAlert(null);
+    button.onPress();
+  }, []);
+
+  return useMemo(
+    () => ({
+      showAlert: setAlert,
+      dialog: alert && (
+        <AlertDialogView
+          alert={alert}
+          onButtonPress={handleButtonPress}
+          onDismiss={handleDismiss}
+        />
+      ),
+    }),
+    [alert, handleButtonPress, handleDismiss],
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleKit.flex('center', 'center'),
+    ...StyleKit.backgroundColor('black', 0.4),
+    ...StyleKit.paddings(24),
+  },
+  box: {
+    maxWidth: 320,
+    width: '100%',
+    borderRadius: 8,
+    ...StyleKit.backgroundColor('white'),
+    ...StyleKit.paddings(24, 24, 8),
+  },
+  title: { ...StyleKit.font.h3, ...StyleKit.color('black'), marginBottom: 12 },
+  message: { ...StyleKit.font.regular(16, 22), ...StyleKit.color('dark') },
+  buttons: { ...StyleKit.noflex('flex-end', 'center', 'row'), marginTop: 8 },
+  button: StyleKit.paddings(12, 8),
+  pressed: { opacity: 0.7 },
+  buttonText: { ...StyleKit.font.medium(16, 22), ...StyleKit.color('skyBlue') },
+});

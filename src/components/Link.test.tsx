@@ -1,0 +1,89 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { Link, NavigationLink } from './Link';
+import { renderInStack, styleOf } from './testing';
+
+describe('Link', () => {
+  test.each([
+    ['no theme and a colour in style', { style: { color: 'red' } }, 'rgba(50, 197, 244, 1)'],
+    ['theme "teal"', { theme: 'teal' }, 'rgba(0, 186, 190, 1)'],
+    [
+      'theme "teal" and a colour in style',
+      { theme: 'teal', style: { color: 'red' } },
+      'rgba(0, 186, 190, 1)',
+    ],
+    ['a colour text as theme', { theme: '#123456' }, '#123456'],
+  ])('%s shows %s', (_case, props, color) => {
+    render(<Link title="Edit" {...props} />);
+    expect(styleOf(screen.getByText('Edit')).color).toBe(color);
+  });
+
+  test('the text is body text with the caller style over it', () => {
+    render(<Link title="Edit" style={{ fontSize: 16 }} />);
+    expect(styleOf(screen.getByText('Edit'))).toMatchObject({
+      fontSize: 16,
+      lineHeight: 24,
+      letterSpacing: -0.42,
+    });
+  });
+
+  test('in progress it shows a spinner and still presses', async () => {
+    const user = userEvent.setup();
+    const onPress = jest.fn();
+    render(<Link title="Edit" inProgress onPress={onPress} testID="editLink" />);
+
+    expect(screen.queryByText('Edit')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('rgba(255, 255, 255, 1)');
+    await user.press(screen.getByTestId('editLink'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('is a link a screen reader names by its title', () => {
+    render(<Link title="Terms of use" onPress={jest.fn()} />);
+    expect(screen.getByRole('link', { name: 'Terms of use' })).toBeOnTheScreen();
+  });
+});
+
+describe('NavigationLink', () => {
+  test('runs onPreSubmit first and navigates after it returns', async () => {
+    const user = userEvent.setup();
+    const routesAtPreSubmit: (string | undefined)[] = [];
+    const { navigation } = renderInStack(
+      <NavigationLink
+        title="Help"
+        to="Help"
+        testID="helpLink"
+        onPreSubmit={() => routesAtPreSubmit.push(navigation.getCurrentRoute()?.name)}
+      />,
+    );
+
+    await user.press(await screen.findByTestId('helpLink'));
+
+    expect(routesAtPreSubmit).toEqual(['Home']);
+    expect(await screen.findByText('Help screen')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('Help');
+  });
+
+  test('without onPreSubmit it navigates with the params, always in sky blue', async () => {
+    const user = userEvent.setup();
+    const { navigation } = renderInStack(
+      <NavigationLink
+        title="Edit"
+        to="MyPrescription"
+        params={{ id: 42 }}
+        style={{ color: 'red' }}
+        testID="editLink"
+      />,
+    );
+
+    expect(styleOf(await screen.findByText('Edit')).color).toBe('rgba(50, 197, 244, 1)');
+    await user.press(screen.getByTestId('editLink'));
+
+    expect(await screen.findByText('MyPrescription screen')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'MyPrescription',
+      params: { id: 42 },
+    });
+  });
+});

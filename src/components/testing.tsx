@@ -1,0 +1,60 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import type { RootStackParamList } from '../app';
+import { routeOptions, screenOptions } from './header';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function placeholder(name: string) {
+  return function RouteScreen() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
+
+const MyPrescription = placeholder('MyPrescription');
+const PayAtPharmacy = placeholder('PayAtPharmacy');
+const Help = placeholder('Help');
+
+/** Renders `home` as the Home route of a four-route stack with the app's header settings. */
+export function renderInStack(home: ReactElement) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const Home = () => home;
+  const result = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+        <Stack.Screen name="Home" component={Home} options={routeOptions.Home} />
+        <Stack.Screen
+          name="MyPrescription"
+          component={MyPrescription}
+          options={routeOptions.MyPrescription}
+        />
+        <Stack.Screen
+          name="PayAtPharmacy"
+          component={PayAtPharmacy}
+          options={routeOptions.PayAtPharmacy}
+        />
+        <Stack.Screen name="Help" component={Help} options={routeOptions.Help} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { ...result, navigation };
+}
+
+/** The flattened style of an element. */
+export function styleOf(element: ReactTestInstance): TextStyle {
+  return StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
+}
+
+/** The nearest host (drawn) element above `element`. */
+export function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let parent = element.parent;
+  while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+  if (parent === null) throw new Error('No host parent');
+  return parent;
+}

@@ -41,3 +41,28 @@ export { MedicationsService } from './MedicationsService';
 export type { MedicationsServiceOptions } from './MedicationsService';
 export { PricesService } from './PricesService';
 export type { PricesServiceOptions } from './PricesService';
+export {
+  applyQuantityTemplate,
+  EMPTY_ITEM,
+  getNaturalNumber,
+  IPHONE_X_PADDING_BOTTOM,
+  IPHONE_X_PADDING_TOP,
+  isEmptyChoice,
+  MedicationFormPicker,
+  PickerCore,
+  PickerPass,
+  Prompt,
+  QuantityPicker,
+  writeQuantity,
+} from './pickers';
+export type {
+  MedicationFormPickerProps,
+  PickerChoice,
+  PickerCoreHandle,
+  PickerCoreProps,
+  PickerLayout,
+  PickerPassProps,
+  PickerRowHandle,
+  PromptProps,
+  QuantityPickerProps,
+} from './pickers';

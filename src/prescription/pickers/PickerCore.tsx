@@ -1,0 +1,302 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { Ref } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+import { Icon, Touchable } from '../../components';
+import { StyleKit } from '../../style';
+import type { PickerItem } from '../types';
+import { EMPTY_ITEM, isEmptyChoice } from './emptyItem';
+import type { PickerChoice } from './emptyItem';
+import {
+  CANCEL_MARGIN_BOTTOM,
+  CANCEL_MARGIN_BOTTOM_NOTCHED,
+  CANCEL_MARGIN_TOP,
+  CANCEL_ROW_MIN_HEIGHT,
+  getOptionsHeightLimit,
+  pickerLayout,
+} from './layout';
+import type { PickerLayout } from './layout';
+import { usePickerPass } from './PickerPass';
+import { Prompt } from './Prompt';
+
+export const SELECT_PLACEHOLDER = 'Select…';
+
+export type PickerCoreHandle = {
+  show(): void;
+  hide(): void;
+};
+
+export type PickerCoreProps = {
+  options: readonly PickerItem[];
+  value?: PickerChoice | null;
+  /** Adopted when it is among the options. */
+  defaultValue?: PickerChoice | null;
+  /** Receives each chosen item; none when a shown value went away. */
+  onChange(item: PickerChoice | undefined): void;
+  /** Look of the value area. */
+  style?: StyleProp<TextStyle>;
+  /** Extra look of each option row. */
+  optionStyle?: StyleProp<ViewStyle>;
+  numberOfLines?: number;
+  /** Adds a row that opens the prompt for a typed value. */
+  prompt?: boolean;
+  promptTitle?: string;
+  accessibilityLabel?: string;
+  onVisibleChange?: (visible: boolean) => void;
+  /** The phone's window and insets; those read when the pickers loaded unless a test passes others. */
+  layout?: PickerLayout;
+  ref?: Ref<PickerCoreHandle>;
+};
+
+/** The first option equal to the item in both label and value. */
+export function getOption(
+  options: readonly PickerItem[],
+  item: PickerChoice,
+): PickerItem | undefined {
+  return options.find((option) => option.label === item.label && option.value === item.value);
+}
+
+/** The first option whose value is the default's value. */
+export function getDefaultValue({
+  options,
+  defaultValue,
+}: Pick<PickerCoreProps, 'options' | 'defaultValue'>): PickerItem | undefined {
+  if (defaultValue === null || defaultValue === undefined) return undefined;
+  return options.find((option) => option.value === defaultValue.value);
+}
+
+function areItemsEqual(left: PickerItem, right: PickerItem): boolean {
+  const leftKeys = Object.keys(left) as (keyof PickerItem)[];
+  return (
+    leftKeys.length === Object.keys(right).length &&
+    leftKeys.every((key) => Object.is(left[key], right[key]))
+  );
+}
+
+export function areOptionsEqual(
+  left: readonly PickerItem[],
+  right: readonly PickerItem[],
+): boolean {
+  return left.length === right.length && left.every((item, at) => areItemsEqual(item, right[at]));
+}
+
+/** Present means not none, not the empty text and not zero. */
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+const valueOf = (choice: PickerChoice | null | undefined) => choice?.value;
+
+export function PickerCore(props: PickerCoreProps) {
+  const {
+    options,
+    value,
+    onChange: reportChange,
+    style,
+    optionStyle,
+    numberOfLines,
+    prompt = false,
+    promptTitle = '',
+    accessibilityLabel,
+    onVisibleChange,
+    layout = pickerLayout,
+    ref,
+  } = props;
+  const [visible, setVisible] = useState(false);
+  const [selected, setSelected] = useState<PickerChoice | undefined>(EMPTY_ITEM);
+  const [shortOptionsList, setShortOptionsList] = useState(true);
+  const [promptVisible, setPromptVisible] = useState(false);
+  const previousProps = useRef<PickerCoreProps | null>(null);
+  const pass = usePickerPass();
+
+  const changeVisible = (isVisible: boolean) => {
+    setVisible(isVisible);
+    onVisibleChange?.(isVisible);
+  };
+  const show = () => changeVisible(true);
+  const hide = () => changeVisible(false);
+  const openPrompt = () => setPromptVisible(true);
+  const closePrompt = () => setPromptVisible(false);
+
+  const onChange = (item: PickerChoice | undefined) => {
+    reportChange(item);
+    setSelected(item);
+    hide();
+  };
+
+  const checkCountOfOptions = (list: readonly PickerItem[], item?: PickerChoice | null) => {
+    if (list.length === 1) {
+      onChange(list[0]);
+    } else if (item !== undefined && item !== null && getOption(list, item) === undefined) {
+      onChange(EMPTY_ITEM);
+    }
+  };
+
+  useImperativeHandle(ref, () => ({ show, hide }));
+
+  // Runs after every drawing: the first one applies the first-show rule, and each later one in
+  // which the owner handed in new properties compares them with the previous ones. Every rule
+  // works on the properties of this pass; the owner applies the changes after it.
+  useEffect(() => {
+    const previous = previousProps.current;
+    previousProps.current = props;
+    if (previous === null) {
+      pass.afterChangeRules(() => {
+        const found = getDefaultValue(props);
+        if (found !== undefined) onChange(found);
+        checkCountOfOptions(props.options);
+      });
+      return;
+    }
+    if (previous === props) return;
+
+    if (!areOptionsEqual(previous.options, props.options)) {
+      checkCountOfOptions(props.options, props.value);
+    }
+    const found = getDefaultValue(props);
+    if (
+      found !== undefined &&
+      isPresent(found.value) &&
+      found.value !== getDefaultValue(previous)?.value
+    ) {
+      onChange(found);
+    }
+    if (isPresent(valueOf(previous.value)) && valueOf(previous.value) !== valueOf(props.value)) {
+      onChange(props.value ?? undefined);
+    }
+  });
+
+  const handleSelectPromptOption = () => {
+    openPrompt();
+    hide();
+  };
+
+  const handlePromptSubmit = (text: string) => {
+    const item: PickerItem = { label: text, value: text };
+    reportChange(item);
+    setSelected(item);
+    closePrompt();
+  };
+
+  const handleOptionsSize = (height: number) => {
+    if (shortOptionsList && height >= getOptionsHeightLimit(layout)) setShortOptionsList(false);
+  };
+
+  const handleOptionsLayout = (event: LayoutChangeEvent) =>
+    handleOptionsSize(event.nativeEvent.layout.height);
+
+  const text = value?.label ?? SELECT_PLACEHOLDER;
+
+  if (options.length < 2) {
+    return (
+      <View accessible accessibilityLabel={accessibilityLabel ?? text}>
+        <Text style={[styles.value, styles.inactive, style]} numberOfLines={numberOfLines}>
+          {text}
+        </Text>
+      </View>
+    );
+  }
+
+  const cancelMargin = layout.isNotched ? CANCEL_MARGIN_BOTTOM_NOTCHED : CANCEL_MARGIN_BOTTOM;
+
+  return (
+    <>
+      <Touchable
+        onPress={show}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? text}
+        accessibilityState={{ expanded: visible }}
+      >
+        <Text
+          style={[styles.value, isEmptyChoice(value) ? styles.empty : styles.active, style]}
+          numberOfLines={numberOfLines}
+        >
+          {text}
+        </Text>
+      </Touchable>
+      <Modal transparent animationType="fade" visible={visible} onRequestClose={hide}>
+        <View style={styles.backdrop}>
+          <ScrollView
+            testID="pickerOptionList"
+            style={[styles.list, { marginTop: layout.topInset }]}
+            contentContainerStyle={shortOptionsList ? styles.shortList : undefined}
+            bounces={false}
+            overScrollMode="never"
+          >
+            <View style={styles.box} onLayout={handleOptionsLayout}>
+              {options.map((option, index) => {
+                const isSelected = option.value === selected?.value;
+                return (
+                  <Touchable
+                    key={`${index}-${option.label}`}
+                    style={[styles.option, optionStyle]}
+                    onPress={() => onChange(option)}
+                    testID={`${option.label.toLowerCase()}SelectLabel`}
+                    accessibilityRole="button"
+                    accessibilityLabel={option.label}
+                    accessibilityState={{ selected: isSelected }}
+                  >
+                    <Text style={styles.optionText}>{option.label}</Text>
+                    {isSelected && (
+                      <View style={styles.checkmark}>
+                        <Icon name="checkmark" size={18} color="controlActive" />
+                      </View>
+                    )}
+                  </Touchable>
+                );
+              })}
+              {prompt && (
+                <Touchable
+                  style={[styles.option, optionStyle]}
+                  onPress={handleSelectPromptOption}
+                  accessibilityRole="button"
+                  accessibilityLabel={promptTitle}
+                >
+                  <Text style={styles.optionText}>{promptTitle}</Text>
+                </Touchable>
+              )}
+            </View>
+          </ScrollView>
+          <View style={[styles.box, styles.cancelBox, { marginBottom: cancelMargin }]}>
+            <Touchable
+              style={styles.cancelRow}
+              onPress={hide}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+            >
+              <Text style={[styles.optionText, styles.cancelText]}>Cancel</Text>
+            </Touchable>
+          </View>
+        </View>
+      </Modal>
+      <Prompt
+        visible={promptVisible}
+        title={promptTitle}
+        onSubmit={handlePromptSubmit}
+        onCancel={closePrompt}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: StyleKit.font.regular(24, 24, -0.6),
+  inactive: StyleKit.color('silver'),
+  active: StyleKit.color('black'),
+  empty: StyleKit.color('skyBlue'),
+  backdrop: { flex: 1, ...StyleKit.backgroundColor('black', 0.3) },
+  list: { flex: 1 },
+  shortList: { flexGrow: 1, justifyContent: 'flex-end' },
+  box: { ...StyleKit.backgroundColor('white'), borderRadius: 8, marginHorizontal: 24 },
+  option: { ...StyleKit.borderBottom('silver', 1), justifyContent: 'center' },
+  optionText: {
+    ...StyleKit.font.regular(24, 30, -0.3),
+    ...StyleKit.color('controlActive'),
+    textAlign: 'center',
+  },
+  checkmark: { position: 'absolute', top: 0, bottom: 0, right: 16, justifyContent: 'center' },
+  cancelBox: { marginTop: CANCEL_MARGIN_TOP },
+  cancelRow: { minHeight: CANCEL_ROW_MIN_HEIGHT, ...StyleKit.contentCentered },
+  cancelText: { ...StyleKit.font.bold(24, 30, -0.3), ...StyleKit.color('controlActive') },
+});

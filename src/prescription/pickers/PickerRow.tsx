@@ -1,0 +1,100 @@
+import { useImperativeHandle, useRef, useState } from 'react';
+import type { Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon, Touchable } from '../../components';
+import { StyleKit } from '../../style';
+import type { PickerItem } from '../types';
+import type { PickerChoice } from './emptyItem';
+import { PickerCore, SELECT_PLACEHOLDER } from './PickerCore';
+import type { PickerCoreHandle } from './PickerCore';
+
+export type PickerRowHandle = {
+  showPicker(): void;
+};
+
+export type PickerRowProps = {
+  title: string;
+  testID?: string;
+  options: readonly PickerItem[];
+  value?: PickerChoice | null;
+  defaultValue?: PickerChoice | null;
+  ref?: Ref<PickerRowHandle>;
+};
+
+type RowProps = PickerRowProps & {
+  onCoreChange(item: PickerChoice | undefined): void;
+  prompt?: boolean;
+  promptTitle?: string;
+};
+
+export function formatTitle(title: string): string {
+  return title.charAt(0).toUpperCase() + title.slice(1).toLowerCase();
+}
+
+/** The titled row both pickers draw: title, the chosen value and the arrow. */
+export function PickerRow({
+  title,
+  testID,
+  options,
+  value,
+  defaultValue,
+  onCoreChange,
+  prompt,
+  promptTitle,
+  ref,
+}: RowProps) {
+  const core = useRef<PickerCoreHandle>(null);
+  const [isListVisible, setListVisible] = useState(false);
+  const showPicker = () => core.current?.show();
+  useImperativeHandle(ref, () => ({ showPicker }));
+
+  if (options.length > 0 && options[0].value === null) return null;
+
+  const hasChoices = options.length > 1;
+  const shownTitle = formatTitle(title);
+  const spokenValue = value?.label ? value.label : SELECT_PLACEHOLDER;
+  const accessibilityLabel = `${shownTitle}, ${spokenValue}`;
+  const hasValue = value !== undefined && value !== null;
+
+  return (
+    <Touchable
+      style={styles.row}
+      onPress={showPicker}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ expanded: hasChoices && isListVisible, disabled: !hasChoices }}
+    >
+      <Text style={styles.title}>{shownTitle}</Text>
+      <View style={styles.value}>
+        <PickerCore
+          ref={core}
+          options={options}
+          value={value}
+          defaultValue={defaultValue}
+          onChange={onCoreChange}
+          style={styles.valueText}
+          optionStyle={styles.option}
+          numberOfLines={1}
+          prompt={prompt}
+          promptTitle={promptTitle}
+          accessibilityLabel={accessibilityLabel}
+          onVisibleChange={setListVisible}
+        />
+      </View>
+      <View style={styles.arrow}>
+        {hasChoices && <Icon name="arrowDown" size={18} color={hasValue ? 'black' : 'skyBlue'} />}
+      </View>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { ...StyleKit.row, ...StyleKit.borderBottom('dustyGray', 1) },
+  title: { flex: 1, ...StyleKit.font.formLabel, ...StyleKit.color('dustyGray') },
+  value: { maxWidth: '60%', alignItems: 'flex-end' },
+  valueText: { textAlign: 'right' },
+  option: { minHeight: 60, justifyContent: 'center' },
+  arrow: { minWidth: 16, alignItems: 'flex-end' },
+});

@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import MaskInput from 'react-native-mask-input';
+import type { Mask } from 'react-native-mask-input';
+
+import { Touchable } from '../../components';
+import { Palette, StyleKit } from '../../style';
+import { isAcceptedQuantity } from './quantity';
+
+const QUANTITY_MASK: Mask = [/\d/, /\d/, /\d/];
+
+export type PromptProps = {
+  visible?: boolean;
+  title?: string;
+  /** The entry's text when the prompt opens, and whenever the owner hands in another one. */
+  defaultValue?: string;
+  cancelText?: string;
+  submitText?: string;
+  borderColor?: string;
+  promptStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  buttonTextStyle?: StyleProp<TextStyle>;
+  submitButtonStyle?: StyleProp<ViewStyle>;
+  submitButtonTextStyle?: StyleProp<TextStyle>;
+  cancelButtonStyle?: StyleProp<ViewStyle>;
+  cancelButtonTextStyle?: StyleProp<TextStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  /** Extra settings for the entry. */
+  textInputProps?: Omit<TextInputProps, 'value' | 'onChangeText'>;
+  onSubmit: (text: string) => void;
+  onCancel: () => void;
+};
+
+export function Prompt({
+  visible = false,
+  title,
+  defaultValue = '',
+  cancelText = 'Cancel',
+  submitText = 'Confirm',
+  borderColor = Palette.silver,
+  promptStyle,
+  titleStyle,
+  buttonStyle,
+  buttonTextStyle,
+  submitButtonStyle,
+  submitButtonTextStyle,
+  cancelButtonStyle,
+  cancelButtonTextStyle,
+  inputStyle,
+  textInputProps,
+  onSubmit,
+  onCancel,
+}: PromptProps) {
+  const [value, setValue] = useState(defaultValue);
+  const [disableSubmit, setDisableSubmit] = useState(!isAcceptedQuantity(defaultValue));
+  const shown = useRef({ visible, defaultValue });
+
+  // The entry starts from the default each time the prompt opens or the default changes; a
+  // drawing for another reason keeps what the user has typed.
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = { visible, defaultValue };
+    if ((visible && !before.visible) || defaultValue !== before.defaultValue) {
+      setValue(defaultValue);
+      setDisableSubmit(!isAcceptedQuantity(defaultValue));
+    }
+  }, [visible, defaultValue]);
+
+  const handleChangeText = (_masked: string, unmasked: string) => {
+    setValue(unmasked);
+    setDisableSubmit(!isAcceptedQuantity(unmasked));
+  };
+
+  const handleSubmit = () => {
+    if (!disableSubmit) onSubmit(value);
+  };
+
+  const border = { borderColor };
+
+  return (
+    <Modal transparent animationType="none" visible={visible} onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={[styles.dialog, border, promptStyle]}>
+          <View style={[styles.titleArea, border]}>
+            <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+          <MaskInput
+            testID="promptInput"
+            accessibilityLabel={title}
+            value={value}
+            mask={QUANTITY_MASK}
+            onChangeText={handleChangeText}
+            keyboardType="numeric"
+            autoFocus
+            underlineColorAndroid={Palette.white}
+            style={[styles.input, inputStyle]}
+            {...textInputProps}
+          />
+          <View style={[styles.footer, border]}>
+            <Touchable
+              style={[styles.button, buttonStyle, cancelButtonStyle]}
+              activeOpacity={1}
+              onPress={onCancel}
+              testID="promptCancel"
+              accessibilityRole="button"
+              accessibilityLabel={cancelText}
+            >
+              <Text style={[styles.buttonText, buttonTextStyle, cancelButtonTextStyle]}>
+                {cancelText}
+              </Text>
+            </Touchable>
+            <Touchable
+              style={[styles.button, buttonStyle, submitButtonStyle]}
+              activeOpacity={1}
+              onPress={handleSubmit}
+              testID="promptSubmit"
+              accessibilityRole="button"
+              accessibilityLabel={submitText}
+              accessibilityState={{ disabled: disableSubmit }}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  buttonTextStyle,
+                  submitButtonTextStyle,
+                  disableSubmit && styles.disabledText,
+                ]}
+              >
+                {submitText}
+              </Text>
+            </Touchable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, ...StyleKit.backgroundColor('black', 0.8) },
+  dialog: {
+    ...StyleKit.backgroundColor('white'),
+    width: 300,
+    marginTop: 150,
+    alignSelf: 'center',
+    borderRadius: 5,
+    borderWidth: 1,
+  },
+  titleArea: { ...StyleKit.paddings(16), borderBottomWidth: 1 },
+  title: { ...StyleKit.font.regular(20), ...StyleKit.color('black') },
+  input: {
+    height: 50,
+    ...StyleKit.paddings(0, 16),
+    ...StyleKit.font.regular(24, 28, -0.47),
+    ...StyleKit.color('dark'),
+  },
+  footer: { flexDirection: 'row', borderTopWidth: 1 },
+  button: { flex: 1, ...StyleKit.paddings(16), ...StyleKit.contentCentered },
+  buttonText: {
+    ...StyleKit.font.bold(20),
+    ...StyleKit.color('skyBlue'),
+    textAlign: 'center',
+  },
+  disabledText: StyleKit.color('silver'),
+});

@@ -1,0 +1,98 @@
+import { applyQuantityTemplate, getNaturalNumber, isAcceptedQuantity } from './quantity';
+import { writeQuantity } from './QuantityPicker';
+
+const templates = { singular: '{count} tablet', plural: '{count} tablets' };
+
+describe('getNaturalNumber', () => {
+  test.each([
+    ['30', 30],
+    [' 30 ', 30],
+    ['007', 7],
+    ['1.5', 1.5],
+    ['-3', -3],
+    ['2 tabs', NaN],
+    ['abc', 0],
+    ['', 0],
+  ])('%p gives %p', (text, expected) => expect(getNaturalNumber(text)).toBe(expected));
+});
+
+describe('applyQuantityTemplate', () => {
+  test.each([
+    ['{count} tablets', 30, '30 tablets'],
+    ['one {count}, then {count}', 2, 'one 2, then {count}'],
+    ['a box', 5, 'a box'],
+    ['{count}', 1.5, '1.5'],
+  ])('%p with %p gives %p', (template, count, expected) =>
+    expect(applyQuantityTemplate(template, count)).toBe(expected),
+  );
+
+  test('keeps replacement patterns of the template as they are', () => {
+    expect(applyQuantityTemplate('$& {count}', 4)).toBe('$& 4');
+  });
+});
+
+describe('isAcceptedQuantity', () => {
+  test.each([
+    ['', false],
+    ['0', false],
+    ['000', false],
+    ['1', true],
+    ['007', true],
+    ['999', true],
+    ['1000', false],
+    ['1a', false],
+  ])('%p gives %p', (text, expected) => expect(isAcceptedQuantity(text)).toBe(expected));
+});
+
+describe('writing a chosen quantity', () => {
+  test.each([
+    [
+      'a listed 30 without templates',
+      { label: '30', value: 30 },
+      undefined,
+      { label: '30', value: 30 },
+    ],
+    [
+      'a listed 1 with templates',
+      { label: '1', value: 1 },
+      templates,
+      { label: '1 tablet', value: 1 },
+    ],
+    [
+      'a listed 90 with templates',
+      { label: '90', value: 90 },
+      templates,
+      { label: '90 tablets', value: 90 },
+    ],
+    [
+      'a typed 007 without templates',
+      { label: '007', value: '007' },
+      undefined,
+      { label: '007', value: 7 },
+    ],
+    [
+      'a typed 007 with templates',
+      { label: '007', value: '007' },
+      templates,
+      { label: '7 tablets', value: 7 },
+    ],
+    [
+      'a typed 01 with templates',
+      { label: '01', value: '01' },
+      templates,
+      { label: '1 tablet', value: 1 },
+    ],
+  ])('%s', (_name, item, given, expected) => expect(writeQuantity(item, given)).toEqual(expected));
+
+  test.each([
+    ['the empty item', { label: '', value: '' }],
+    ['a zero', { label: '0', value: 0 }],
+    ['a value of null', { label: 'None', value: null }],
+    ['a text that is not a number', { label: '2 tabs', value: '2 tabs' }],
+    ['a record without members', {}],
+    ['no item', undefined],
+  ])('passes nothing on for %s', (_name, item) => {
+    expect(writeQuantity(item, templates)).toBeUndefined();
+    expect(writeQuantity(item)).toBeUndefined();
+  });
+});

@@ -1,0 +1,19 @@
+/** The template with its first "{count}" replaced by the count; later markers stay. */
+export function applyQuantityTemplate(template: string, count: number): string {
+  return template.replace('{count}', () => String(count));
+}
+
+/**
+ * A text holding a digit anywhere is read as a whole number text (so "2 tabs" gives NaN); a text
+ * without digits gives 0.
+ */
+export function getNaturalNumber(text: string): number {
+  return /\d/.test(text) ? Number(text.trim()) : 0;
+}
+
+/** Whether a typed quantity can be confirmed: 1 to 999, never zeros alone. */
+export function isAcceptedQuantity(text: string): boolean {
+  if (!/^\d+$/.test(text)) return false;
+  const count = Number(text);
+  return count >= 1 && count <= 999;
+}

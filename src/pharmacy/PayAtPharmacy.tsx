@@ -1,10 +1,77 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Stands in for the PayAtPharmacy screen until it is built.
-export function PayAtPharmacy() {
+import { useAnalytics } from '../app';
+import type { RootStackScreenProps } from '../app';
+import { Button, MedicationHeader, Screen } from '../components';
+import { StyleKit } from '../style';
+import { getDiscountPlanOrganization, getLegalNotice } from './discountPlan';
+import { MyPrescriptionPanel } from './MyPrescriptionPanel';
+import { PharmacyPriceList } from './PharmacyPriceList';
+import { getSmsUrl, openLink } from './smsLink';
+
+export type PayAtPharmacyProps = RootStackScreenProps<'PayAtPharmacy'>;
+
+const MESSAGE = 'Get your free varlo card to start saving';
+const FIRST_STEP = '1. Text "hello" to VARLO (82756)';
+const SECOND_STEP = '2. We’ll send your savings card instantly.';
+const THIRD_STEP = '3. Show your phone to your pharmacist and you’re done!';
+
+export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
+  const { medication, prescription, prices } = route.params ?? {};
+  const analytics = useAnalytics();
+  const [isTextUsInProgress, setTextUsInProgress] = useState(false);
+
+  const name = medication?.name ?? '';
+  const secondaryName = medication?.secondaryName ?? '';
+
+  // The flag covers only the handling of the press: opening the messaging app is not awaited.
+  const handleTextUs = () => {
+    setTextUsInProgress(true);
+    analytics.track('Button Pressed', {
+      type: 'pap-open-sms-client',
+      drug_id: medication?.id ?? null,
+    });
+    openLink(getSmsUrl());
+    setTextUsInProgress(false);
+  };
+
   return (
-    <View testID="confirmPrescriptionDetailsScreen">
-      <Text>PayAtPharmacy</Text>
-    </View>
+    <Screen theme="white" testID="confirmPrescriptionDetailsScreen">
+      <MedicationHeader name={name} secondaryName={secondaryName} />
+      <MyPrescriptionPanel
+        id={medication?.id ?? ''}
+        prescription={prescription}
+        name={name}
+        secondaryName={secondaryName}
+      />
+      <PharmacyPriceList prices={prices} />
+      <Text style={styles.message} accessibilityRole="header">
+        {MESSAGE}
+      </Text>
+      <View style={styles.steps}>
+        <Text style={styles.step}>{FIRST_STEP}</Text>
+        <Button
+          title="Text us"
+          accessibilityLabel="Text us"
+          inProgress={isTextUsInProgress}
+          onPress={handleTextUs}
+        />
+        <Text style={styles.step}>{SECOND_STEP}</Text>
+        <Text style={styles.step}>{THIRD_STEP}</Text>
+      </View>
+      <Text style={styles.notice}>{getLegalNotice(getDiscountPlanOrganization())}</Text>
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  message: {
+    ...StyleKit.font.h2,
+    ...StyleKit.color('teal'),
+    ...StyleKit.paddings(24, 24, 0),
+  },
+  steps: { ...StyleKit.paddings(24, 24), ...StyleKit.borderBottom() },
+  step: { ...StyleKit.font.bodyText, ...StyleKit.paddings(8, 0) },
+  notice: { ...StyleKit.color('dustyGray'), ...StyleKit.paddings(24, 24) },
+});

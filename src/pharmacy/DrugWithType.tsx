@@ -1,0 +1,20 @@
+import { Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { getNameByType, getTypeLabel } from './prescriptionText';
+
+export type DrugWithTypeProps = {
+  name: string;
+  secondaryName?: string | null;
+  /** The prescription's type ("generic" or "brand"), or a variant's code. */
+  brandNameCode?: string | null;
+  style?: StyleProp<TextStyle>;
+};
+
+export function DrugWithType({ name, secondaryName, brandNameCode, style }: DrugWithTypeProps) {
+  return (
+    <Text style={style}>
+      {`${getTypeLabel(brandNameCode)} ${getNameByType(brandNameCode, name, secondaryName)}`}
+    </Text>
+  );
+}

@@ -1,0 +1,74 @@
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app';
+import { NavigationLink } from '../components';
+import type { MedicationId, Prescription } from '../prescription';
+import { StyleKit } from '../style';
+import { DrugWithType } from './DrugWithType';
+import { getDosageAndQuantity } from './prescriptionText';
+
+export type MyPrescriptionPanelProps = {
+  /** The medication's id, which the MyPrescription screen fetches again on "Edit". */
+  id: MedicationId;
+  prescription?: Prescription | null;
+  name: string;
+  secondaryName?: string;
+};
+
+function copyPrescription(prescription?: Prescription | null): Prescription {
+  return {
+    quantity: prescription?.quantity ?? null,
+    dosage: prescription?.dosage ?? null,
+    pkg: prescription?.pkg ?? null,
+    form: prescription?.form ?? null,
+    type: prescription?.type ?? null,
+  };
+}
+
+export function MyPrescriptionPanel({
+  id,
+  prescription,
+  name,
+  secondaryName = '',
+}: MyPrescriptionPanelProps) {
+  // Confirm on MyPrescription comes back here with these parameters, overlaid by its new values.
+  const route = useRoute<RouteProp<RootStackParamList, 'PayAtPharmacy'>>();
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.header}>
+        <Text style={styles.heading} accessibilityRole="header">
+          My prescription
+        </Text>
+        <NavigationLink
+          title="Edit"
+          accessibilityLabel="Edit prescription"
+          style={styles.edit}
+          to="MyPrescription"
+          params={{
+            id,
+            prescription: copyPrescription(prescription),
+            redirect: { routeName: route.name, params: route.params },
+          }}
+        />
+      </View>
+      <DrugWithType
+        name={name}
+        secondaryName={secondaryName}
+        brandNameCode={prescription?.type}
+        style={styles.description}
+      />
+      <Text style={styles.description}>{getDosageAndQuantity(prescription)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { ...StyleKit.backgroundColor('white'), ...StyleKit.paddings(16, 24) },
+  header: StyleKit.row,
+  heading: StyleKit.font.bold(20),
+  edit: StyleKit.font.regular(20),
+  description: { ...StyleKit.font.regular(20), ...StyleKit.color('dustyGray') },
+});

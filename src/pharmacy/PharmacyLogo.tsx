@@ -1,0 +1,24 @@
+import { Image, StyleSheet } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { StyleKit } from '../style';
+import { getLogo } from './pharmacyLogos';
+
+export type PharmacyLogoProps = {
+  /** The pharmacy's display name, which picks the picture. */
+  name: string;
+  style?: StyleProp<ImageStyle>;
+};
+
+export function PharmacyLogo({ name, style }: PharmacyLogoProps) {
+  return (
+    <Image
+      source={getLogo(name).source}
+      style={[styles.logo, style]}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({ logo: StyleKit.size(73) as ImageStyle });

@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import type { ChainPrice } from '../prescription';
+import { PharmacyPriceList } from './PharmacyPriceList';
+
+const rows = () =>
+  screen.queryAllByLabelText(/./).map((row) => row.props.accessibilityLabel as string);
+
+describe('PharmacyPriceList', () => {
+  test('shows one row per kept price, each read as name and price', () => {
+    const prices: ChainPrice[] = [
+      { chain: 'other', cost: 3 },
+      { chain: 'rite_aid', cost: '4.5' },
+      { chain: 'CVS', cost: 1 },
+    ];
+    render(<PharmacyPriceList prices={prices} />);
+
+    expect(rows()).toEqual(['Rite Aid, $4.50', 'Local Pharmacies, $3.00']);
+    expect(screen.getByText('Rite Aid')).toBeTruthy();
+    expect(screen.getAllByTestId('priceLabel').map((price) => price.props.children)).toEqual([
+      '$4.50',
+      '$3.00',
+    ]);
+  });
+
+  test('shows a 73-point logo, the name in the form font at most 60% wide, the price in black', () => {
+    render(<PharmacyPriceList prices={[{ chain: 'walmart', cost: 7 }]} />);
+
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+      width: 73,
+      height: 73,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Walmart').props.style)).toMatchObject({
+      fontSize: 24,
+      maxWidth: '60%',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('priceLabel').props.style)).toMatchObject({
+      fontSize: 20,
+      color: 'rgba(0, 0, 0, 1)',
+    });
+  });
+
+  test('a row whose cost holds no amount shows the pharmacy without a price', () => {
+    render(<PharmacyPriceList prices={[{ chain: 'kroger', cost: 'call' }]} />);
+
+    expect(rows()).toEqual(['Kroger']);
+    expect(screen.queryByTestId('priceLabel')).toBeNull();
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['empty', []],
+  ])('%s prices leave only the top rule', (_case, prices) => {
+    render(<PharmacyPriceList prices={prices} />);
+
+    const list = screen.getByTestId('pharmacyPriceList');
+    expect(list.children).toHaveLength(0);
+    expect(StyleSheet.flatten(list.props.style)).toMatchObject({
+      borderTopColor: '#cccccc',
+      borderTopWidth: StyleSheet.hairlineWidth,
+    });
+  });
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ChainPrice } from '../prescription';
+import { StyleKit } from '../style';
+import { getChains } from './chains';
+import { PriceItem } from './PriceItem';
+
+export type PharmacyPriceListProps = {
+  prices?: readonly ChainPrice[] | null;
+};
+
+export function PharmacyPriceList({ prices }: PharmacyPriceListProps) {
+  return (
+    <View style={styles.list} testID="pharmacyPriceList">
+      {getChains(prices).map((row, index) => (
+        // Two "other" rows share a chain id, so the position tells rows apart.
+        <PriceItem key={`${row.id}-${index}`} {...row} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ list: StyleKit.borderTop() });

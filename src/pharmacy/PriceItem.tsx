@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StyleKit } from '../style';
+import { hasAmount } from './amount';
+import type { PharmacyPriceRow } from './chains';
+import { PharmacyLogo } from './PharmacyLogo';
+import { formatPrice, Price } from './Price';
+
+export type PriceItemProps = PharmacyPriceRow;
+
+export function PriceItem({ pharmacyName, cost }: PriceItemProps) {
+  // A cost that holds no amount shows no price rather than a made-up one.
+  const isPriced = hasAmount(cost);
+  const label = isPriced ? `${pharmacyName}, ${formatPrice({ value: cost })}` : pharmacyName;
+  return (
+    <View style={styles.row} accessible accessibilityLabel={label}>
+      <PharmacyLogo name={pharmacyName} />
+      <Text style={styles.name}>{pharmacyName}</Text>
+      {isPriced && <Price value={cost} style={styles.price} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...StyleKit.paddings(8, 24),
+    ...StyleKit.borderBottom(),
+  },
+  name: { ...StyleKit.font.formText, maxWidth: '60%' },
+  price: { ...StyleKit.font.bodyText, marginLeft: 'auto' },
+});

@@ -1,0 +1,43 @@
+import { buildSettings } from '../app';
+import type { Settings } from '../app';
+
+/** The discount plan organisation that the legal notice names. */
+export type DiscountPlanOrganization = {
+  name: string;
+  postalAddress: string;
+  /** Written in groups, as 1-NNN-NNN-NNNN. */
+  phone: string;
+  email: string;
+  website: string;
+};
+
+export function createDiscountPlanOrganization(settings: Settings): DiscountPlanOrganization {
+  const read = (key: string) => settings[key] ?? '';
+  return {
+    name: read('DISCOUNT_PLAN_NAME'),
+    postalAddress: read('DISCOUNT_PLAN_POSTAL_ADDRESS'),
+    phone: read('DISCOUNT_PLAN_PHONE'),
+    email: read('DISCOUNT_PLAN_EMAIL'),
+    website: read('DISCOUNT_PLAN_WEBSITE'),
+  };
+}
+
+let discountPlanOrganization: DiscountPlanOrganization | undefined;
+
+// Read on first use: the app's unit loads this screen's unit before its settings are in place.
+export function getDiscountPlanOrganization(): DiscountPlanOrganization {
+  discountPlanOrganization ??= createDiscountPlanOrganization(buildSettings);
+  return discountPlanOrganization;
+}
+
+const NOTICE =
+  'Varlo is NOT insurance. You are obligated to pay for all medications, but you may receive a ' +
+  'discount from those pharmacies that have contracted with the discount plan organization. ' +
+  'Savings will vary by medication and by pharmacy. The discount plan organization is ';
+
+export function getLegalNotice(organization: DiscountPlanOrganization): string {
+  const { name, postalAddress, phone, email, website } = organization;
+  // A detail the build was made without is left out rather than shown as an empty ", ".
+  const details = [name, postalAddress, phone, email, website].filter((detail) => detail !== '');
+  return `${NOTICE}${details.join(', ')}.`;
+}

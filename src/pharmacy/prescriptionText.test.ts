@@ -1,0 +1,39 @@
+import type { Prescription } from '../prescription';
+import { getDosageAndQuantity, getNameByType, getTypeLabel } from './prescriptionText';
+
+test.each([
+  ['generic', 'Generic'],
+  ['G', 'Generic'],
+  ['brand', 'Brand'],
+  ['Generic', 'Brand'],
+  ['g', 'Brand'],
+  ['', 'Brand'],
+  [null, 'Brand'],
+  [undefined, 'Brand'],
+])('the type %p reads %p', (code, label) => {
+  expect(getTypeLabel(code)).toBe(label);
+});
+
+test.each([
+  ['generic', 'atorvastatin', 'atorvastatin'],
+  ['generic', '', 'Lipitor'],
+  ['generic', null, 'Lipitor'],
+  ['G', 'atorvastatin', 'atorvastatin'],
+  ['brand', 'atorvastatin', 'Lipitor'],
+  [null, 'atorvastatin', 'Lipitor'],
+])('a %p prescription with the secondary name %p shows %p', (code, secondaryName, shown) => {
+  expect(getNameByType(code, 'Lipitor', secondaryName)).toBe(shown);
+});
+
+const quantity = { label: '30 tablets', value: 30 };
+const dosage = { label: '10mg', value: 10, variantId: 1 };
+
+test.each<[string, Partial<Prescription> | null, string]>([
+  ['dosage and quantity', { dosage, quantity }, '10mg / 30 tablets'],
+  ['an empty dosage record', { dosage: {}, quantity }, '30 tablets'],
+  ['no dosage', { dosage: null, quantity }, '30 tablets'],
+  ['no quantity', { dosage, quantity: null }, '10mg'],
+  ['no prescription', null, ''],
+])('the amount line with %s reads %p', (_case, prescription, line) => {
+  expect(getDosageAndQuantity(prescription)).toBe(line);
+});

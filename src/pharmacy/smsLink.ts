@@ -1,0 +1,20 @@
+import { Linking, Platform } from 'react-native';
+
+/** A new message to the short code 82756 whose text is "hello"; Android joins the body with "?". */
+export const ANDROID_MSG_LINK = 'sms:82756?body=hello';
+/** The same message for iOS, which joins the body with "&". */
+export const IOS_MSG_LINK = 'sms:82756&body=hello';
+
+export function getSmsUrl(): string {
+  return Platform.OS === 'android' ? ANDROID_MSG_LINK : IOS_MSG_LINK;
+}
+
+const ignore = () => undefined;
+
+/**
+ * Asks the system to open the link without waiting for it. A failure (no messaging app takes the
+ * link) shows nothing, so it is dropped here rather than left unhandled.
+ */
+export function openLink(url: string): void {
+  new Promise((resolve) => resolve(Linking.openURL(url))).catch(ignore);
+}

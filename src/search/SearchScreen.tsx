@@ -1,10 +1,71 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-// Stands in for the Home screen until it is built.
-export function SearchScreen() {
+import { NavigationButton, Screen } from '../components';
+import { StyleKit } from '../style';
+import { animateNextLayout } from './layoutAnimation';
+import { SearchBox } from './SearchBox';
+import { SearchHeader } from './SearchHeader';
+import type { SearchService } from './SearchService';
+
+export type SearchScreenProps = {
+  /** Handed to the search box, for tests; by default the box makes its own service. */
+  searchService?: SearchService;
+};
+
+export function SearchScreen({ searchService }: SearchScreenProps) {
+  const [isSearchActive, setIsSearchActive] = useState(false);
+
+  function handleSearchBoxActiveStateChange(active: boolean) {
+    if (active === isSearchActive) return;
+    animateNextLayout();
+    setIsSearchActive(active);
+  }
+
   return (
-    <View testID="homeScreen">
-      <Text>Home</Text>
-    </View>
+    <Screen
+      theme="skyBlue"
+      contentStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="homeScreen"
+    >
+      <KeyboardAwareScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <View style={styles.top}>
+            {!isSearchActive && <SearchHeader />}
+            <SearchBox
+              onActiveStateChange={handleSearchBoxActiveStateChange}
+              searchService={searchService}
+            />
+          </View>
+          {!isSearchActive && (
+            <NavigationButton
+              title="Get help"
+              type="secondary"
+              to="Help"
+              style={styles.helpButton}
+              testID="loginButton"
+            />
+          )}
+        </View>
+      </KeyboardAwareScrollView>
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  column: { ...StyleKit.flex('space-between', 'stretch'), minHeight: '100%' },
+  top: { flex: 1 },
+  helpButton: { width: 155, alignSelf: 'flex-end', marginRight: 24, marginBottom: '50%' },
+});

@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAnalytics } from '../app';
+import type { RootStackScreenProps } from '../app';
+import { hexToRgba, Palette, StyleKit } from '../style';
+import { animateNextLayout } from './layoutAnimation';
+import { readSearchHits } from './searchHits';
+import type { SearchHit } from './searchHits';
+import { SearchInput } from './SearchInput';
+import { SearchResultItem } from './SearchResultItem';
+import { SearchService } from './SearchService';
+
+export type SearchBoxProps = {
+  /** Told the box's active state: focused, or holding text. */
+  onActiveStateChange?: (active: boolean) => void;
+  onSearchInputFocus?: () => void;
+  onSearchInputBlur?: () => void;
+  /**
+   * The service the box drives, for tests; by default the box makes its own when first shown and
+   * keeps it for its life.
+   */
+  searchService?: SearchService;
+};
+
+export const SearchBox = observer(function SearchBox({
+  onActiveStateChange,
+  onSearchInputFocus,
+  onSearchInputBlur,
+  searchService,
+}: SearchBoxProps) {
+  const [service] = useState(() => searchService ?? new SearchService());
+  const [isTextEmpty, setIsTextEmpty] = useState(true);
+  const [isFocused, setIsFocused] = useState(false);
+  const analytics = useAnalytics();
+  const navigation = useNavigation<RootStackScreenProps<'Home'>['navigation']>();
+
+  // Only the box's own service: one handed in belongs to its owner.
+  useEffect(() => {
+    if (service === searchService) return undefined;
+    return () => service.dispose();
+  }, [service, searchService]);
+
+  const isActive = isFocused || !isTextEmpty;
+  useEffect(() => {
+    onActiveStateChange?.(isActive);
+    // Told after every change of either flag, even when the active state stays the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isFocused, isTextEmpty]);
+
+  function handleSearchInputChangeText(text: string) {
+    service.refine(text);
+    setIsTextEmpty(text.length === 0);
+  }
+
+  function handleSearchInputDeleteText() {
+    setIsTextEmpty(true);
+    setIsFocused(true);
+    service.refine('');
+  }
+
+  function handleSearchInputFocus() {
+    animateNextLayout();
+    setIsFocused(true);
+    onSearchInputFocus?.();
+  }
+
+  function handleSearchInputBlur() {
+    setIsFocused(false);
+    onSearchInputBlur?.();
+  }
+
+  function handleSearchResultItemPress(hit: SearchHit) {
+    Keyboard.dismiss();
+    analytics.track('Product Selected', { name: hit.name });
+    navigation.navigate('MyPrescription', { id: hit.id });
+  }
+
+  const hits = readSearchHits(service.hits);
+  const hasHits = hits.length > 0;
+  const showsNoResults = !hasHits && !isTextEmpty && !service.isLoading;
+
+  return (
+    <View style={styles.box}>
+      <View style={styles.field}>
+        <SearchInput
+          placeholder="Find a medication…"
+          value={service.query}
+          onChangeText={handleSearchInputChangeText}
+          onDeleteText={handleSearchInputDeleteText}
+          onFocus={handleSearchInputFocus}
+          onBlur={handleSearchInputBlur}
+          testID="findMedicationInput"
+          accessibilityLabel="Find a medication"
+        />
+      </View>
+      {hasHits && (
+        <View style={styles.results}>
+          <ScrollView
+            bounces={false}
+            overScrollMode="never"
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="always"
+          >
+            {hits.map((hit) => (
+              <SearchResultItem
+                key={hit.key}
+                name={hit.name}
+                secondaryName={hit.secondaryName}
+                onPress={() => handleSearchResultItemPress(hit)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      )}
+      {showsNoResults && (
+        <View accessibilityLiveRegion="polite" aria-live="polite">
+          <Text style={styles.noResults} numberOfLines={2}>
+            {"Hmm, we don't have any results for that."}
+          </Text>
+          <Text style={styles.noResults} numberOfLines={1}>
+            Try another search.
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const ruleColor = hexToRgba(Palette.white, 16);
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  field: StyleKit.paddings(24, 24),
+  results: { flex: 1, ...StyleKit.borderTop(ruleColor) },
+  noResults: {
+    ...StyleKit.font.bold(23, 24),
+    ...StyleKit.color('white'),
+    textAlign: 'left',
+    marginRight: 40,
+  },
+});

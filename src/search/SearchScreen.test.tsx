@@ -1,0 +1,325 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Keyboard, LayoutAnimation, Text } from 'react-native';
+
+import { AnalyticsProvider } from '../app';
+import type { RootStackParamList, RootStackScreenProps } from '../app';
+import type { SearchAnswer } from './MedicationsAlgoliaClient';
+import { SearchBox } from './SearchBox';
+import { SearchScreen } from './SearchScreen';
+import { SearchService } from './SearchService';
+
+type Pending = { text: string; resolve: (answer: SearchAnswer) => void; reject: () => void };
+
+/** A search service over an index whose answers the test gives. */
+function createService() {
+  const calls: Pending[] = [];
+  const client = {
+    search: jest.fn(
+      (text: string) =>
+        new Promise<SearchAnswer>((resolve, reject) =>
+          calls.push({ text, resolve, reject: () => reject(new Error('index unreachable')) }),
+        ),
+    ),
+  };
+  const service = new SearchService({ client, analytics: { track: jest.fn(), screen: jest.fn() } });
+  return { service, client, calls };
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function MyPrescriptionStub({ route }: RootStackScreenProps<'MyPrescription'>) {
+  return <Text testID="myPrescriptionStub">{`medication ${route.params.id}`}</Text>;
+}
+
+function HelpStub() {
+  return <Text testID="helpStub">Help</Text>;
+}
+
+/** One element as the Home route of a stack. */
+function renderInStack(element: ReactElement) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home">{() => element}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The Home route in a stack, with the screens it can open stubbed and every outside call logged. */
+function renderHome() {
+  const { service, client, calls } = createService();
+  const log: string[] = [];
+  const analytics = {
+    track: jest.fn((event: string) => log.push(`track ${event}`)),
+    screen: jest.fn(),
+  };
+  jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => log.push('dismiss keyboard'));
+  render(
+    <AnalyticsProvider client={analytics}>
+      <NavigationContainer
+        onStateChange={(state) => log.push(`navigate ${state?.routes[state.index].name}`)}
+      >
+        <Stack.Navigator initialRouteName="Home">
+          <Stack.Screen name="Home">{() => <SearchScreen searchService={service} />}</Stack.Screen>
+          <Stack.Screen name="MyPrescription" component={MyPrescriptionStub} />
+          <Stack.Screen name="Help" component={HelpStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AnalyticsProvider>,
+  );
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  return { service, client, calls, analytics, log, user };
+}
+
+const field = () => screen.getByTestId('findMedicationInput');
+const rows = () => screen.queryAllByTestId('searchResultItemLabel');
+const noResultsShown = () =>
+  screen.queryByText("Hmm, we don't have any results for that.") !== null;
+
+async function typeText(user: ReturnType<typeof userEvent.setup>, text: string) {
+  await user.type(field(), text, { skipBlur: true });
+}
+
+async function answer(call: Pending, value: SearchAnswer) {
+  await act(async () => call.resolve(value));
+}
+
+function waitOutDebounce() {
+  act(() => jest.advanceTimersByTime(500));
+}
+
+const lipitorHits: SearchAnswer = {
+  hits: [
+    { id: 42, name: 'Lipitor', secondaryName: 'atorvastatin' },
+    { id: 43, name: 'Atorvastatin', secondaryName: '' },
+  ],
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.restoreAllMocks());
+
+describe('SearchBox active state', () => {
+  test('the first showing reports the inactive state', () => {
+    const onActiveStateChange = jest.fn();
+    const { service } = createService();
+    renderInStack(<SearchBox onActiveStateChange={onActiveStateChange} searchService={service} />);
+    expect(onActiveStateChange.mock.calls).toEqual([[false]]);
+  });
+
+  test('focus, text and blur each report the state again', async () => {
+    const onActiveStateChange = jest.fn();
+    const onSearchInputFocus = jest.fn();
+    const onSearchInputBlur = jest.fn();
+    const { service } = createService();
+    renderInStack(
+      <SearchBox
+        onActiveStateChange={onActiveStateChange}
+        onSearchInputFocus={onSearchInputFocus}
+        onSearchInputBlur={onSearchInputBlur}
+        searchService={service}
+      />,
+    );
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+    await user.type(field(), 'a');
+
+    // false on first showing, true on focus, true again when the text stops being empty;
+    // the blur leaves it active because text remains.
+    expect(onActiveStateChange.mock.calls).toEqual([[false], [true], [true], [true]]);
+    expect(onSearchInputFocus).toHaveBeenCalledTimes(1);
+    expect(onSearchInputBlur).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Home screen', () => {
+  test('focusing hides the greeting and the help button; leaving an empty field restores them', async () => {
+    const { user } = renderHome();
+    expect(screen.getByTestId('welcomeTextLabel')).toHaveTextContent("Let's find your medication.");
+    expect(screen.getByTestId('loginButton')).toBeOnTheScreen();
+
+    await user.type(field(), '', { skipBlur: true });
+    expect(screen.queryByTestId('welcomeTextLabel')).toBeNull();
+    expect(screen.queryByTestId('loginButton')).toBeNull();
+
+    act(() => field().props.onBlur());
+    expect(screen.getByTestId('welcomeTextLabel')).toBeOnTheScreen();
+    expect(screen.getByTestId('loginButton')).toBeOnTheScreen();
+  });
+
+  test('leaving the field with text in it keeps the list and the greeting hidden', async () => {
+    const { user, calls } = renderHome();
+    await user.type(field(), 'lip');
+    waitOutDebounce();
+    await answer(calls[0], lipitorHits);
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByTestId('welcomeTextLabel')).toBeNull();
+  });
+
+  test('shows the search glyph for an empty field and the close glyph once text is typed', async () => {
+    const { user } = renderHome();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await typeText(user, 'l');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
+  });
+
+  test('the close glyph clears the text and the list at once and keeps the box active', async () => {
+    const { user, calls, service, client } = renderHome();
+    await typeText(user, 'lip');
+    waitOutDebounce();
+    await answer(calls[0], lipitorHits);
+    expect(rows()).toHaveLength(2);
+
+    await user.press(screen.getByRole('button', { name: 'Clear search' }));
+
+    expect(field().props.value).toBe('');
+    expect(rows()).toHaveLength(0);
+    expect(service.query).toBe('');
+    expect(screen.queryByTestId('welcomeTextLabel')).toBeNull();
+    expect(screen.queryByTestId('loginButton')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(noResultsShown()).toBe(false);
+    waitOutDebounce();
+    expect(client.search).toHaveBeenCalledTimes(1);
+  });
+
+  test('the no-results texts show only after a completed search with no hits', async () => {
+    const { user, calls } = renderHome();
+    await typeText(user, 'xyz');
+    expect(noResultsShown()).toBe(false);
+    waitOutDebounce();
+    expect(noResultsShown()).toBe(false);
+
+    await answer(calls[0], { hits: [] });
+
+    expect(noResultsShown()).toBe(true);
+    expect(screen.getByText('Try another search.')).toBeOnTheScreen();
+    expect(screen.getByText("Hmm, we don't have any results for that.").props.numberOfLines).toBe(
+      2,
+    );
+  });
+
+  test('while a new search waits and runs, the earlier hits stay and no-results is hidden', async () => {
+    const { user, calls } = renderHome();
+    await typeText(user, 'lip');
+    waitOutDebounce();
+    await answer(calls[0], lipitorHits);
+
+    await typeText(user, 'x');
+    expect(rows()).toHaveLength(2);
+    waitOutDebounce();
+    expect(rows()).toHaveLength(2);
+    expect(noResultsShown()).toBe(false);
+
+    await answer(calls[1], { hits: [] });
+    expect(rows()).toHaveLength(0);
+    expect(noResultsShown()).toBe(true);
+  });
+
+  test('a failed search keeps the earlier hits listed and shows nothing about it', async () => {
+    const { user, calls } = renderHome();
+    await typeText(user, 'lip');
+    waitOutDebounce();
+    await answer(calls[0], lipitorHits);
+
+    await typeText(user, 'x');
+    waitOutDebounce();
+    await act(async () => calls[1].reject());
+
+    expect(rows()).toHaveLength(2);
+    expect(noResultsShown()).toBe(false);
+  });
+
+  test('a text of spaces only is searched and can show the no-results texts', async () => {
+    const { user, calls, client } = renderHome();
+    await typeText(user, '  ');
+    waitOutDebounce();
+    expect(client.search).toHaveBeenCalledWith('  ');
+    await answer(calls[0], { hits: [] });
+    expect(noResultsShown()).toBe(true);
+  });
+
+  test('an emptied field shows neither the list nor the no-results texts', async () => {
+    const { user, calls } = renderHome();
+    await typeText(user, 'l');
+    waitOutDebounce();
+    await user.clear(field());
+    await answer(calls[0], { hits: [] });
+    expect(rows()).toHaveLength(0);
+    expect(noResultsShown()).toBe(false);
+  });
+
+  test('rows show the name and the secondary name, each only when not empty', async () => {
+    const { user, calls } = renderHome();
+    await typeText(user, 'a');
+    waitOutDebounce();
+    await answer(calls[0], {
+      hits: [
+        { id: 1, name: 'Lipitor', secondaryName: 'atorvastatin' },
+        { id: 2, name: 'Crestor', secondaryName: '' },
+        { id: 3, name: '', secondaryName: 'rosuvastatin' },
+      ],
+    });
+
+    const [both, nameOnly, secondaryOnly] = rows();
+    expect(within(both).getByText('Lipitor')).toBeOnTheScreen();
+    expect(within(both).getByText('atorvastatin')).toBeOnTheScreen();
+    expect(both).toHaveAccessibleName('Lipitor, atorvastatin');
+    expect(within(nameOnly).getAllByText(/./)).toHaveLength(1);
+    expect(nameOnly).toHaveAccessibleName('Crestor');
+    expect(within(secondaryOnly).getAllByText(/./)).toHaveLength(1);
+    expect(within(secondaryOnly).getByText('rosuvastatin')).toBeOnTheScreen();
+  });
+
+  test('malformed hits do not break the list: entries without a record or an id are left out', async () => {
+    const { user, calls } = renderHome();
+    await typeText(user, 'a');
+    waitOutDebounce();
+    await answer(calls[0], {
+      hits: [null, 'text', { name: 'No id' }, { id: 7 }, { id: '8', name: 123, secondaryName: {} }],
+    });
+    const [unnamed, numeric] = rows();
+    expect(rows()).toHaveLength(2);
+    expect(within(unnamed).queryAllByText(/./)).toHaveLength(0);
+    expect(within(numeric).getByText('123')).toBeOnTheScreen();
+  });
+
+  test('choosing a row dismisses the keyboard, tracks "Product Selected", then opens the medication', async () => {
+    const { user, calls, analytics, log } = renderHome();
+    await typeText(user, 'lip');
+    waitOutDebounce();
+    await answer(calls[0], lipitorHits);
+    log.length = 0;
+
+    await user.press(rows()[0]);
+
+    expect(analytics.track).toHaveBeenCalledWith('Product Selected', { name: 'Lipitor' });
+    // The stack itself dismisses the keyboard again as it opens the screen.
+    expect(log.slice(0, 2)).toEqual(['dismiss keyboard', 'track Product Selected']);
+    expect(log.indexOf('navigate MyPrescription')).toBeGreaterThan(1);
+    expect(await screen.findByTestId('myPrescriptionStub')).toHaveTextContent('medication 42');
+  });
+
+  test('"Get help" opens Help', async () => {
+    const { user } = renderHome();
+    await user.press(screen.getByTestId('loginButton'));
+    expect(await screen.findByTestId('helpStub')).toBeOnTheScreen();
+  });
+
+  test('appearing and disappearing controls are animated for 400 ms with no delete animation', async () => {
+    const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
+    const { user } = renderHome();
+    await typeText(user, '');
+    expect(configureNext).toHaveBeenCalled();
+    for (const [config] of configureNext.mock.calls) {
+      expect(config).toEqual({
+        duration: 400,
+        create: { type: 'spring', property: 'opacity', springDamping: 1 },
+        update: { type: 'spring', springDamping: 1 },
+      });
+    }
+  });
+});

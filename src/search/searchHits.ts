@@ -1,0 +1,44 @@
+import type { MedicationId } from '../prescription';
+
+/** A hit as the result list shows it. */
+export type SearchHit = {
+  id: MedicationId;
+  name: string;
+  secondaryName: string;
+};
+
+function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function isMedicationId(value: unknown): value is MedicationId {
+  return (typeof value === 'string' && value !== '') || Number.isFinite(value);
+}
+
+/**
+ * A hit of the index answer as a row, or undefined for an entry that cannot be one: not a record,
+ * or without an id to open it by. Missing or non-text names show as empty.
+ */
+export function readSearchHit(entry: unknown): SearchHit | undefined {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
+  const { id, name, secondaryName } = entry as Record<string, unknown>;
+  if (!isMedicationId(id)) return undefined;
+  return { id, name: readText(name), secondaryName: readText(secondaryName) };
+}
+
+/** A hit with the key of its row: its id, made unique when an answer repeats an id. */
+export type SearchHitRow = SearchHit & { key: string };
+
+/** The rows of the service's hits; none when the hits are absent. */
+export function readSearchHits(hits: readonly unknown[] | undefined): SearchHitRow[] {
+  const seen = new Map<string, number>();
+  return (hits ?? []).flatMap((entry) => {
+    const hit = readSearchHit(entry);
+    if (hit === undefined) return [];
+    const id = String(hit.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return [{ ...hit, key: count === 0 ? id : `${id}#${count}` }];
+  });
+}

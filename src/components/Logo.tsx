@@ -37,6 +37,7 @@ export function Logo({ theme, style, testID }: LogoProps) {
       source={logoImages[theme]}
       style={style}
       testID={testID}
+      accessible
       accessibilityRole="image"
       accessibilityLabel="Varlo"
     />

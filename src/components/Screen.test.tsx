@@ -1,0 +1,160 @@
+import { render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { Screen } from './Screen';
+import type { ScreenProps } from './Screen';
+import { styleOf } from './testing';
+
+function renderScreen(props: ScreenProps = {}) {
+  const result = render(<Screen testID="screen" {...props} />);
+  return { ...result, parts: getParts() };
+}
+
+type Drawn = {
+  type: string;
+  props: { style?: StyleProp<TextStyle> };
+  children: (Drawn | string)[] | null;
+};
+
+// The safe area as drawn, the frame inside it, and the frame's scroll container and footer.
+function getParts() {
+  const safeArea = screen.toJSON() as Drawn;
+  const frame = safeArea.children?.[0] as Drawn;
+  const frameChildren = frame.children as Drawn[];
+  return {
+    safeArea,
+    frame,
+    scroll: screen.UNSAFE_getByType(ScrollView),
+    footer: frameChildren[frameChildren.length - 1],
+  };
+}
+
+const flat = (drawn: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(drawn.props.style) ?? {};
+
+describe('Screen', () => {
+  test.each([
+    ['no theme', undefined, 'rgba(231, 246, 245, 1)'],
+    ['theme "white"', 'white', 'rgba(255, 255, 255, 1)'],
+    ['theme "skyBlue"', 'skyBlue', 'rgba(50, 197, 244, 1)'],
+  ])('%s colours the safe area, scroll container, content and footer %s', (_case, theme, color) => {
+    const { parts } = renderScreen({ theme });
+    expect(flat(parts.safeArea)).toMatchObject({
+      flex: 1,
+      position: 'relative',
+      backgroundColor: color,
+    });
+    expect(styleOf(parts.scroll)).toMatchObject({ flex: 1, backgroundColor: color });
+    expect(parts.scroll.props.contentContainerStyle).toBeDefined();
+    expect(
+      styleOf({ props: { style: parts.scroll.props.contentContainerStyle } } as never),
+    ).toEqual({
+      alignSelf: 'stretch',
+      backgroundColor: color,
+    });
+    expect(flat(parts.footer).backgroundColor).toBe(color);
+    // The frame between them stays concrete.
+    expect(flat(parts.frame).backgroundColor).toBe('rgba(242, 242, 242, 1)');
+  });
+
+  test('screens of one theme share one set of styles', () => {
+    const first = renderScreen({ theme: 'gallery' }).parts;
+    const firstStyle = first.footer.props.style;
+    screen.unmount();
+    const second = renderScreen({ theme: 'gallery' }).parts;
+    expect(second.footer.props.style).toBe(firstStyle);
+  });
+
+  test.each<[boolean, ScreenProps['keyboardShouldPersistTaps'], string]>([
+    [false, undefined, 'always'],
+    [true, undefined, 'handled'],
+    [false, 'handled', 'handled'],
+    [true, 'always', 'always'],
+    [false, 'never', 'never'],
+  ])('keyboardAware %s with %s given keeps taps %s', (keyboardAware, given, expected) => {
+    const { parts } = renderScreen({ keyboardAware, keyboardShouldPersistTaps: given });
+    expect(parts.scroll.props.keyboardShouldPersistTaps).toBe(expected);
+  });
+
+  test.each([
+    [false, 'never', false],
+    [true, 'auto', true],
+  ])('overscroll %s gives overscroll mode %s and bouncing %s', (overscroll, mode, bounces) => {
+    const { parts } = renderScreen({ overscroll });
+    expect(parts.scroll.props).toMatchObject({ overScrollMode: mode, bounces });
+  });
+
+  test('scrolls with an interactive keyboard, no indicator and no automatic insets', () => {
+    const { parts, rerender } = renderScreen();
+    expect(parts.scroll.props).toMatchObject({
+      keyboardDismissMode: 'interactive',
+      showsVerticalScrollIndicator: false,
+      contentInsetAdjustmentBehavior: 'never',
+      automaticallyAdjustContentInsets: false,
+    });
+    rerender(<Screen testID="screen" showsVerticalScrollIndicator />);
+    expect(screen.UNSAFE_getByType(ScrollView).props.showsVerticalScrollIndicator).toBe(true);
+  });
+
+  test('the loading overlay covers the frame while loading and goes when loading ends', () => {
+    const { rerender } = renderScreen({ isLoading: true, theme: 'white' });
+    const overlay = screen.getByLabelText('Loading');
+    expect(styleOf(overlay)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      zIndex: 1,
+      backgroundColor: 'rgba(255, 255, 255, 0.75)',
+    });
+    expect(overlay.props.accessibilityState).toEqual({ busy: true });
+
+    rerender(<Screen testID="screen" theme="white" isLoading={false} />);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('without a footer the footer container is still there, empty', () => {
+    const { parts } = renderScreen();
+    expect(parts.footer.children).toBeNull();
+  });
+
+  test('the footer holds what it is given, below the scroll container', () => {
+    render(
+      <Screen testID="screen" footer={<Text>Footer</Text>}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    const { footer } = getParts();
+    expect(footer.children).toMatchObject([{ type: 'Text', children: ['Footer'] }]);
+  });
+
+  test('a title shows as a sky-blue heading above the content', () => {
+    render(
+      <Screen title="Help" titleStyle={{ paddingTop: 0 }}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    const heading = screen.getByRole('header', { name: 'Help' });
+    expect(styleOf(heading)).toMatchObject({
+      fontSize: 48,
+      lineHeight: 55,
+      letterSpacing: -2,
+      color: 'rgba(50, 197, 244, 1)',
+      paddingTop: 0,
+      paddingBottom: 16,
+    });
+    const texts = screen.UNSAFE_getAllByType(Text).map((text) => text.props.children);
+    expect(texts).toEqual(['Help', 'Body']);
+  });
+
+  test('an empty title shows no heading', () => {
+    render(
+      <Screen title="">
+        <Text>Body</Text>
+      </Screen>,
+    );
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+});

@@ -1,0 +1,101 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { App, navigationRef } from '../app';
+import type { RouteName } from '../app';
+import { images, Logo } from './Logo';
+import { renderInStack } from './testing';
+
+const sharedShadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.2,
+  shadowRadius: 0,
+  shadowOffset: { width: 1, height: 1 },
+};
+
+const routes: [RouteName, object | undefined, string][] = [
+  ['Home', undefined, 'rgba(50, 197, 244, 1)'],
+  ['MyPrescription', { id: 7 }, 'rgba(0, 186, 190, 1)'],
+  ['PayAtPharmacy', { medication: {}, prescription: {}, prices: [] }, 'rgba(0, 186, 190, 1)'],
+  ['Help', undefined, 'rgba(255, 255, 255, 1)'],
+];
+
+function navigateTo(navigation: typeof navigationRef, route: RouteName, params?: object) {
+  act(() => navigation.navigate(route as never, params as never));
+}
+
+describe('route headers', () => {
+  test.each(routes)(
+    'the %s header has its background over the shared shadow, with the black logo centred',
+    async (route, params, background) => {
+      const { navigation } = renderInStack(<></>);
+      await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
+      navigateTo(navigation, route, params);
+
+      expect(navigation.getCurrentOptions()).toMatchObject({
+        headerStyle: { ...sharedShadow, backgroundColor: background },
+        headerTintColor: '#000',
+        headerBackButtonDisplayMode: 'minimal',
+        headerTitleAlign: 'center',
+      });
+      const logos = screen.UNSAFE_getAllByType(Image);
+      expect(logos[logos.length - 1].props.source).toBe(images.varloBlack);
+    },
+  );
+
+  test.each(routes.filter(([route]) => route !== 'Home'))(
+    'pressing the logo on %s goes Home',
+    async (route, params) => {
+      const user = userEvent.setup();
+      const { navigation } = renderInStack(<></>);
+      await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
+      navigateTo(navigation, route, params);
+      expect(navigation.getCurrentRoute()?.name).toBe(route);
+
+      const logoButtons = screen.getAllByRole('button', { name: 'Varlo, go to Home' });
+      await user.press(logoButtons[logoButtons.length - 1]);
+
+      expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    },
+  );
+
+  test('pressing the logo on Home stays on Home', async () => {
+    const user = userEvent.setup();
+    const { navigation } = renderInStack(<></>);
+    await user.press(await screen.findByRole('button', { name: 'Varlo, go to Home' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(navigation.getRootState().routes).toHaveLength(1);
+  });
+
+  test('the app hands these settings to its navigator', async () => {
+    render(<App analytics={{ track: jest.fn(), screen: jest.fn() }} />);
+    await screen.findByTestId('homeScreen');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerStyle: { ...sharedShadow, backgroundColor: 'rgba(50, 197, 244, 1)' },
+      headerTintColor: '#000',
+    });
+
+    navigateTo(navigationRef, 'Help');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerStyle: { ...sharedShadow, backgroundColor: 'rgba(255, 255, 255, 1)' },
+    });
+  });
+});
+
+describe('Logo', () => {
+  test.each([
+    ['mediumBlack', images.varloBlackMedium],
+    ['black', images.varloBlack],
+    ['white', images.varloWhite],
+  ])('theme %s shows its picture', (theme, source) => {
+    render(<Logo theme={theme} style={{ width: 100 }} />);
+    const logo = screen.getByRole('image', { name: 'Varlo' });
+    expect(logo.props.source).toBe(source);
+    expect(logo.props.style).toEqual({ width: 100 });
+  });
+
+  test.each([[undefined], ['blue']])('theme %p shows nothing', (theme) => {
+    render(<Logo theme={theme} />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+});

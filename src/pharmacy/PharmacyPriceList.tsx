@@ -11,7 +11,7 @@ export type PharmacyPriceListProps = {
 
 export function PharmacyPriceList({ prices }: PharmacyPriceListProps) {
   return (
-    <View style={styles.list} testID="pharmacyPriceList">
+    <View style={styles.list} role="list" testID="pharmacyPriceList">
       {getChains(prices).map((row, index) => (
         // Two "other" rows share a chain id, so the position tells rows apart.
         <PriceItem key={`${row.id}-${index}`} {...row} />

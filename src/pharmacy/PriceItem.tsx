@@ -13,7 +13,7 @@ export function PriceItem({ pharmacyName, cost }: PriceItemProps) {
   const isPriced = hasAmount(cost);
   const label = isPriced ? `${pharmacyName}, ${formatPrice({ value: cost })}` : pharmacyName;
   return (
-    <View style={styles.row} accessible accessibilityLabel={label}>
+    <View style={styles.row} accessible role="listitem" accessibilityLabel={label}>
       <PharmacyLogo name={pharmacyName} />
       <Text style={styles.name}>{pharmacyName}</Text>
       {isPriced && <Price value={cost} style={styles.price} />}

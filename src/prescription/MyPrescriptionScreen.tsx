@@ -1,10 +1,157 @@
-import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-// Stands in for the MyPrescription screen until it is built.
-export function MyPrescriptionScreen() {
-  return (
-    <View testID="prescriptionScreen">
-      <Text>MyPrescription</Text>
-    </View>
-  );
+import type { RootStackScreenProps } from '../app';
+import { Button, MedicationHeader, Screen } from '../components';
+import { StyleKit } from '../style';
+import { PrescriptionConfigurator } from './configurator/PrescriptionConfigurator';
+import {
+  getPackageSize,
+  getQuantityValue,
+  getVariant,
+  isConfirmDisabled,
+  isMedication,
+} from './configurator/selection';
+import { MedicationsService } from './MedicationsService';
+import { PricesService } from './PricesService';
+import type { ChainPrice, Medication, PickerItem, Prescription } from './types';
+
+/** The two services a MyPrescription screen owns for as long as it is open. */
+export type MyPrescriptionServices = {
+  medicationsService: MedicationsService;
+  pricesService: PricesService;
+};
+
+export type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'> & {
+  /** New services on the shared API client unless a test hands in its own. */
+  services?: MyPrescriptionServices;
+};
+
+function createServices(): MyPrescriptionServices {
+  return { medicationsService: new MedicationsService(), pricesService: new PricesService() };
 }
+
+// A failed request leaves the screen as it was; the rejection is handled here and nothing is shown.
+function ignoreFailure() {}
+
+export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
+  navigation,
+  route,
+  services,
+}: MyPrescriptionScreenProps) {
+  const [{ medicationsService, pricesService }] = useState(() => services ?? createServices());
+  // The starting selection is read once; later parameters do not reset it.
+  const [start] = useState(() => route.params?.prescription);
+  const [type, setType] = useState<Prescription['type']>(start?.type ?? null);
+  const [form, setForm] = useState<PickerItem | null>(start?.form ?? null);
+  const [pkg, setPkg] = useState<string | null>(start?.pkg ?? null);
+  const [dosage, setDosage] = useState<Prescription['dosage']>(start?.dosage ?? null);
+  const [quantity, setQuantity] = useState<PickerItem | null>(start?.quantity ?? null);
+  const [medication, setMedication] = useState<Medication | null>(null);
+
+  // Answers that arrive after the screen was closed neither update it nor navigate.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const id = route.params?.id;
+  useEffect(() => {
+    if (id === undefined || id === null) return;
+    medicationsService.fetch(id).then((body: unknown) => {
+      if (!isMounted.current) return;
+      if (body === undefined || body === null) setMedication(null);
+      // Any other answer that is not a medication leaves the screen as a failed request would.
+      else if (isMedication(body)) setMedication(body);
+    }, ignoreFailure);
+  }, [id, medicationsService]);
+
+  // isLoading is set only after the render that follows a press, so a second press is held here.
+  const isConfirming = useRef(false);
+
+  const prescription: Prescription = { quantity, form, pkg, dosage, type };
+
+  async function fetchPrice(
+    variantId: number,
+    quantityItem: PickerItem | null,
+    packageSize: number | undefined,
+  ): Promise<ChainPrice[] | undefined> {
+    return pricesService.getPrice(variantId, getQuantityValue(quantityItem), packageSize);
+  }
+
+  async function handleContinuePress() {
+    if (isConfirming.current || !medication) return;
+    isConfirming.current = true;
+    const redirect = route.params?.redirect;
+    const variant = getVariant(medication, prescription);
+    const packageSize = getPackageSize(variant, pkg);
+    try {
+      const prices: unknown = await fetchPrice(variant?.id ?? 0, quantity, packageSize);
+      // No body, or one that is not a price list: Confirm ends and the screen stays unchanged.
+      if (!isMounted.current || !Array.isArray(prices)) return;
+      // Absent values are set explicitly, so they replace what a redirect carried before.
+      const params = { medication, prescription, variant, packageSize, prices };
+      if (redirect) {
+        navigation.navigate(redirect.routeName, { ...redirect.params, ...params });
+      } else {
+        navigation.navigate('PayAtPharmacy', params);
+      }
+    } finally {
+      isConfirming.current = false;
+    }
+  }
+
+  function handleConfirmPress() {
+    handleContinuePress().catch(ignoreFailure);
+  }
+
+  return (
+    <Screen theme="white" isLoading={!medication} testID="prescriptionScreen">
+      {medication && (
+        <>
+          <MedicationHeader
+            name={typeof medication.name === 'string' ? medication.name : ''}
+            secondaryName={
+              typeof medication.secondaryName === 'string' ? medication.secondaryName : ''
+            }
+          />
+          <PrescriptionConfigurator
+            variants={medication.variants}
+            type={type}
+            form={form}
+            pkg={pkg}
+            dosage={dosage}
+            quantity={quantity}
+            onLabelChange={setType}
+            onFormChange={setForm}
+            onPackageChange={setPkg}
+            onDosageChange={setDosage}
+            onQuantityChange={setQuantity}
+          />
+          <Button
+            type="primary"
+            title="Confirm"
+            accessibilityLabel="Confirm"
+            testID="confirmButton"
+            style={styles.confirm}
+            disabled={isConfirmDisabled(medication, prescription)}
+            inProgress={pricesService.isLoading}
+            onPress={handleConfirmPress}
+          />
+        </>
+      )}
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  confirm: {
+    width: 243,
+    alignSelf: 'flex-end',
+    ...StyleKit.margins(24, 16),
+  },
+});

@@ -1,0 +1,122 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StyleKit } from '../../style';
+import { MedicationFormPicker, PickerPass, QuantityPicker } from '../pickers';
+import type { PickerChoice } from '../pickers';
+import type { PickerItem } from '../types';
+import {
+  applyFirstShowRule,
+  handleDosageChange,
+  handleFormChange,
+  handleLabelChange,
+  handlePackageChange,
+  handleQuantityChange,
+} from './configuratorHandlers';
+import type { ChosenItem, ConfiguratorProps } from './configuratorHandlers';
+import {
+  getAvailableDosages,
+  getLabels,
+  getPackageItem,
+  getPackages,
+  getQuantityOptions,
+  getSelectedLabel,
+  getSelectedTemplates,
+  getUniqForms,
+  hasDosages,
+  hasPackages,
+} from './configuratorModel';
+
+export type PrescriptionConfiguratorProps = ConfiguratorProps;
+
+/**
+ * The "My prescription" block: five picker rows derived afresh from the variants and the screen's
+ * selection. It holds no selection itself; every choice goes out through the callbacks.
+ */
+export function PrescriptionConfigurator(props: PrescriptionConfiguratorProps) {
+  const { form, dosage, quantity } = props;
+  const selectedLabel = getSelectedLabel(props);
+  const packageItem = getPackageItem(props);
+
+  // Handlers work on the properties of the pass in which a picker calls them.
+  const on =
+    (handler: (values: ConfiguratorProps, item: ChosenItem) => void) =>
+    (item: PickerChoice | PickerItem | undefined) =>
+      handler(props, item);
+
+  // The pickers' own first-show rules run inside the PickerPass below, whose effect runs before
+  // this one; the configurator's rule follows them, once, on the properties of the first pass.
+  const firstProps = useRef(props);
+  useEffect(() => applyFirstShowRule(firstProps.current), []);
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.heading}>
+        <Text style={styles.title} accessibilityRole="header">
+          My prescription
+        </Text>
+        <Text style={styles.subtitle}>We’ll need some more info to get you an accurate price.</Text>
+      </View>
+      <View style={styles.pickerBox} testID="pickerBox">
+        <PickerPass>
+          <MedicationFormPicker
+            title="Label"
+            testID="labelPicker"
+            options={getLabels(props)}
+            defaultValue={selectedLabel}
+            value={selectedLabel}
+            onChange={on(handleLabelChange)}
+          />
+          <MedicationFormPicker
+            title="Form"
+            testID="formPicker"
+            options={getUniqForms(props)}
+            value={form}
+            onChange={on(handleFormChange)}
+          />
+          {hasPackages(props) && (
+            <MedicationFormPicker
+              title="Package"
+              testID="packagePicker"
+              options={getPackages(props, form)}
+              defaultValue={packageItem}
+              value={packageItem}
+              onChange={on(handlePackageChange)}
+            />
+          )}
+          {hasDosages(props) && (
+            <MedicationFormPicker
+              title="Dosage"
+              testID="dosagePicker"
+              options={getAvailableDosages(props)}
+              defaultValue={dosage}
+              value={dosage}
+              onChange={on(handleDosageChange)}
+            />
+          )}
+          <QuantityPicker
+            title="Quantity"
+            testID="quantityPicker"
+            options={getQuantityOptions(props)}
+            defaultValue={quantity}
+            value={quantity}
+            templates={getSelectedTemplates(props)}
+            onChange={on(handleQuantityChange)}
+          />
+        </PickerPass>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: StyleKit.backgroundColor('white'),
+  heading: StyleKit.paddings(18, 24, 0),
+  title: { ...StyleKit.font.h3, ...StyleKit.color('black') },
+  subtitle: {
+    ...StyleKit.font.regular(20, 24, -0.42),
+    ...StyleKit.color('dustyGray'),
+    marginTop: 12,
+  },
+  pickerBox: StyleKit.paddings(0, 24),
+});

@@ -1,0 +1,132 @@
+// Renders the MyPrescription screen in a stack with a fake pricing API, for the screen's tests.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { PayAtPharmacyParams, RootStackParamList } from '../../app';
+import type { PricingApi } from '../api';
+import { MedicationsService } from '../MedicationsService';
+import { MyPrescriptionScreen } from '../MyPrescriptionScreen';
+import { PricesService } from '../PricesService';
+import type { ChainPrice, Medication } from '../types';
+
+export const somePrices: ChainPrice[] = [
+  { chain: 'cvs', cost: '4.50' },
+  { chain: 'other', cost: 7 },
+];
+
+type Answer<T> = T | (() => Promise<T>);
+
+export type FakeApiAnswers = {
+  /** The medication's body, or a function giving the whole answer (to fail or delay it). */
+  medication?: Answer<unknown>;
+  prices?: Answer<unknown>;
+};
+
+function answer<T>(given: Answer<unknown>) {
+  return async () => {
+    const data = typeof given === 'function' ? await (given as () => Promise<unknown>)() : given;
+    return { data: data as T, status: 200 };
+  };
+}
+
+export function createFakeApi({ medication, prices = somePrices }: FakeApiAnswers) {
+  return {
+    medications: { get: jest.fn(answer<Medication>(medication)) },
+    prices: { getPrice: jest.fn(answer<ChainPrice[]>(prices)) },
+  } satisfies PricingApi;
+}
+
+export type RenderOptions = FakeApiAnswers & {
+  params?: RootStackParamList['MyPrescription'];
+};
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export function renderPrescriptionScreen({ params, ...answers }: RenderOptions) {
+  const api = createFakeApi(answers);
+  const services = {
+    medicationsService: new MedicationsService({ client: api }),
+    pricesService: new PricesService({ client: api }),
+  };
+  const navigations: PayAtPharmacyParams[] = [];
+  const initialParams = params ?? { id: (answers.medication as Medication | undefined)?.id ?? 1 };
+
+  function PayAtPharmacyStub({ route }: { route: { params: PayAtPharmacyParams } }) {
+    navigations.push(route.params);
+    return (
+      <View testID="confirmPrescriptionDetailsScreen">
+        <Text>Pay at pharmacy</Text>
+      </View>
+    );
+  }
+
+  const view = render(
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="MyPrescription">
+          <Stack.Screen name="MyPrescription" initialParams={initialParams}>
+            {(props) => <MyPrescriptionScreen {...props} services={services} />}
+          </Stack.Screen>
+          <Stack.Screen name="PayAtPharmacy" component={PayAtPharmacyStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return { ...view, api, services, navigations, user: userEvent.setup() };
+}
+
+/** Lets answers arrive and the update passes run to their end, inside act. */
+export async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+}
+
+/** Waits for the medication to be shown (the configurator's heading) and the passes to end. */
+export async function waitForConfigurator() {
+  for (let attempt = 0; attempt < 50 && !screen.queryByText('My prescription'); attempt += 1) {
+    await settle();
+  }
+  await settle();
+  expect(screen.getByText('My prescription')).toBeOnTheScreen();
+}
+
+/** The value a picker row shows, or null when the row is not drawn. */
+export function shownValue(rowTestID: string): string | null {
+  const row = screen.queryByTestId(rowTestID);
+  if (!row) return null;
+  const texts = within(row)
+    .queryAllByText(/.*/)
+    .map((node) => {
+      const children = node.props.children as unknown;
+      return Array.isArray(children) ? children.join('') : String(children ?? '');
+    });
+  // The first text is the row's title, the second its value.
+  return texts[1] ?? null;
+}
+
+export const rows = [
+  'labelPicker',
+  'formPicker',
+  'packagePicker',
+  'dosagePicker',
+  'quantityPicker',
+];
+
+/** What every row shows, by row; null for a row that is not drawn. */
+export function shownRows(): Record<string, string | null> {
+  return Object.fromEntries(rows.map((row) => [row, shownValue(row)]));
+}
+
+/** Opens a row's option list and taps the option with that label. */
+export async function choose(
+  user: ReturnType<typeof userEvent.setup>,
+  rowTestID: string,
+  label: string,
+) {
+  await user.press(screen.getByTestId(rowTestID));
+  await user.press(screen.getByTestId(`${label.toLowerCase()}SelectLabel`));
+}

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
@@ -21,7 +22,7 @@ const routes: [RouteName, object | undefined, string][] = [
 ];
 
 function navigateTo(navigation: typeof navigationRef, route: RouteName, params?: object) {
-  act(() => navigation.navigate(route as never, params as never));
+  act(() => navigation.dispatch(CommonActions.navigate(route, params)));
 }
 
 describe('route headers', () => {
@@ -64,7 +65,7 @@ describe('route headers', () => {
     const { navigation } = renderInStack(<></>);
     await user.press(await screen.findByRole('button', { name: 'Varlo, go to Home' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
-    expect(navigation.getRootState().routes).toHaveLength(1);
+    expect(navigation.getRootState()?.routes).toHaveLength(1);
   });
 
   test('the app hands these settings to its navigator', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
@@ -27,6 +27,15 @@ export type PickerCoreHandle = {
   hide(): void;
 };
 
+/** What a control that opens the picker itself is given to draw. */
+export type PickerTrigger = {
+  /** The chosen value's text, drawn as the picker draws it. */
+  valueText: ReactNode;
+  show(): void;
+  /** Whether the option list is open. */
+  isOpen: boolean;
+};
+
 export type PickerCoreProps = {
   options: readonly PickerItem[];
   value?: PickerChoice | null;
@@ -43,7 +52,11 @@ export type PickerCoreProps = {
   prompt?: boolean;
   promptTitle?: string;
   accessibilityLabel?: string;
-  onVisibleChange?: (visible: boolean) => void;
+  /**
+   * Draws the pressable area in place of the picker's own, so that a row around the value stays
+   * one control and the option list is drawn beside it rather than inside it.
+   */
+  renderTrigger?: (trigger: PickerTrigger) => ReactNode;
   /** The phone's window and insets; those read when the pickers loaded unless a test passes others. */
   layout?: PickerLayout;
   ref?: Ref<PickerCoreHandle>;
@@ -99,7 +112,7 @@ export function PickerCore(props: PickerCoreProps) {
     prompt = false,
     promptTitle = '',
     accessibilityLabel,
-    onVisibleChange,
+    renderTrigger,
     layout = pickerLayout,
     ref,
   } = props;
@@ -110,12 +123,8 @@ export function PickerCore(props: PickerCoreProps) {
   const previousProps = useRef<PickerCoreProps | null>(null);
   const pass = usePickerPass();
 
-  const changeVisible = (isVisible: boolean) => {
-    setVisible(isVisible);
-    onVisibleChange?.(isVisible);
-  };
-  const show = () => changeVisible(true);
-  const hide = () => changeVisible(false);
+  const show = () => setVisible(true);
+  const hide = () => setVisible(false);
   const openPrompt = () => setPromptVisible(true);
   const closePrompt = () => setPromptVisible(false);
 
@@ -187,35 +196,52 @@ export function PickerCore(props: PickerCoreProps) {
     handleOptionsSize(event.nativeEvent.layout.height);
 
   const text = value?.label ?? SELECT_PLACEHOLDER;
+  const hasChoices = options.length > 1;
+  const isOpen = visible && hasChoices;
 
-  if (options.length < 2) {
+  const valueText = (
+    <Text
+      style={[
+        styles.value,
+        !hasChoices ? styles.inactive : isEmptyChoice(value) ? styles.empty : styles.active,
+        style,
+      ]}
+      numberOfLines={numberOfLines}
+    >
+      {text}
+    </Text>
+  );
+
+  if (renderTrigger === undefined && !hasChoices) {
     return (
       <View accessible accessibilityLabel={accessibilityLabel ?? text}>
-        <Text style={[styles.value, styles.inactive, style]} numberOfLines={numberOfLines}>
-          {text}
-        </Text>
+        {valueText}
       </View>
     );
   }
 
   const cancelMargin = layout.isNotched ? CANCEL_MARGIN_BOTTOM_NOTCHED : CANCEL_MARGIN_BOTTOM;
 
-  return (
-    <>
+  const trigger =
+    renderTrigger !== undefined ? (
+      renderTrigger({ valueText, show, isOpen })
+    ) : (
       <Touchable
         onPress={show}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? text}
-        accessibilityState={{ expanded: visible }}
+        accessibilityState={{ expanded: isOpen }}
       >
-        <Text
-          style={[styles.value, isEmptyChoice(value) ? styles.empty : styles.active, style]}
-          numberOfLines={numberOfLines}
-        >
-          {text}
-        </Text>
+        {valueText}
       </Touchable>
-      <Modal transparent animationType="fade" visible={visible} onRequestClose={hide}>
+    );
+
+  if (!hasChoices) return trigger;
+
+  return (
+    <>
+      {trigger}
+      <Modal transparent animationType="fade" visible={isOpen} onRequestClose={hide}>
         <View style={styles.backdrop}>
           <ScrollView
             testID="pickerOptionList"

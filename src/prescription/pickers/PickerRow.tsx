@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useRef } from 'react';
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { StyleKit } from '../../style';
 import type { PickerItem } from '../types';
 import type { PickerChoice } from './emptyItem';
 import { PickerCore, SELECT_PLACEHOLDER } from './PickerCore';
-import type { PickerCoreHandle } from './PickerCore';
+import type { PickerCoreHandle, PickerTrigger } from './PickerCore';
 
 export type PickerRowHandle = {
   showPicker(): void;
@@ -18,6 +18,7 @@ export type PickerRowProps = {
   testID?: string;
   options: readonly PickerItem[];
   value?: PickerChoice | null;
+  /** Adopted when it is among the options. */
   defaultValue?: PickerChoice | null;
   ref?: Ref<PickerRowHandle>;
 };
@@ -45,7 +46,6 @@ export function PickerRow({
   ref,
 }: RowProps) {
   const core = useRef<PickerCoreHandle>(null);
-  const [isListVisible, setListVisible] = useState(false);
   const showPicker = () => core.current?.show();
   useImperativeHandle(ref, () => ({ showPicker }));
 
@@ -54,39 +54,39 @@ export function PickerRow({
   const hasChoices = options.length > 1;
   const shownTitle = formatTitle(title);
   const spokenValue = value?.label ? value.label : SELECT_PLACEHOLDER;
-  const accessibilityLabel = `${shownTitle}, ${spokenValue}`;
   const hasValue = value !== undefined && value !== null;
 
-  return (
+  const renderRow = ({ valueText, isOpen }: PickerTrigger) => (
     <Touchable
       style={styles.row}
       onPress={showPicker}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ expanded: hasChoices && isListVisible, disabled: !hasChoices }}
+      accessibilityLabel={`${shownTitle}, ${spokenValue}`}
+      accessibilityState={{ expanded: isOpen, disabled: !hasChoices }}
     >
       <Text style={styles.title}>{shownTitle}</Text>
-      <View style={styles.value}>
-        <PickerCore
-          ref={core}
-          options={options}
-          value={value}
-          defaultValue={defaultValue}
-          onChange={onCoreChange}
-          style={styles.valueText}
-          optionStyle={styles.option}
-          numberOfLines={1}
-          prompt={prompt}
-          promptTitle={promptTitle}
-          accessibilityLabel={accessibilityLabel}
-          onVisibleChange={setListVisible}
-        />
-      </View>
+      <View style={styles.value}>{valueText}</View>
       <View style={styles.arrow}>
         {hasChoices && <Icon name="arrowDown" size={18} color={hasValue ? 'black' : 'skyBlue'} />}
       </View>
     </Touchable>
+  );
+
+  return (
+    <PickerCore
+      ref={core}
+      options={options}
+      value={value}
+      defaultValue={defaultValue}
+      onChange={onCoreChange}
+      style={styles.valueText}
+      optionStyle={styles.option}
+      numberOfLines={1}
+      prompt={prompt}
+      promptTitle={promptTitle}
+      renderTrigger={renderRow}
+    />
   );
 }
 

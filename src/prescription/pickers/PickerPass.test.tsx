@@ -1,0 +1,73 @@
+import { act, render } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import type { PickerItem } from '../types';
+import { PickerCore } from './PickerCore';
+import { PickerPass } from './PickerPass';
+
+const tablet = { label: 'Tablet', value: 'TAB' };
+const capsule = { label: 'Capsule', value: 'CAP' };
+const bottle = { label: 'Bottle', value: 'BTL' };
+
+type RowsProps = { calls: string[]; isPackageShown: boolean; forms: PickerItem[] };
+
+// A row that appears above a row whose options shrink to one, in the same pass.
+function Rows({ calls, isPackageShown, forms }: RowsProps) {
+  return (
+    <>
+      {isPackageShown && (
+        <PickerCore options={[bottle]} onChange={(item) => calls.push(`package ${item?.label}`)} />
+      )}
+      <PickerCore options={forms} onChange={(item) => calls.push(`form ${item?.label}`)} />
+    </>
+  );
+}
+
+describe('one update pass of several pickers', () => {
+  test('rows that appear apply their first-show rule after the shown rows applied theirs', () => {
+    const calls: string[] = [];
+    const view = render(
+      <PickerPass>
+        <Rows calls={calls} isPackageShown={false} forms={[tablet, capsule]} />
+      </PickerPass>,
+    );
+
+    view.rerender(
+      <PickerPass>
+        <Rows calls={calls} isPackageShown forms={[capsule]} />
+      </PickerPass>,
+    );
+
+    expect(calls).toEqual(['form Capsule', 'package Bottle']);
+  });
+
+  test('without the group each row applies its rules in row order', () => {
+    const calls: string[] = [];
+    const view = render(<Rows calls={calls} isPackageShown={false} forms={[tablet, capsule]} />);
+
+    view.rerender(<Rows calls={calls} isPackageShown forms={[capsule]} />);
+
+    expect(calls).toEqual(['package Bottle', 'form Capsule']);
+  });
+
+  test('a row that appears without the group being drawn again still applies its rule', async () => {
+    const calls: string[] = [];
+    let showRow: () => void = () => undefined;
+    function LateRow() {
+      const [isShown, setShown] = useState(false);
+      showRow = () => setShown(true);
+      return isShown ? (
+        <PickerCore options={[bottle]} onChange={(item) => calls.push(`package ${item?.label}`)} />
+      ) : null;
+    }
+    render(
+      <PickerPass>
+        <LateRow />
+      </PickerPass>,
+    );
+
+    await act(async () => showRow());
+
+    expect(calls).toEqual(['package Bottle']);
+  });
+});

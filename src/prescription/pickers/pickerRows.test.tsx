@@ -1,0 +1,240 @@
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+
+import type { PickerItem, QuantityTemplates } from '../types';
+import { MedicationFormPicker } from './MedicationFormPicker';
+import type { MedicationFormPickerProps } from './MedicationFormPicker';
+import { QuantityPicker } from './QuantityPicker';
+import type { QuantityPickerProps } from './QuantityPicker';
+
+const ARROW = String.fromCodePoint(0xf20e);
+const tablet = { label: 'Tablet', value: 'TAB' };
+const capsule = { label: 'Capsule', value: 'CAP' };
+const quantities: PickerItem[] = [
+  { label: '30', value: 30 },
+  { label: '60', value: 60 },
+  { label: '90', value: 90 },
+];
+const templates: QuantityTemplates = { singular: '{count} tablet', plural: '{count} tablets' };
+
+function renderFormPicker(props: Partial<MedicationFormPickerProps> = {}) {
+  const onChange = jest.fn();
+  render(
+    <MedicationFormPicker
+      title="FORM"
+      testID="formPicker"
+      options={[tablet, capsule]}
+      onChange={onChange}
+      {...props}
+    />,
+  );
+  return { onChange };
+}
+
+function renderQuantityPicker(props: Partial<QuantityPickerProps> = {}) {
+  const onChange = jest.fn();
+  render(
+    <QuantityPicker
+      title="Quantity"
+      testID="quantityPicker"
+      options={quantities}
+      onChange={onChange}
+      {...props}
+    />,
+  );
+  return { onChange };
+}
+
+const arrow = () =>
+  within(screen.getByTestId('formPicker')).queryByText(ARROW, { includeHiddenElements: true });
+
+describe('MedicationFormPicker', () => {
+  const user = userEvent.setup();
+
+  test('draws nothing when the first option stands for no value', () => {
+    const { onChange } = renderFormPicker({ options: [{ label: 'None', value: null }, tablet] });
+
+    expect(screen.queryByTestId('formPicker')).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  test('reads as a button with its title and value, expanded while the list is open', async () => {
+    renderFormPicker({ value: tablet });
+
+    const row = screen.getByRole('button', { name: 'Form, Tablet' });
+    expect(row).not.toBeExpanded();
+    expect(screen.getByText('Form')).toHaveStyle({ color: 'rgba(155, 155, 155, 1)' });
+
+    await user.press(screen.getByTestId('formPicker'));
+
+    expect(screen.getByTestId('formPicker')).toBeExpanded();
+    expect(screen.getByTestId('capsuleSelectLabel')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['no value', undefined, 'Select…', 'rgba(50, 197, 244, 1)'],
+    ['the empty item', { label: '', value: '' }, '', 'rgba(0, 0, 0, 1)'],
+    ['a value', tablet, 'Tablet', 'rgba(0, 0, 0, 1)'],
+  ])('with %s the arrow and the text take their colour', (_name, value, text, colour) => {
+    renderFormPicker({ value });
+
+    expect(arrow()).toHaveStyle({ color: colour });
+    if (text !== '') expect(screen.getByText(text)).toHaveStyle({ color: colour });
+  });
+
+  test('a single option is chosen, shown in silver, and offers no arrow or list', async () => {
+    const { onChange } = renderFormPicker({ options: [tablet], value: tablet });
+
+    expect(onChange.mock.calls).toEqual([[tablet]]);
+    expect(arrow()).toBeNull();
+    expect(screen.getByText('Tablet')).toHaveStyle({ color: 'rgba(204, 204, 204, 1)' });
+
+    await user.press(screen.getByTestId('formPicker'));
+    expect(screen.queryByTestId('tabletSelectLabel')).toBeNull();
+  });
+
+  test('hands the chosen option on', async () => {
+    const { onChange } = renderFormPicker();
+
+    await user.press(screen.getByTestId('formPicker'));
+    await user.press(screen.getByTestId('capsuleSelectLabel'));
+
+    expect(onChange.mock.calls).toEqual([[capsule]]);
+  });
+});
+
+describe('QuantityPicker', () => {
+  const user = userEvent.setup();
+
+  const choose = async (label: string) => {
+    await user.press(screen.getByTestId('quantityPicker'));
+    await user.press(screen.getByTestId(`${label}SelectLabel`));
+  };
+
+  test('hands a listed 30 on as the number 30 labelled 30', async () => {
+    const { onChange } = renderQuantityPicker();
+
+    await choose('30');
+
+    expect(onChange.mock.calls).toEqual([[{ label: '30', value: 30 }]]);
+  });
+
+  test.each([
+    [{ label: '1', value: 1 }, '1 tablet'],
+    [{ label: '60', value: 60 }, '60 tablets'],
+  ])('writes a listed %p with the templates as %p', async (option, label) => {
+    const { onChange } = renderQuantityPicker({ options: [option, quantities[2]], templates });
+
+    await choose(option.label);
+
+    expect(onChange.mock.calls).toEqual([[{ label, value: option.value }]]);
+  });
+
+  test('does not pass on the empty item of a cleared quantity', () => {
+    const { onChange } = renderQuantityPicker();
+
+    screen.rerender(
+      <QuantityPicker
+        title="Quantity"
+        testID="quantityPicker"
+        options={[quantities[1], quantities[2]]}
+        value={quantities[0]}
+        onChange={onChange}
+      />,
+    );
+
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('the custom quantity prompt', () => {
+  const user = userEvent.setup();
+
+  const openPrompt = async () => {
+    await user.press(screen.getByTestId('quantityPicker'));
+    await user.press(screen.getByRole('button', { name: 'Custom' }));
+  };
+
+  const confirm = () => screen.getByTestId('promptSubmit');
+  const confirmText = () => within(confirm()).getByText('Confirm');
+
+  test.each([
+    ['0', false, '0', undefined, undefined],
+    ['000', false, '000', undefined, undefined],
+    ['', false, '', undefined, undefined],
+    ['007', true, '007', { label: '007', value: 7 }, { label: '7 tablets', value: 7 }],
+    ['999', true, '999', { label: '999', value: 999 }, { label: '999 tablets', value: 999 }],
+    ['1000', true, '100', { label: '100', value: 100 }, { label: '100 tablets', value: 100 }],
+    ['1a', true, '1', { label: '1', value: 1 }, { label: '1 tablet', value: 1 }],
+  ])(
+    'typing %p allows Confirm: %p (entry %p)',
+    async (typed, isAllowed, entry, withoutTemplates, withTemplates) => {
+      for (const [given, expected] of [
+        [undefined, withoutTemplates],
+        [templates, withTemplates],
+      ] as const) {
+        const { onChange } = renderQuantityPicker({ templates: given });
+        await openPrompt();
+
+        if (typed !== '') await user.type(screen.getByTestId('promptInput'), typed);
+
+        expect(screen.getByTestId('promptInput')).toHaveDisplayValue(entry);
+        if (isAllowed) expect(confirm()).toBeEnabled();
+        else expect(confirm()).toBeDisabled();
+        expect(confirmText()).toHaveStyle({
+          color: isAllowed ? 'rgba(50, 197, 244, 1)' : 'rgba(204, 204, 204, 1)',
+        });
+
+        await user.press(confirm());
+
+        expect(onChange.mock.calls).toEqual(expected === undefined ? [] : [[expected]]);
+        expect(screen.queryByTestId('promptInput') === null).toBe(isAllowed);
+        screen.unmount();
+      }
+    },
+  );
+
+  test('Cancel closes the prompt and chooses nothing', async () => {
+    const { onChange } = renderQuantityPicker({ value: quantities[0] });
+    await openPrompt();
+    await user.type(screen.getByTestId('promptInput'), '45');
+
+    await user.press(screen.getByTestId('promptCancel'));
+
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('promptInput')).toBeNull();
+    await user.press(screen.getByTestId('quantityPicker'));
+    expect(screen.getByTestId('30SelectLabel')).not.toBeSelected();
+  });
+
+  test('a confirmed quantity carries the checkmark of no listed option', async () => {
+    const { onChange } = renderQuantityPicker();
+    await openPrompt();
+    await user.type(screen.getByTestId('promptInput'), '30');
+    await user.press(confirm());
+
+    expect(onChange.mock.calls).toEqual([[{ label: '30', value: 30 }]]);
+    await user.press(screen.getByTestId('quantityPicker'));
+    expect(screen.getByTestId('30SelectLabel')).not.toBeSelected();
+  });
+
+  test('opens empty each time, and keeps what was typed while the screen is redrawn', async () => {
+    const { onChange } = renderQuantityPicker();
+    await openPrompt();
+    await user.type(screen.getByTestId('promptInput'), '45');
+
+    screen.rerender(
+      <QuantityPicker
+        title="Quantity"
+        testID="quantityPicker"
+        options={quantities}
+        onChange={onChange}
+      />,
+    );
+    expect(screen.getByTestId('promptInput')).toHaveDisplayValue('45');
+
+    await user.press(screen.getByTestId('promptCancel'));
+    await openPrompt();
+    expect(screen.getByTestId('promptInput')).toHaveDisplayValue('');
+    expect(confirm()).toBeDisabled();
+  });
+});

@@ -49,13 +49,16 @@ export type LogoIconProps = {
   testID?: string;
 };
 
-/** The pressable logo of every header: it leads back to Home. */
+/**
+ * The pressable logo of every header. It returns to the Home screen at the bottom of the stack
+ * rather than opening another one, so going Home never piles up screens.
+ */
 export function LogoIcon({ theme = 'white', testID }: LogoIconProps) {
   const navigateTo = useNavigateTo();
   return (
     <Touchable
       style={styles.icon}
-      onPress={() => navigateTo('Home')}
+      onPress={() => navigateTo('Home', undefined, { pop: true })}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Varlo, go to Home"

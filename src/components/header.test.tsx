@@ -60,6 +60,19 @@ describe('route headers', () => {
     },
   );
 
+  test('pressing the logo two screens deep closes both', async () => {
+    const user = userEvent.setup();
+    const { navigation } = renderInStack(<></>);
+    await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
+    navigateTo(navigation, 'MyPrescription', { id: 7 });
+    navigateTo(navigation, 'Help');
+
+    const logoButtons = screen.getAllByRole('button', { name: 'Varlo, go to Home' });
+    await user.press(logoButtons[logoButtons.length - 1]);
+
+    expect(navigation.getRootState()?.routes.map((entry) => entry.name)).toEqual(['Home']);
+  });
+
   test('pressing the logo on Home stays on Home', async () => {
     const user = userEvent.setup();
     const { navigation } = renderInStack(<></>);

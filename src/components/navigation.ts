@@ -10,11 +10,17 @@ export type NavigationTarget = {
     : { to: K; params: RootStackParamList[K] };
 }[RouteName];
 
+export type NavigateOptions = {
+  /** Return to the route when it is already on the stack, closing the screens above it. */
+  pop?: boolean;
+};
+
 /** Returns a function that navigates to `to` with `params`. */
 export function useNavigateTo() {
   const navigation = useNavigation();
   return useCallback(
-    (to: RouteName, params?: object) => navigation.dispatch(CommonActions.navigate(to, params)),
+    (to: RouteName, params?: object, options?: NavigateOptions) =>
+      navigation.dispatch(CommonActions.navigate(to, params, options)),
     [navigation],
   );
 }

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp, screenshot } from './harness';
+import type { Page } from './harness';
+
+const logoName = 'Varlo, go to Home';
+
+/** The colour and shadow drawn at the header's left edge, under the status area. */
+async function headerLook(page: Page) {
+  return page.evaluate(() => {
+    for (const element of document.elementsFromPoint(4, 12)) {
+      const style = getComputedStyle(element);
+      if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') {
+        return { background: style.backgroundColor, shadow: style.boxShadow };
+      }
+    }
+    return undefined;
+  });
+}
+
+async function waitForHeader(page: Page, background: string) {
+  const deadline = Date.now() + 10_000;
+  let look = await headerLook(page);
+  while (look?.background !== background && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    look = await headerLook(page);
+  }
+  assert.equal(look?.background, background);
+  assert.match(look?.shadow ?? '', /rgba\(0, 0, 0, 0\.2\) 1px 1px 0px/);
+}
+
+async function visibleLogo(page: Page) {
+  const logo = page.getByRole('button', { name: logoName }).locator('visible=true');
+  await logo.waitFor();
+  return logo;
+}
+
+test('Home shows the sky-blue header with the black logo, in the app font', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+
+  await waitForHeader(page, 'rgb(50, 197, 244)');
+  const logo = await visibleLogo(page);
+  const image = logo.getByRole('img', { name: 'Varlo' });
+  const box = await logo.boundingBox();
+  assert.ok(box && box.width > 40 && box.height > 10, 'the logo has its own size');
+  assert.ok(box.x + box.width / 2 > 180 && box.x + box.width / 2 < 210, 'the logo is centred');
+  assert.ok(await image.count(), 'the logo is an image');
+
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return ['GT-Walsheim-Regular', 'GT-Walsheim-Bold', 'Ionicons'].map((family) =>
+      document.fonts.check(`16px "${family}"`),
+    );
+  });
+  assert.deepEqual(fonts, [true, true, true]);
+  await screenshot(page, 'home-header');
+});
+
+test('Help has a white header whose logo leads back Home', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+
+  await page.getByTestId('loginButton').click();
+  await page.getByTestId('helpScreen').waitFor();
+  await waitForHeader(page, 'rgb(255, 255, 255)');
+
+  await (await visibleLogo(page)).click();
+  await page.getByTestId('helpScreen').waitFor({ state: 'detached' });
+  await waitForHeader(page, 'rgb(50, 197, 244)');
+});
+
+test('MyPrescription has a teal header whose logo leads back Home', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+
+  await page.getByTestId('findMedicationInput').click();
+  await page.getByTestId('findMedicationInput').pressSequentially('lipitor', { delay: 100 });
+  await page.getByTestId('searchResultItemLabel').first().click();
+  await waitForHeader(page, 'rgb(0, 186, 190)');
+  await screenshot(page, 'my-prescription-header');
+
+  await (await visibleLogo(page)).click();
+  await waitForHeader(page, 'rgb(50, 197, 244)');
+  await page.getByTestId('homeScreen').locator('visible=true').waitFor();
+});

@@ -1,5 +1,6 @@
-import { act, render } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import type { PickerItem } from '../types';
 import { PickerCore } from './PickerCore';
@@ -52,13 +53,13 @@ describe('one update pass of several pickers', () => {
 
   test('a row that appears without the group being drawn again still applies its rule', async () => {
     const calls: string[] = [];
-    let showRow: () => void = () => undefined;
     function LateRow() {
       const [isShown, setShown] = useState(false);
-      showRow = () => setShown(true);
       return isShown ? (
         <PickerCore options={[bottle]} onChange={(item) => calls.push(`package ${item?.label}`)} />
-      ) : null;
+      ) : (
+        <Pressable testID="showRow" onPress={() => setShown(true)} />
+      );
     }
     render(
       <PickerPass>
@@ -66,7 +67,7 @@ describe('one update pass of several pickers', () => {
       </PickerPass>,
     );
 
-    await act(async () => showRow());
+    await userEvent.setup().press(screen.getByTestId('showRow'));
 
     expect(calls).toEqual(['package Bottle']);
   });

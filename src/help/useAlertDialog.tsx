@@ -1,3 +1,4 @@
+// Kept as .tsx like its web sibling: the bundler prefers a plain .ts file over a .web.tsx one.
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 

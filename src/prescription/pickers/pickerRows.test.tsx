@@ -92,6 +92,24 @@ describe('MedicationFormPicker', () => {
     expect(screen.queryByTestId('tabletSelectLabel')).toBeNull();
   });
 
+  test('a row tapped before it had options opens its list once it has several', async () => {
+    const { onChange } = renderFormPicker({ options: [] });
+    expect(screen.getByText('Select…')).toHaveStyle({ color: 'rgba(204, 204, 204, 1)' });
+
+    await user.press(screen.getByTestId('formPicker'));
+    screen.rerender(
+      <MedicationFormPicker
+        title="Form"
+        testID="formPicker"
+        options={[tablet, capsule]}
+        onChange={onChange}
+      />,
+    );
+
+    expect(screen.getByTestId('tabletSelectLabel')).toBeOnTheScreen();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   test('hands the chosen option on', async () => {
     const { onChange } = renderFormPicker();
 

@@ -9,7 +9,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', '.expo/*', 'coverage/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'coverage/*', 'test-results/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -260,7 +260,8 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       await page.getByTestId(waitForTestId).waitFor({ state: 'visible', timeout: 15_000 });
   } catch (error) {
     await browser.close();
-    throw error;
+    const seen = pageErrors.length > 0 ? `\nThe page reported:\n${pageErrors.join('\n')}` : '';
+    throw new Error(`Opening ${path} failed: ${(error as Error).message}${seen}`);
   }
   return session;
 }

@@ -31,6 +31,7 @@ startSandbox({
   host: values.host ?? '127.0.0.1',
   staticDir: values.static ?? process.env.SANDBOX_STATIC,
   catalogueDir: values.catalogue,
+  instance: process.env.SANDBOX_INSTANCE,
   settings: {
     algoliaAppId: env('ALGOLIA_APP_ID', defaultSettings.algoliaAppId),
     algoliaApiKey: env('ALGOLIA_API_KEY', defaultSettings.algoliaApiKey),

@@ -44,6 +44,8 @@ export type SandboxOptions = {
   staticDir?: string;
   catalogueDir?: string;
   settings?: Partial<SandboxSettings>;
+  /** Echoed by the health check, so a starter knows it reached its own sandbox and not another. */
+  instance?: string;
 };
 
 export type RunningSandbox = {
@@ -607,7 +609,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     };
 
     if (path === '/__health') {
-      sendJson(res, 200, { ok: true, medications: catalogue.medications.length });
+      sendJson(res, 200, {
+        ok: true,
+        instance: options.instance ?? '',
+        medications: catalogue.medications.length,
+      });
     } else if (path === '/__reset') {
       expect('POST');
       events.length = 0;
@@ -666,6 +672,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       path.startsWith('/web/')
     ) {
       sendHtml(res, 404, notFoundPage);
+    } else if (
+      path.startsWith('/v1/') ||
+      path.startsWith('/analytics/') ||
+      path.startsWith('/__')
+    ) {
+      throw new HttpError(404, 'No such address');
     } else if (!serveStatic(req, res, url)) {
       throw new HttpError(404, 'No such address');
     }

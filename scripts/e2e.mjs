@@ -1,9 +1,39 @@
-// Runs the browser tests (e2e/*.e2e.ts) in Debian's Chromium and writes their totals for CI.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+// Runs the browser tests (e2e/*.e2e.ts) in Debian's Chromium and writes their totals for CI:
+// exports the web build with its settings pointing at a sandbox on a free port, starts the sandbox
+// serving that build, runs the test files one after another and stops the sandbox.
+// `npm run test:e2e -- e2e/a.e2e.ts` runs only the files given; E2E_REUSE_BUILD=1 skips the export.
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { createServer } from 'node:net';
+
+import { sandboxEnv, waitForSandbox } from './sandbox-env.mjs';
+
+// Parallel runs in one checkout each need their own folder: E2E_BUILD_DIR=/tmp/my-e2e.
+const buildDir = process.env.E2E_BUILD_DIR || 'dist-e2e';
+const portFile = `${buildDir}/e2e-port.txt`;
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (process.env.CHROMIUM_PATH) {
+    return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  }
   const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
     encoding: 'utf8',
   });
@@ -12,34 +42,112 @@ function findChromium() {
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
 }
 
-mkdirSync('test-results', { recursive: true });
-const chromium = findChromium();
-if (!chromium) {
+function fail(message) {
   writeFileSync('test-results/e2e.json', JSON.stringify({ passed: 0, failed: 1 }));
-  console.error(
-    'The browser tests need Chromium and none was found.\n' +
-      'Install it with: sudo apt-get install -y chromium\n' +
-      '(or set CHROMIUM_PATH to a Chromium or Chrome executable).',
-  );
+  console.error(message);
   process.exit(1);
 }
 
-const files = readdirSync('e2e')
-  .filter((name) => name.endsWith('.e2e.ts'))
-  .map((name) => `e2e/${name}`);
-const run = spawnSync(
+function freePort() {
+  return new Promise((done, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+mkdirSync('test-results', { recursive: true });
+const chromium = findChromium();
+if (!chromium) {
+  fail(
+    'The browser tests need Chromium and none was found' +
+      (process.env.CHROMIUM_PATH
+        ? ` (CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable)`
+        : '') +
+      '.\n' +
+      'Install it with: sudo apt-get install -y chromium\n' +
+      '(or set CHROMIUM_PATH to a Chromium or Chrome executable).',
+  );
+}
+
+const requested = process.argv.slice(2);
+const files =
+  requested.length > 0
+    ? requested
+    : readdirSync('e2e')
+        .filter((name) => name.endsWith('.e2e.ts'))
+        .sort()
+        .map((name) => `e2e/${name}`);
+
+const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(portFile);
+const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+const settings = sandboxEnv(port);
+
+if (!reuse) {
+  const started = Date.now();
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
+    { encoding: 'utf8', env: { ...process.env, ...settings, CI: '1' } },
+  );
+  if (exported.status !== 0) {
+    process.stdout.write(exported.stdout ?? '');
+    process.stderr.write(exported.stderr ?? '');
+    fail('The web export for the browser tests failed.');
+  }
+  writeFileSync(portFile, String(port));
+  console.log(
+    `Exported the web build for the sandbox on port ${port} in ${Math.round((Date.now() - started) / 1000)} s`,
+  );
+}
+
+const instance = randomUUID();
+const sandbox = spawn(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', 'sandbox/main.ts', '--port', String(port), '--static', buildDir],
   {
-    stdio: ['inherit', 'pipe', 'inherit'],
-    encoding: 'utf8',
-    env: { ...process.env, CHROMIUM_PATH: chromium },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...settings, SANDBOX_INSTANCE: instance },
   },
 );
-process.stdout.write(run.stdout);
-const count = (label) => Number(run.stdout.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
-writeFileSync(
-  'test-results/e2e.json',
-  JSON.stringify({ passed: count('pass'), failed: count('fail') }),
+let sandboxRunning = true;
+const sandboxExited = new Promise((done) =>
+  sandbox.once('exit', () => {
+    sandboxRunning = false;
+    done();
+  }),
 );
-process.exit(run.status ?? 1);
+sandbox.stdout.resume();
+
+const baseUrl = `http://127.0.0.1:${port}`;
+let status = 1;
+let output = '';
+try {
+  await waitForSandbox(baseUrl, instance, 20_000, () => sandboxRunning);
+  const run = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, CHROMIUM_PATH: chromium, E2E_BASE_URL: baseUrl },
+    },
+  );
+  run.stdout.on('data', (chunk) => {
+    output += chunk;
+    process.stdout.write(chunk);
+  });
+  status = await new Promise((done) => run.once('exit', (code) => done(code ?? 1)));
+} catch (error) {
+  console.error(error.message);
+} finally {
+  if (sandboxRunning) sandbox.kill('SIGTERM');
+  await sandboxExited;
+}
+
+const count = (label) => Number(output.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
+const failed = count('fail') + (status !== 0 && count('fail') === 0 ? 1 : 0);
+writeFileSync('test-results/e2e.json', JSON.stringify({ passed: count('pass'), failed }));
+process.exit(status === 0 ? 0 : 1);

@@ -1,0 +1,366 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { defaultSettings, startSandbox } from '../sandbox/server';
+import { MedicationsAlgoliaClient } from '../src/search/MedicationsAlgoliaClient';
+import { baseUrl, openApp, sandbox } from './harness';
+
+type Hit = { id: unknown; name: string; secondaryName?: string };
+
+const indexHeaders = {
+  'x-algolia-application-id': defaultSettings.algoliaAppId,
+  'x-algolia-api-key': defaultSettings.algoliaApiKey,
+};
+
+function appSearchClient(overrides: { apiKey?: string } = {}) {
+  return new MedicationsAlgoliaClient({
+    algolia: {
+      appId: defaultSettings.algoliaAppId,
+      apiKey: overrides.apiKey ?? defaultSettings.algoliaApiKey,
+      medicationsIndex: defaultSettings.algoliaIndex,
+      host: baseUrl(),
+    },
+  });
+}
+
+async function hitNames(client: MedicationsAlgoliaClient, text: string): Promise<string[]> {
+  const answer = await client.search(text);
+  return (answer.hits as Hit[]).map((hit) => `${hit.name} / ${hit.secondaryName ?? ''}`);
+}
+
+async function getJson(
+  path: string,
+  init?: RequestInit,
+): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(sandbox.url(path), init);
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? undefined : JSON.parse(text) };
+}
+
+describe('the app on the sandbox', () => {
+  test('opens on Home with no page error and reports the Home screen view', async (t) => {
+    const app = await openApp();
+    t.after(() => app.close());
+
+    assert.ok(await app.page.getByTestId('homeScreen').isVisible());
+    await app.flushAnalytics();
+    const view = await sandbox.waitForEvent(
+      (event) => event.type === 'screen' && event.name === 'Home',
+    );
+    assert.equal(view.type, 'screen');
+    const [settingsRequest] = await sandbox.requests();
+    assert.equal(settingsRequest, undefined, 'opening Home asks neither the index nor the API');
+  });
+
+  test('an unknown path of the app still loads the app', async (t) => {
+    const app = await openApp('/some/route', { waitForTestId: 'homeScreen' });
+    t.after(() => app.close());
+    assert.ok(await app.page.getByTestId('homeScreen').isVisible());
+  });
+
+  test('the help centre and web app pages load, each with a header', async (t) => {
+    const app = await openApp('/help/', { waitForTestId: null });
+    t.after(() => app.close());
+    const { page } = app;
+    assert.ok((await page.locator('header').count()) > 1);
+    for (const path of ['/help/hc/en-us/requests/new', '/web/termsofuse', '/web/privacypolicy']) {
+      const response = await page.goto(sandbox.url(path));
+      assert.equal(response?.status(), 200, path);
+      assert.ok((await page.locator('header').count()) >= 1, path);
+    }
+  });
+});
+
+describe('the app’s search client against the sandbox index', () => {
+  test('finds a medication by a misspelt name', async () => {
+    await sandbox.reset();
+    assert.ok((await hitNames(appSearchClient(), 'lisinoprl')).includes('Zestril / lisinopril'));
+  });
+
+  test('drops a word that matches nothing when no medication matches both', async () => {
+    await sandbox.reset();
+    const names = await hitNames(appSearchClient(), 'metformin qqqzzz');
+    assert.deepEqual(names, ['Glucophage / metformin']);
+    const [logged] = await sandbox.requests('search');
+    const body = logged.body as { requests: { query: string; removeWordsIfNoResults: string }[] };
+    assert.equal(body.requests[0].query, 'metformin qqqzzz');
+    assert.equal(body.requests[0].removeWordsIfNoResults, 'allOptional');
+  });
+
+  test('matches a prefix of a brand name or a generic name', async () => {
+    const client = appSearchClient();
+    assert.ok((await hitNames(client, 'lipit')).includes('Lipitor / atorvastatin'));
+    assert.ok((await hitNames(client, 'atorva')).includes('Lipitor / atorvastatin'));
+  });
+
+  test('is refused with a wrong key', async () => {
+    await assert.rejects(
+      appSearchClient({ apiKey: 'not-the-key' }).search('lipitor'),
+      /403|Invalid/,
+    );
+  });
+
+  test('answers in the hosted format with snake_case hits', async () => {
+    const { status, body } = await getJson('/1/indexes/medications/query', {
+      method: 'POST',
+      headers: { ...indexHeaders, 'content-type': 'text/plain' },
+      body: JSON.stringify({ query: 'ventolin', hitsPerPage: 5 }),
+    });
+    assert.equal(status, 200);
+    const result = body as Record<string, unknown>;
+    assert.equal(result.nbHits, 1);
+    assert.equal(result.hitsPerPage, 5);
+    assert.equal(result.query, 'ventolin');
+    const [hit] = result.hits as Record<string, unknown>[];
+    assert.equal(hit.objectID, 'ventolin-hfa');
+    assert.equal(hit.secondary_name, 'albuterol sulfate');
+  });
+
+  test('takes the key from the query string as the browser build sends it', async () => {
+    const key = new URLSearchParams({
+      'x-algolia-application-id': defaultSettings.algoliaAppId,
+      'x-algolia-api-key': defaultSettings.algoliaApiKey,
+    });
+    const { status } = await getJson(`/1/indexes/*/queries?${key}`, {
+      method: 'POST',
+      body: JSON.stringify({ requests: [{ indexName: 'medications', query: 'norco' }] }),
+    });
+    assert.equal(status, 200);
+  });
+});
+
+describe('the pricing API', () => {
+  test('answers a catalogue medication by id, with or without an empty quantity', async () => {
+    for (const path of ['/v1/medications/1002?quantity=', '/v1/medications/1002']) {
+      const { status, body } = await getJson(path);
+      assert.equal(status, 200);
+      const medication = body as { id: unknown; name: string; variants: { id: number }[] };
+      assert.equal(medication.id, 1002);
+      assert.equal(medication.name, 'Zestril');
+      assert.ok(medication.variants.length > 0);
+      assert.ok(!('samplePrices' in medication.variants[0]));
+    }
+  });
+
+  test('prices a variant the same way every time, by quantity and package size', async () => {
+    await sandbox.reset();
+    const path = '/v1/prices?variant_id=100203&quantity=30&package_size=1';
+    const first = (await getJson(path)).body as { chain: string; cost: number | string }[];
+    const again = (await getJson(path)).body;
+    assert.deepEqual(again, first);
+    assert.ok(first.some((price) => price.chain === 'other'));
+    const more = (await getJson('/v1/prices?variant_id=100203&quantity=90&package_size=1'))
+      .body as { chain: string; cost: number | string }[];
+    const costOf = (list: typeof first, chain: string) =>
+      Number(list.find((price) => price.chain === chain)?.cost);
+    assert.ok(costOf(more, 'other') > costOf(first, 'other'));
+
+    const logged = await sandbox.requests('prices');
+    assert.deepEqual(logged[0].query, { variant_id: '100203', quantity: '30', package_size: '1' });
+    assert.equal(logged[0].status, 200);
+  });
+
+  test('answers a fixed empty list and an answer without a body where the catalogue says so', async () => {
+    assert.deepEqual(
+      (await getJson('/v1/prices?variant_id=104303&quantity=10&package_size=1')).body,
+      [],
+    );
+    const empty = await fetch(
+      sandbox.url('/v1/prices?variant_id=104506&quantity=20&package_size=1'),
+    );
+    assert.equal(empty.status, 200);
+    assert.equal(await empty.text(), '');
+  });
+});
+
+const largeBody = JSON.stringify({
+  requests: [{ indexName: 'medications', query: 'x'.repeat(20_000) }],
+});
+
+describe('bad input gets a JSON error', () => {
+  const post = (body: string, headers: Record<string, string> = indexHeaders): RequestInit => ({
+    method: 'POST',
+    headers,
+    body,
+  });
+  const prices = '/v1/prices?variant_id=100203&quantity=30';
+  const queries = '/1/indexes/*/queries';
+  const cases: [string, string, RequestInit | undefined, number][] = [
+    ['an unknown medication', '/v1/medications/424242', undefined, 404],
+    ['a malformed medication id', '/v1/medications/1002%3Bdrop', undefined, 400],
+    ['a medication without an id', '/v1/medications', undefined, 400],
+    ['a quantity that is not a number', '/v1/medications/1002?quantity=lots', undefined, 400],
+    ['prices without variant_id', '/v1/prices?quantity=30&package_size=1', undefined, 400],
+    [
+      'prices of an unknown variant',
+      '/v1/prices?variant_id=1&quantity=30&package_size=1',
+      undefined,
+      404,
+    ],
+    [
+      'prices for a quantity of 0',
+      '/v1/prices?variant_id=100203&quantity=0&package_size=1',
+      undefined,
+      400,
+    ],
+    ['prices without package_size', prices, undefined, 400],
+    ['a package size that is text', `${prices}&package_size=big`, undefined, 400],
+    ['a parameter given twice', `${prices}&package_size=1&quantity=60`, undefined, 400],
+    ['a POST to the pricing API', '/v1/prices', { method: 'POST' }, 405],
+    ['an index query that is not JSON', queries, post('{"requests": ['), 400],
+    ['an index query without requests', queries, post('{}'), 400],
+    ['a query of an unknown index', queries, post('{"requests":[{"indexName":"other"}]}'), 404],
+    ['a query that is not text', '/1/indexes/medications/query', post('{"query": 5}'), 400],
+    ['an index query without the key', queries, post('{}', {}), 403],
+    ['an index query over the size limit', queries, post(largeBody), 413],
+    ['a batch that is not JSON', '/analytics/b', post('batch', {}), 400],
+    [
+      'a batch with another write key',
+      '/analytics/b',
+      post('{"batch":[],"writeKey":"x"}', {}),
+      401,
+    ],
+    [
+      'a fault of an unknown kind',
+      '/__faults',
+      post('{"endpoint":"prices","kind":"slow"}', {}),
+      400,
+    ],
+    ['an unknown API address', '/v1/pharmacies', undefined, 404],
+    ['an unknown file', '/nowhere/at/all.js', undefined, 404],
+  ];
+  for (const [name, path, init, status] of cases) {
+    test(`${name}: ${status}`, async () => {
+      const response = await fetch(sandbox.url(path), init);
+      assert.equal(response.status, status);
+      assert.match(response.headers.get('content-type') ?? '', /application\/json/);
+      const body = (await response.json()) as { message?: unknown };
+      assert.equal(typeof body.message, 'string');
+    });
+  }
+
+  test('the sandbox still answers after all of them', async () => {
+    assert.equal((await getJson('/__health')).status, 200);
+  });
+});
+
+describe('the fault switch', () => {
+  test('makes an endpoint answer 500 until the faults are cleared', async () => {
+    await sandbox.reset();
+    await sandbox.setFault({ endpoint: 'medications', kind: '500' });
+    assert.equal((await getJson('/v1/medications/1002')).status, 500);
+    assert.equal((await getJson('/v1/medications/1002')).status, 500);
+    await sandbox.clearFaults();
+    assert.equal((await getJson('/v1/medications/1002')).status, 200);
+  });
+
+  test('sends the malformed body the test chose, once', async () => {
+    await sandbox.setFault({
+      endpoint: 'prices',
+      kind: 'malformed',
+      body: '[{"chain": "cvs"',
+      once: true,
+    });
+    const path = '/v1/prices?variant_id=100203&quantity=30&package_size=1';
+    const broken = await fetch(sandbox.url(path));
+    assert.equal(broken.status, 200);
+    assert.equal(await broken.text(), '[{"chain": "cvs"');
+    assert.equal((await getJson(path)).status, 200);
+  });
+
+  test('a timeout holds the request and then drops it', async () => {
+    await sandbox.setFault({ endpoint: 'search', kind: 'timeout', delayMs: 200 });
+    await assert.rejects(
+      fetch(sandbox.url('/1/indexes/*/queries'), {
+        method: 'POST',
+        headers: indexHeaders,
+        body: '{"requests":[{"indexName":"medications","query":"a"}]}',
+      }),
+    );
+    await sandbox.clearFaults();
+  });
+
+  test('a delay answers normally, later', async () => {
+    await sandbox.setFault({ endpoint: 'medications', kind: 'delay', delayMs: 300, once: true });
+    const started = Date.now();
+    assert.equal((await getJson('/v1/medications/1002')).status, 200);
+    assert.ok(Date.now() - started >= 290);
+  });
+
+  test('answers the browser’s preflight', async () => {
+    const response = await fetch(sandbox.url('/analytics/b'), {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/);
+  });
+});
+
+describe('the catalogue', () => {
+  function catalogueDir(files: Record<string, unknown>): string {
+    const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
+    for (const [name, content] of Object.entries(files)) {
+      writeFileSync(join(dir, name), JSON.stringify(content));
+    }
+    return dir;
+  }
+  const medication = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
+    id,
+    name,
+    secondaryName: '',
+    variants: [
+      { id: id * 10, form: 'tablet', formName: 'Tablet', brandNameCode: 'G', packages: [] },
+    ],
+    ...extra,
+  });
+
+  test('a hidden medication is fetchable and priced but not found by search', async (t) => {
+    const dir = catalogueDir({
+      'shown.json': medication(1, 'Shownamide'),
+      'hidden.json': medication(2, 'Hiddenamide', { hidden: true }),
+    });
+    const local = await startSandbox({ port: 0, catalogueDir: dir });
+    t.after(async () => {
+      await local.close();
+      rmSync(dir, { recursive: true });
+    });
+    const answer = await fetch(`${local.url}/v1/medications/2`);
+    const body = (await answer.json()) as Record<string, unknown>;
+    assert.equal(body.name, 'Hiddenamide');
+    assert.ok(!('hidden' in body));
+    assert.equal(
+      (await fetch(`${local.url}/v1/prices?variant_id=20&quantity=1&package_size=1`)).status,
+      200,
+    );
+    const search = await fetch(`${local.url}/1/indexes/*/queries`, {
+      method: 'POST',
+      headers: indexHeaders,
+      body: JSON.stringify({ requests: [{ indexName: 'medications', query: '' }] }),
+    });
+    const [everything] = ((await search.json()) as { results: { hits: { name: string }[] }[] })
+      .results;
+    assert.deepEqual(
+      everything.hits.map((hit) => hit.name),
+      ['Shownamide'],
+    );
+  });
+
+  test('two files with one id stop the start', async (t) => {
+    const dir = catalogueDir({ 'a.json': medication(7, 'One'), 'b.json': medication(7, 'Two') });
+    t.after(() => rmSync(dir, { recursive: true }));
+    await assert.rejects(startSandbox({ port: 0, catalogueDir: dir }), /already used/);
+  });
+
+  test('the sandbox listens on the loopback only', async () => {
+    await assert.rejects(startSandbox({ port: 0, host: '0.0.0.0' }), /loopback/);
+  });
+});

@@ -1,0 +1,182 @@
+// Picker cascades on the benchmark fixture (300 variants over 6 forms, 4 packages each): how many
+// update passes (renders of the configurator) follow the medication's arrival and each kind of
+// choice, and how long the longest of them took. The probe's stand-in developer-tools hook sees
+// every commit; a pass is a commit in which the configurator rendered.
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { openPage } from './browser';
+import { fixture, forms } from './fixture';
+import { sleep } from './util';
+
+export type Commit = { start: number; end: number; duration: number; configurator: boolean };
+
+export type ChoiceKind = 'arrival' | 'label' | 'form' | 'package' | 'dosage' | 'quantity';
+
+export type CascadeSample = {
+  kind: ChoiceKind;
+  option: string;
+  /** Renders of the configurator from the choice (or the arrival) until the screen settled. */
+  passes: number;
+  /** The longest of those passes (render and commit), in ms. */
+  longestPassMs: number;
+  /** Every commit in that time, the picker's own list animation included. */
+  commits: number;
+  longestCommitMs: number;
+  /** From the choice (or the medication's answer) to the last pass. */
+  settleMs: number;
+};
+
+// Quiet time after which the screen counts as settled.
+const QUIET_MS = 500;
+
+const optionId = (label: string) => `${label.toLowerCase()}SelectLabel`;
+
+/** Answers a search for the fixture's name with the fixture, which the index itself keeps hidden. */
+async function answerWithFixture(route: Route) {
+  const body = route.request().postData() ?? '';
+  if (!body.includes(fixture.secondaryName)) return route.continue();
+  const response = await route.fetch();
+  const answer = (await response.json()) as {
+    results?: { hits: unknown[]; nbHits?: number }[];
+    hits?: unknown[];
+    nbHits?: number;
+  };
+  const hit = {
+    objectID: String(fixture.id),
+    id: fixture.id,
+    name: fixture.name,
+    secondary_name: fixture.secondaryName,
+  };
+  const results = answer.results ?? [answer];
+  for (const result of results) {
+    result.hits = [hit];
+    result.nbHits = 1;
+  }
+  return route.fulfill({ response, json: answer });
+}
+
+async function waitForQuiet(page: Page, since: number): Promise<void> {
+  await page.waitForFunction(
+    `performance.now() - Math.max(${since}, window.__bench.lastCommitEnd()) > ${QUIET_MS}`,
+    null,
+    { timeout: 20_000, polling: 50 },
+  );
+}
+
+function summarise(
+  kind: ChoiceKind,
+  option: string,
+  from: number,
+  commits: Commit[],
+): CascadeSample {
+  const passes = commits.filter((commit) => commit.configurator);
+  const lastPass = passes.length > 0 ? passes[passes.length - 1].end : from;
+  return {
+    kind,
+    option,
+    passes: passes.length,
+    longestPassMs: Math.max(0, ...passes.map((commit) => commit.duration)),
+    commits: commits.length,
+    longestCommitMs: Math.max(0, ...commits.map((commit) => commit.duration)),
+    settleMs: lastPass - from,
+  };
+}
+
+async function choose(
+  page: Page,
+  kind: ChoiceKind,
+  pickerId: string,
+  label: string,
+): Promise<CascadeSample> {
+  await page.getByTestId(pickerId).click();
+  const option = page.getByTestId(optionId(label));
+  await option.waitFor({ state: 'visible', timeout: 10_000 });
+  await option.scrollIntoViewIfNeeded();
+  await waitForQuiet(page, (await page.evaluate('performance.now()')) as number);
+  const before = (await page.evaluate('window.__bench.commitCount()')) as number;
+  const pressedAt = (await page.evaluate('performance.now()')) as number;
+  await option.click();
+  await waitForQuiet(page, pressedAt);
+  const commits = (await page.evaluate(`window.__bench.commitsSince(${before})`)) as Commit[];
+  return summarise(kind, label, pressedAt, commits);
+}
+
+type Round = { form: number; pkg: number; strength: number; quantity: number; label: string };
+
+// Each round changes every choice once, top to bottom except the label, which comes last so that
+// it clears a complete selection.
+function roundsFor(page: number): Round[] {
+  return [0, 1].map((round) => {
+    const index = (page * 2 + round) % forms.length;
+    return {
+      form: index,
+      pkg: (index + 1) % 4,
+      strength: 5 * (3 + index * 4),
+      quantity: (index + 2) % 4,
+      label: round % 2 === 0 ? 'Brand' : 'Generic',
+    };
+  });
+}
+
+async function openFixture(page: Page, appUrl: string): Promise<CascadeSample> {
+  await page.route('**/1/indexes/**', answerWithFixture);
+  await page.goto(appUrl);
+  await page.getByTestId('homeScreen').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('findMedicationInput').click();
+  await page.keyboard.type(fixture.secondaryName);
+  const hit = page.getByTestId('searchResultItemLabel').first();
+  await hit.waitFor({ state: 'visible', timeout: 15_000 });
+  await waitForQuiet(page, (await page.evaluate('performance.now()')) as number);
+  const before = (await page.evaluate('window.__bench.commitCount()')) as number;
+  const medicationAnswer = page.waitForResponse((response) =>
+    response.url().includes(`/v1/medications/${fixture.id}`),
+  );
+  await hit.click();
+  await medicationAnswer;
+  await page.getByTestId('prescriptionScreen').waitFor({ state: 'visible', timeout: 15_000 });
+  await sleep(50);
+  const arrivedAt = (await page.evaluate(
+    `window.__bench.resourceEnd('/v1/medications/${fixture.id}')`,
+  )) as number;
+  await waitForQuiet(page, arrivedAt);
+  const commits = (await page.evaluate(`window.__bench.commitsSince(${before})`)) as Commit[];
+  return summarise(
+    'arrival',
+    'medication answer',
+    arrivedAt,
+    commits.filter((commit) => commit.end >= arrivedAt),
+  );
+}
+
+export async function measureCascades(
+  browser: Browser,
+  appUrl: string,
+  pages: number,
+): Promise<CascadeSample[]> {
+  const samples: CascadeSample[] = [];
+  for (let index = 0; index < pages; index += 1) {
+    const { context, page, errors } = await openPage(browser, { hook: true });
+    try {
+      samples.push(await openFixture(page, appUrl));
+      if (!(await page.evaluate('window.__bench.hookInjected'))) {
+        throw new Error('React did not attach to the stand-in developer-tools hook');
+      }
+      for (const round of roundsFor(index)) {
+        const spec = forms[round.form];
+        samples.push(await choose(page, 'form', 'formPicker', spec.formName));
+        samples.push(
+          await choose(page, 'package', 'packagePicker', spec.packages[round.pkg].label),
+        );
+        samples.push(await choose(page, 'dosage', 'dosagePicker', `${round.strength}${spec.unit}`));
+        const quantity = spec.quantities[round.quantity];
+        const word = quantity === 1 ? spec.countWord[0] : spec.countWord[1];
+        samples.push(await choose(page, 'quantity', 'quantityPicker', `${quantity} ${word}`));
+        samples.push(await choose(page, 'label', 'labelPicker', round.label));
+      }
+      if (errors.length > 0) throw new Error(`The app failed: ${errors.join('; ')}`);
+    } finally {
+      await context.close();
+    }
+  }
+  return samples;
+}

@@ -1,0 +1,234 @@
+// The benchmark's table, as Markdown: printed by `npm run bench` and pasted into docs/performance.md.
+import type { BundleReport, PackageSize } from './bundle';
+import type { CascadeSample, ChoiceKind } from './cascades';
+import type { MemoryResult } from './memory';
+import type { StartupResult } from './startup';
+import type { TypingBurst } from './typing';
+import { max, median } from './util';
+
+export type Outcome<T> = { value: T } | { error: string };
+
+export type BenchResults = {
+  date: string;
+  chromium: string;
+  bundle?: Outcome<{ app: BundleReport; bare: BundleReport; added: PackageSize[] }>;
+  startup?: Outcome<StartupResult>;
+  typing?: Outcome<TypingBurst[]>;
+  cascades?: Outcome<CascadeSample[]>;
+  memory?: Outcome<MemoryResult>;
+};
+
+export const goals = {
+  queriesPerBurst: 1,
+  typingRatio: 1.05,
+  passes: 4,
+  passMs: 16,
+  startupRatio: 1.2,
+  bundleRatio: 1.25,
+  memoryGrowthBytes: 2 * 1024 * 1024,
+};
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ratio = (value: number) => value.toFixed(2);
+const mark = (met: boolean) => (met ? 'met' : '**missed**');
+
+function table(header: string[], rows: string[][]): string {
+  return [
+    `| ${header.join(' | ')} |`,
+    `| ${header.map(() => '---').join(' | ')} |`,
+    ...rows.map((row) => `| ${row.join(' | ')} |`),
+  ].join('\n');
+}
+
+function notMeasured(title: string, error: string): string {
+  return `${title}\n\nNot measured: ${error.split('\n')[0]}`;
+}
+
+function typingSection(outcome: Outcome<TypingBurst[]> | undefined): string {
+  const title = '### 1. Typing';
+  if (outcome === undefined) return notMeasured(title, 'skipped (BENCH_ONLY)');
+  if ('error' in outcome) return notMeasured(title, outcome.error);
+  const bursts = outcome.value;
+  const queries = bursts.map((burst) => burst.queries);
+  const latency = median(bursts.map((burst) => burst.latencyMs));
+  const index = median(bursts.map((burst) => burst.indexMs));
+  const ratios = median(bursts.map((burst) => burst.ratio));
+  const summary = table(
+    ['Figure', 'Measured (median)', 'Reference (same run)', 'Ratio', 'Goal', ''],
+    [
+      [
+        'Index queries per burst',
+        `${median(queries)} (max ${max(queries)}, min ${Math.min(...queries)})`,
+        '1 query',
+        ratio(median(queries) / goals.queriesPerBurst),
+        'exactly 1',
+        mark(queries.every((count) => count === goals.queriesPerBurst)),
+      ],
+      [
+        'Last key → first hit drawn',
+        ms(latency),
+        `500 ms + index ${ms(index)}`,
+        ratio(ratios),
+        `≤ ${goals.typingRatio}`,
+        mark(ratios <= goals.typingRatio),
+      ],
+    ],
+  );
+  const perBurst = table(
+    ['Name', 'Queries', 'Last key → hit', 'Index answer', 'Ratio'],
+    bursts.map((burst) => [
+      burst.name,
+      String(burst.queries),
+      ms(burst.latencyMs),
+      ms(burst.indexMs),
+      ratio(burst.ratio),
+    ]),
+  );
+  return `${title}\n\n${bursts.length} bursts of a 12-letter name, 120 ms between keys.\n\n${summary}\n\n${perBurst}`;
+}
+
+const kinds: ChoiceKind[] = ['arrival', 'label', 'form', 'package', 'dosage', 'quantity'];
+
+function cascadeSection(outcome: Outcome<CascadeSample[]> | undefined): string {
+  const title = '### 2. Picker cascades';
+  if (outcome === undefined) return notMeasured(title, 'skipped (BENCH_ONLY)');
+  if ('error' in outcome) return notMeasured(title, outcome.error);
+  const rows = kinds.map((kind) => {
+    const samples = outcome.value.filter((sample) => sample.kind === kind);
+    if (samples.length === 0) return [kind, '0', '–', '–', '–', '–', '–', 'not measured'];
+    const passes = samples.map((sample) => sample.passes);
+    const longest = samples.map((sample) => sample.longestPassMs);
+    const commits = samples.map((sample) => sample.commits);
+    const settle = samples.map((sample) => sample.settleMs);
+    const met = max(passes) <= goals.passes && max(longest) < goals.passMs;
+    return [
+      kind === 'arrival' ? 'medication arrives' : `${kind} chosen`,
+      String(samples.length),
+      `${median(passes)} / ${max(passes)}`,
+      `${ratio(median(passes) / goals.passes)}`,
+      `${ms(median(longest))} / ${ms(max(longest))}`,
+      `${ratio(median(longest) / goals.passMs)}`,
+      `${median(commits)} / ${ms(median(settle))}`,
+      mark(met),
+    ];
+  });
+  return `${title}\n\nThe benchmark fixture: 300 variants over 6 forms, each with 4 packages. A pass is a commit in which the configurator rendered; its time is its render and commit. Reference: 4 passes, 16 ms (one frame at 60 Hz). Goal: at most 4 passes after any choice, each under 16 ms.\n\n${table(
+    [
+      'Moment',
+      'Samples',
+      'Passes (median / max)',
+      'Ratio to 4',
+      'Longest pass (median / max)',
+      'Ratio to 16 ms',
+      'All commits / settled after (median)',
+      'Goal',
+    ],
+    rows,
+  )}`;
+}
+
+function startupSection(outcome: Outcome<StartupResult> | undefined): string {
+  const title = '### 3. Start-up';
+  if (outcome === undefined) return notMeasured(title, 'skipped (BENCH_ONLY)');
+  if ('error' in outcome) return notMeasured(title, outcome.error);
+  const result = outcome.value;
+  const value = result.appMedian / result.bareMedian;
+  return `${title}\n\nNavigation start to "homeScreen" drawn with document.fonts ready, cold cache, ${result.app.length} loads each, interleaved.\n\n${table(
+    ['Figure', 'App (median)', 'Bare page (median)', 'Ratio', 'Goal', ''],
+    [
+      [
+        'Start-up',
+        ms(result.appMedian),
+        ms(result.bareMedian),
+        ratio(value),
+        `≤ ${goals.startupRatio}`,
+        mark(value <= goals.startupRatio),
+      ],
+    ],
+  )}`;
+}
+
+function bundleSection(outcome: BenchResults['bundle']): string {
+  const title = '### 4. Bundle';
+  if (outcome === undefined) return notMeasured(title, 'skipped (BENCH_ONLY)');
+  if ('error' in outcome) return notMeasured(title, outcome.error);
+  const { app, bare, added } = outcome.value;
+  const value = app.gzipBytes / bare.gzipBytes;
+  const summary = table(
+    ['Figure', 'App', 'Bare page', 'Ratio', 'Goal', ''],
+    [
+      [
+        'JavaScript, gzip -9',
+        kb(app.gzipBytes),
+        kb(bare.gzipBytes),
+        ratio(value),
+        `≤ ${goals.bundleRatio}`,
+        mark(value <= goals.bundleRatio),
+      ],
+      [
+        'JavaScript, minified',
+        kb(app.rawBytes),
+        kb(bare.rawBytes),
+        ratio(app.rawBytes / bare.rawBytes),
+        '',
+        '',
+      ],
+      ['Modules', String(app.moduleCount), String(bare.moduleCount), '', '', ''],
+    ],
+  );
+  const largest = table(
+    ['Module (ten largest in the app bundle)', 'Minified', 'Gzip alone'],
+    app.modules
+      .slice(0, 10)
+      .map((module) => [`\`${module.name}\``, kb(module.bytes), kb(module.gzipBytes)]),
+  );
+  const addedTable = table(
+    ['Package the bare page does not have', 'Minified', 'Gzip alone', 'Modules'],
+    added
+      .slice(0, 10)
+      .map((entry) => [
+        `\`${entry.name}\``,
+        kb(entry.bytes),
+        kb(entry.gzipBytes),
+        String(entry.modules),
+      ]),
+  );
+  return `${title}\n\n${summary}\n\n${largest}\n\n${addedTable}`;
+}
+
+function memorySection(outcome: Outcome<MemoryResult> | undefined): string {
+  const title = '### 5. Memory';
+  if (outcome === undefined) return notMeasured(title, 'skipped (BENCH_ONLY)');
+  if ('error' in outcome) return notMeasured(title, outcome.error);
+  const result = outcome.value;
+  const trend = result.heapByBursts
+    .map((point) => `${point.bursts}: ${mb(point.bytes)}`)
+    .join(', ');
+  return `${title}\n\nJS heap used after a forced collection (median of 3), by number of typing bursts: ${trend}.\n\n${table(
+    ['Figure', `After ${result.bursts} bursts`, 'After 1 burst', 'Ratio', 'Growth', 'Goal', ''],
+    [
+      [
+        'JS heap',
+        mb(result.afterLast),
+        mb(result.afterFirst),
+        ratio(result.afterLast / result.afterFirst),
+        mb(result.growth),
+        '< 2 MB growth',
+        mark(result.growth < goals.memoryGrowthBytes),
+      ],
+    ],
+  )}`;
+}
+
+export function renderReport(results: BenchResults): string {
+  return [
+    `## Latest run: ${results.date}, ${results.chromium}`,
+    typingSection(results.typing),
+    cascadeSection(results.cascades),
+    startupSection(results.startup),
+    bundleSection(results.bundle),
+    memorySection(results.memory),
+  ].join('\n\n');
+}

@@ -1,0 +1,127 @@
+// `npm run bench`: builds the app and the bare reference page, serves each from its own sandbox,
+// and measures typing, picker cascades, start-up, bundle size and memory side by side in one run.
+//
+// Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory picks parts;
+// BENCH_STARTUP_RUNS (default 7), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
+// BENCH_WORKDIR=<folder> keeps the builds there and reuses them on the next run when they exist.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { launchBrowser } from './browser';
+import { exportApp, exportBare } from './build';
+import type { WebExport } from './build';
+import { addedPackages, analyseExport } from './bundle';
+import { measureCascades } from './cascades';
+import { measureMemory } from './memory';
+import { renderReport } from './report';
+import type { BenchResults, Outcome } from './report';
+import { startSandbox } from './sandbox';
+import type { SandboxProcess } from './sandbox';
+import { measureStartup } from './startup';
+import { measureTyping } from './typing';
+import { envNumber, freePort } from './util';
+
+const parts = ['typing', 'cascades', 'startup', 'bundle', 'memory'] as const;
+type Part = (typeof parts)[number];
+
+function selectedParts(): Set<Part> {
+  const only: string | undefined = process.env.BENCH_ONLY;
+  if (!only) return new Set(parts);
+  const names = only.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !parts.includes(name as Part));
+  if (unknown.length > 0) throw new Error(`BENCH_ONLY names unknown parts: ${unknown.join(', ')}`);
+  return new Set(names as Part[]);
+}
+
+async function attempt<T>(label: string, work: () => Promise<T>): Promise<Outcome<T>> {
+  const started = Date.now();
+  process.stderr.write(`… ${label}\n`);
+  try {
+    const value = await work();
+    process.stderr.write(`✓ ${label} (${((Date.now() - started) / 1000).toFixed(0)} s)\n`);
+    return { value };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    process.stderr.write(`✗ ${label}: ${message}\n`);
+    return { error: message };
+  }
+}
+
+type Builds = { port: number; app: WebExport; bare: WebExport };
+
+// A kept work folder remembers the port the app was built for, since the build inlines it.
+async function prepareBuilds(workDir: string, reuse: boolean): Promise<Builds> {
+  const saved = join(workDir, 'builds.json');
+  if (reuse && existsSync(saved)) {
+    process.stderr.write(`Reusing the builds in ${workDir}\n`);
+    return JSON.parse(readFileSync(saved, 'utf8')) as Builds;
+  }
+  const port = await freePort();
+  process.stderr.write('… exporting the app and the bare page (about a minute)\n');
+  const app = await exportApp(workDir, port);
+  const bare = await exportBare(workDir);
+  const builds = { port, app, bare };
+  writeFileSync(saved, JSON.stringify(builds));
+  return builds;
+}
+
+async function main() {
+  const selected = selectedParts();
+  const keptDir = process.env.BENCH_WORKDIR;
+  const workDir = keptDir ?? mkdtempSync(join(tmpdir(), 'varlo-bench-'));
+  mkdirSync(workDir, { recursive: true });
+  const results: BenchResults = { date: new Date().toISOString(), chromium: 'Chromium' };
+  const sandboxes: SandboxProcess[] = [];
+  const browser = await launchBrowser();
+  results.chromium = `Chromium ${browser.version()}`;
+  try {
+    const builds = await prepareBuilds(workDir, keptDir !== undefined);
+    if (selected.has('bundle')) {
+      results.bundle = await attempt('bundle', async () => {
+        const app = analyseExport(builds.app);
+        const bare = analyseExport(builds.bare);
+        return { app, bare, added: addedPackages(app, bare) };
+      });
+    }
+    const appSandbox = await startSandbox(builds.port, builds.app.dir);
+    sandboxes.push(appSandbox);
+    const appUrl = `${appSandbox.url}/`;
+    if (selected.has('startup')) {
+      const bareSandbox = await startSandbox(await freePort(), builds.bare.dir);
+      sandboxes.push(bareSandbox);
+      results.startup = await attempt('start-up', () =>
+        measureStartup(browser, appUrl, `${bareSandbox.url}/`, envNumber('BENCH_STARTUP_RUNS', 7)),
+      );
+    }
+    if (selected.has('typing')) {
+      results.typing = await attempt('typing', () => measureTyping(browser, appUrl));
+    }
+    if (selected.has('cascades')) {
+      results.cascades = await attempt('picker cascades', () =>
+        measureCascades(browser, appUrl, envNumber('BENCH_CASCADE_PAGES', 3)),
+      );
+    }
+    if (selected.has('memory')) {
+      results.memory = await attempt('memory', () =>
+        measureMemory(browser, appUrl, envNumber('BENCH_BURSTS', 200)),
+      );
+    }
+  } finally {
+    await browser.close();
+    for (const sandbox of sandboxes) await sandbox.stop();
+    if (keptDir === undefined) rmSync(workDir, { recursive: true, force: true });
+  }
+  const report = renderReport(results);
+  const resultsDir = join(__dirname, 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(join(resultsDir, 'latest.md'), `${report}\n`);
+  writeFileSync(join(resultsDir, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log(report);
+  console.log(`\nWritten to bench/results/latest.md and latest.json.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exitCode = 1;
+});

@@ -1,0 +1,109 @@
+// Attributes the characters of a minified bundle to the source files they came from, by walking the
+// mappings of its source map. Every generated character between one mapping and the next belongs to
+// the source of the first one; characters before a line's first mapping, or under a mapping without a
+// source, count as the bundler's own glue.
+
+export type RawSourceMap = {
+  version: number;
+  sources: string[];
+  mappings: string;
+};
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const digitOf = new Map([...base64].map((char, index) => [char, index]));
+
+/** Decodes one segment of Base64 VLQ numbers ("AAgBC" → [0, 0, 16, 1]). */
+export function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = digitOf.get(char);
+    if (digit === undefined) throw new Error(`Not a Base64 VLQ digit: ${char}`);
+    value += (digit & 31) * 2 ** shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      const magnitude = Math.floor(value / 2);
+      values.push(value % 2 === 1 ? -magnitude : magnitude);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+export type Attribution = {
+  /** Generated characters per source path, as the map names it. */
+  bySource: Map<string, number>;
+  /** The code of each source, joined in bundle order, for measuring what it costs compressed. */
+  codeBySource: Map<string, string[]>;
+  /** Characters no source claims (module wrappers, the runtime prelude, line breaks). */
+  unattributed: number;
+};
+
+export function attributeBundle(code: string, map: RawSourceMap): Attribution {
+  const lines = code.split('\n');
+  const mappingLines = map.mappings.split(';');
+  const bySource = new Map<string, number>();
+  const codeBySource = new Map<string, string[]>();
+  let unattributed = Math.max(0, lines.length - 1);
+  let sourceIndex = 0;
+
+  const claim = (source: string | undefined, text: string) => {
+    if (text.length === 0) return;
+    if (source === undefined) {
+      unattributed += text.length;
+      return;
+    }
+    bySource.set(source, (bySource.get(source) ?? 0) + text.length);
+    const chunks = codeBySource.get(source) ?? [];
+    chunks.push(text);
+    codeBySource.set(source, chunks);
+  };
+
+  lines.forEach((line, lineIndex) => {
+    const segments = (mappingLines[lineIndex] ?? '').split(',').filter(Boolean);
+    let column = 0;
+    const starts: { column: number; source: string | undefined }[] = [];
+    for (const segment of segments) {
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      let source: string | undefined;
+      if (fields.length >= 4) {
+        sourceIndex += fields[1];
+        source = map.sources[sourceIndex];
+      }
+      starts.push({ column, source });
+    }
+    if (starts.length === 0) {
+      claim(undefined, line);
+      return;
+    }
+    claim(undefined, line.slice(0, starts[0].column));
+    starts.forEach((start, index) => {
+      const end = index + 1 < starts.length ? starts[index + 1].column : line.length;
+      claim(start.source, line.slice(start.column, end));
+    });
+  });
+
+  return { bySource, codeBySource, unattributed };
+}
+
+/**
+ * A stable name for a source across two builds made from different folders: the path from its
+ * first node_modules onwards, or the project-relative path for the app's own files.
+ */
+export function moduleName(source: string): string {
+  const marker = 'node_modules/';
+  const at = source.indexOf(marker);
+  if (at >= 0) return source.slice(at);
+  return source.replace(/^(\/?\.\.\/)+/, '').replace(/^\//, '');
+}
+
+/** The package a module belongs to ("@scope/name" or "name"), or "(app)" for the app's own code. */
+export function packageName(name: string): string {
+  if (!name.startsWith('node_modules/')) return '(app)';
+  const parts = name.slice('node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}

@@ -1,0 +1,46 @@
+// Start-up: from navigation start to "homeScreen" drawn with every font loaded, on a cold page
+// (a fresh context has an empty cache), for the app and for the bare page, runs interleaved.
+import type { Browser } from 'playwright-core';
+
+import { openPage } from './browser';
+import { median } from './util';
+
+export type StartupResult = {
+  app: number[];
+  bare: number[];
+  appMedian: number;
+  bareMedian: number;
+};
+
+async function loadOnce(browser: Browser, url: string): Promise<number> {
+  const { context, page, errors } = await openPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__bench && window.__bench.readyAt !== null', null, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    if (errors.length > 0) throw new Error(`The page at ${url} failed: ${errors.join('; ')}`);
+    return (await page.evaluate('window.__bench.readyAt')) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureStartup(
+  browser: Browser,
+  appUrl: string,
+  bareUrl: string,
+  runs: number,
+): Promise<StartupResult> {
+  // One unmeasured load each, so both start from a browser that has loaded a page before.
+  await loadOnce(browser, bareUrl);
+  await loadOnce(browser, appUrl);
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    bare.push(await loadOnce(browser, bareUrl));
+    app.push(await loadOnce(browser, appUrl));
+  }
+  return { app, bare, appMedian: median(app), bareMedian: median(bare) };
+}

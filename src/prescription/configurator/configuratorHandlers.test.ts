@@ -118,7 +118,6 @@ describe('handlePackageChange', () => {
     ['one dosage with that package is chosen', { label: 'blister', value: 'blister' }, 20],
     ['several dosages clear it', { label: 'bottle', value: 'bottle' }, null],
     ['the empty item finds no dosage', { label: '', value: '' }, null],
-    ['nothing chosen looks for unlabelled packages', undefined, null],
   ])('%s; the quantity is cleared', (_case, item, strength) => {
     const { props, calls } = setUp({ form: tablet, quantity: { label: '30', value: 30 } });
     handlePackageChange(props, item);
@@ -130,6 +129,12 @@ describe('handlePackageChange', () => {
       ['pkg', label],
     ]);
   });
+});
+
+test('handlePackageChange with nothing chosen changes nothing', () => {
+  const { props, calls } = setUp({ form: tablet, pkg: 'bottle' });
+  handlePackageChange(props, undefined);
+  expect(calls).toEqual([]);
 });
 
 describe('handleDosageChange', () => {

@@ -52,8 +52,11 @@ export function handleFormChange(props: ConfiguratorProps, item: ChosenItem): vo
   props.onFormChange(form);
 }
 
+// A row that loses its shown value reports no item; like the other rows' handlers this one then
+// does nothing, so the choice another rule made in the same pass stands.
 export function handlePackageChange(props: ConfiguratorProps, item: ChosenItem): void {
-  const label = item ? toPackageLabel(item.value) : null;
+  if (!item) return;
+  const label = toPackageLabel(item.value);
   const dosages = getDosages(props, props.form, label);
   props.onDosageChange(dosages.length === 1 ? dosages[0] : null);
   props.onQuantityChange(null);

@@ -160,3 +160,18 @@ export const unlabelledPackage = medication(114, 'Plainpak', [
     packages: [bottle(0, 30, [30, 60], { id: null, label: null })],
   }),
 ]);
+
+/** Generic tablets and capsules, brand tablets and a solution: a capsule is not offered as brand. */
+export const formGoneUnderOtherLabel = medication(115, 'Swapform', [
+  tablet(1151, { strength: 10, packages: [bottle(31, 30, [30])] }),
+  tablet(1152, { form: 'CAP', formName: 'Capsule', strength: 5, packages: [bottle(32, 30, [30])] }),
+  tablet(1153, { brandNameCode: 'B', strength: 10, packages: [bottle(33, 30, [30])] }),
+  tablet(1154, {
+    brandNameCode: 'B',
+    form: 'SOL',
+    formName: 'Solution',
+    strength: 5,
+    unit: 'ml',
+    packages: [bottle(34, 120, [120])],
+  }),
+]);

@@ -81,7 +81,7 @@ export function renderPrescriptionScreen({ params, ...answers }: RenderOptions) 
 /** Lets answers arrive and the update passes run to their end, inside act. */
 export async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 30));
   });
 }
 

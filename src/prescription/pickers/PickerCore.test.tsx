@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
+import { StrictMode } from 'react';
+
 import type { PickerItem } from '../types';
 import { EMPTY_ITEM } from './emptyItem';
 import { createPickerLayout } from './layout';
@@ -32,6 +34,17 @@ const hasCheckmark = (testID: string) =>
 describe('PickerCore on first show', () => {
   test('chooses the only option', () => {
     const { onChange } = renderPicker({ options: [tablet] });
+
+    expect(onChange.mock.calls).toEqual([[tablet]]);
+  });
+
+  test('applies the rule once when development checks run effects twice', () => {
+    const onChange = jest.fn();
+    render(
+      <StrictMode>
+        <PickerCore options={[tablet]} onChange={onChange} />
+      </StrictMode>,
+    );
 
     expect(onChange.mock.calls).toEqual([[tablet]]);
   });

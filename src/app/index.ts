@@ -1,3 +1,7 @@
+// Config and analytics come first: the features read them while App, which imports every feature,
+// is still loading.
+export { AppConfig, appIdentity, buildSettings, Config, createConfig } from './Config';
+export type { Settings } from './Config';
 export {
   analytics,
   AnalyticsProvider,
@@ -6,10 +10,6 @@ export {
   useAnalytics,
 } from './analytics';
 export type { AnalyticsClient, AnalyticsProviderProps } from './analytics';
-export { App, navigationRef } from './App';
-export type { AppProps } from './App';
-export { AppConfig, appIdentity, buildSettings, Config, createConfig } from './Config';
-export type { Settings } from './Config';
 export type {
   PayAtPharmacyParams,
   Redirect,
@@ -19,3 +19,5 @@ export type {
 } from './routes';
 export { createScreenTracker, getActiveRouteName } from './screenTracking';
 export type { NavigationStateLike } from './screenTracking';
+export { App, navigationRef } from './App';
+export type { AppProps } from './App';

@@ -43,11 +43,16 @@ test('Home shows the sky-blue header with the black logo, in the app font', asyn
 
   await waitForHeader(page, 'rgb(50, 197, 244)');
   const logo = await visibleLogo(page);
-  const image = logo.getByRole('img', { name: 'Varlo' });
   const box = await logo.boundingBox();
   assert.ok(box && box.width > 40 && box.height > 10, 'the logo has its own size');
   assert.ok(box.x + box.width / 2 > 180 && box.x + box.width / 2 < 210, 'the logo is centred');
-  assert.ok(await image.count(), 'the logo is an image');
+  // The phone viewport is twice as dense as its points, so the sharper file is drawn.
+  const picture = await logo.locator('img').evaluate((img: HTMLImageElement) => ({
+    src: img.currentSrc,
+    width: img.naturalWidth,
+  }));
+  assert.match(picture.src, /varloBlack\.[0-9a-f]+@2x\.png$/);
+  assert.equal(picture.width, 168);
 
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;

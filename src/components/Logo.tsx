@@ -1,8 +1,9 @@
 import { Image, StyleSheet } from 'react-native';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
-import { Touchable } from './Touchable';
 import { useNavigateTo } from './navigation';
+import { pictureSource } from './pictureSource';
+import { Touchable } from './Touchable';
 
 /** The pictures that ship with the app, by asset name. */
 export const images = {
@@ -34,7 +35,7 @@ export function Logo({ theme, style, testID }: LogoProps) {
   if (!isLogoTheme(theme)) return null;
   return (
     <Image
-      source={logoImages[theme]}
+      source={pictureSource(logoImages[theme])}
       style={style}
       testID={testID}
       accessible

@@ -146,9 +146,8 @@ test('"Call us →" asks the browser to dial the support line', async (t) => {
   const app = await openHelp();
   t.after(() => app.close());
   const { page } = app;
-  // Chromium without a dialler says so on the console.
-  app.allowConsoleErrors(/tel:/);
   await watchPhoneCalls(page, { fail: false });
+  const helpAddress = page.url();
 
   await page.getByRole('link', { name: 'Call us', exact: true }).click();
 
@@ -163,6 +162,7 @@ test('"Call us →" asks the browser to dial the support line', async (t) => {
     0,
     'a call that starts shows nothing more',
   );
+  assert.equal(page.url(), helpAddress, 'the app stays where it was');
 });
 
 test('a call the browser cannot start offers the number, and the button copies its digits', async (t) => {
@@ -184,6 +184,11 @@ test('a call the browser cannot start offers the number, and the button copies i
   assert.equal(
     await dialog.getByText(/^We were unable/).textContent(),
     `We were unable to automatically launch your call. Please dial our number: ${grouped} or click copy phone number below to reach our customer experience team.`,
+  );
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Copy phone number',
+    'the dialog takes the focus to its button',
   );
   await screenshot(page, 'help-call-failed');
 

@@ -26,6 +26,8 @@ export function WebContent({ uri, testID }: WebContentProps) {
       automaticallyAdjustContentInsets={false}
       contentInsetAdjustmentBehavior="never"
       injectedJavaScript={hideFirstHeaderScript}
+      // The page scrolls inside the screen frame's scroll container.
+      nestedScrollEnabled
     />
   );
 }

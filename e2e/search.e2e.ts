@@ -49,7 +49,13 @@ test('a name that matches nothing shows the no-results texts after its search', 
   t.after(() => app.close());
   const { page, sandbox } = app;
 
+  // The index answers slowly (within the client's 1 s connect timeout): nothing shows while the
+  // debounce waits and the query runs.
+  await sandbox.setFault({ endpoint: 'search', kind: 'delay', delayMs: 800, once: true });
   await typeSlowly(page, 'qxzqxzq');
+  assert.equal(await page.getByText(noResultsText).count(), 0);
+  await waitForRequests(sandbox, 1);
+  assert.equal(await page.getByText(noResultsText).count(), 0);
   await page.getByText(noResultsText).waitFor();
   await page.getByText('Try another search.').waitFor();
   assert.equal(await page.getByTestId('searchResultItemLabel').count(), 0);

@@ -56,8 +56,11 @@ test('Home shows the sky-blue header with the black logo, in the app font', asyn
 
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
+    const loaded = [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family.replace(/"/g, ''));
     return ['GT-Walsheim-Regular', 'GT-Walsheim-Bold', 'Ionicons'].map((family) =>
-      document.fonts.check(`16px "${family}"`),
+      loaded.includes(family),
     );
   });
   assert.deepEqual(fonts, [true, true, true]);

@@ -54,10 +54,13 @@ const styles = StyleSheet.create({
     ...StyleKit.font.bold(24, 28, -0.5),
     ...StyleKit.color('white'),
     marginRight: 5,
+    // Lets a long name be cut off at the row's end instead of running past it.
+    flexShrink: 1,
   },
   secondaryName: {
     ...StyleKit.font.regular(20, 28, 0, 'italic'),
     ...StyleKit.color('white', 0.8),
     textAlign: 'right',
+    flexShrink: 1,
   },
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Keyboard, LayoutAnimation, Text } from 'react-native';
 
@@ -145,7 +145,7 @@ describe('Home screen', () => {
     expect(screen.queryByTestId('welcomeTextLabel')).toBeNull();
     expect(screen.queryByTestId('loginButton')).toBeNull();
 
-    act(() => field().props.onBlur());
+    fireEvent(field(), 'blur');
     expect(screen.getByTestId('welcomeTextLabel')).toBeOnTheScreen();
     expect(screen.getByTestId('loginButton')).toBeOnTheScreen();
   });

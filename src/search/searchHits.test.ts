@@ -1,0 +1,46 @@
+import { readSearchHit, readSearchHits } from './searchHits';
+
+test.each<[string, unknown, ReturnType<typeof readSearchHit>]>([
+  [
+    'a full hit',
+    { id: 1, name: 'Lipitor', secondaryName: 'atorvastatin' },
+    { id: 1, name: 'Lipitor', secondaryName: 'atorvastatin' },
+  ],
+  [
+    'a text id and no secondary name',
+    { id: 'm1', name: 'Crestor' },
+    { id: 'm1', name: 'Crestor', secondaryName: '' },
+  ],
+  ['a number as the name', { id: 2, name: 500 }, { id: 2, name: '500', secondaryName: '' }],
+  [
+    'a record as the name',
+    { id: 3, name: { en: 'x' }, secondaryName: null },
+    { id: 3, name: '', secondaryName: '' },
+  ],
+  ['no id', { name: 'Lipitor' }, undefined],
+  ['an empty id', { id: '', name: 'Lipitor' }, undefined],
+  ['a non-finite id', { id: Number.NaN, name: 'Lipitor' }, undefined],
+  ['null', null, undefined],
+  ['a list', [{ id: 1 }], undefined],
+  ['a text', 'Lipitor', undefined],
+])('%s', (_case, entry, expected) => {
+  expect(readSearchHit(entry)).toEqual(expected);
+});
+
+test('rows keep the order of the hits and get unique keys when ids repeat', () => {
+  const rows = readSearchHits([
+    { id: 1, name: 'A' },
+    null,
+    { id: '1', name: 'B' },
+    { id: 1, name: 'C' },
+  ]);
+  expect(rows.map(({ key, name }) => [key, name])).toEqual([
+    ['1', 'A'],
+    ['1#1', 'B'],
+    ['1#2', 'C'],
+  ]);
+});
+
+test('absent hits give no rows', () => {
+  expect(readSearchHits(undefined)).toEqual([]);
+});

@@ -132,9 +132,12 @@ export const quantityChoice = medication(109, 'Quantiro', [
   tablet(1091, { strength: 10, packages: [bottle(25, 30, [1, 30, 90])] }),
 ]);
 
-/** A variant whose strength is null and no dosage choice: no variant is found to price. */
+/**
+ * A variant whose strength is null, and neither a dosage nor a package choice (the package has no
+ * id): no variant is found to price.
+ */
 export const variantNotFound = medication(110, 'Nullacet', [
-  tablet(1101, { strength: null, packages: [bottle(26, 30, [30])] }),
+  tablet(1101, { strength: null, packages: [bottle(26, 30, [30], { id: null })] }),
 ]);
 
 /** A package without a size: the package size sent is 1. */

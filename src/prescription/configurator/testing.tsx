@@ -1,5 +1,5 @@
 // Renders the MyPrescription screen in a stack with a fake pricing API, for the screen's tests.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
@@ -41,11 +41,22 @@ export function createFakeApi({ medication, prices = somePrices }: FakeApiAnswer
 
 export type RenderOptions = FakeApiAnswers & {
   params?: RootStackParamList['MyPrescription'];
+  /** Starts on a Home stand-in, so the test opens MyPrescription itself and can close it again. */
+  startAtHome?: boolean;
 };
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-export function renderPrescriptionScreen({ params, ...answers }: RenderOptions) {
+function HomeStub() {
+  return <View testID="homeScreen" />;
+}
+
+export function renderPrescriptionScreen({
+  params,
+  startAtHome = false,
+  ...answers
+}: RenderOptions) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const api = createFakeApi(answers);
   const services = {
     medicationsService: new MedicationsService({ client: api }),
@@ -65,8 +76,9 @@ export function renderPrescriptionScreen({ params, ...answers }: RenderOptions) 
 
   const view = render(
     <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="MyPrescription">
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={startAtHome ? 'Home' : 'MyPrescription'}>
+          <Stack.Screen name="Home" component={HomeStub} />
           <Stack.Screen name="MyPrescription" initialParams={initialParams}>
             {(props) => <MyPrescriptionScreen {...props} services={services} />}
           </Stack.Screen>
@@ -75,7 +87,7 @@ export function renderPrescriptionScreen({ params, ...answers }: RenderOptions) 
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  return { ...view, api, services, navigations, user: userEvent.setup() };
+  return { ...view, api, services, navigation, navigations, user: userEvent.setup() };
 }
 
 /** Lets answers arrive and the update passes run to their end, inside act. */

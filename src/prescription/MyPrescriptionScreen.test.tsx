@@ -1,0 +1,369 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { PayAtPharmacyParams } from '../app';
+import {
+  bothLabels,
+  firstVariantWithoutStrength,
+  oneFormOnePackage,
+  oneLabelTwoForms,
+  packageSizeAsText,
+  packageWithoutSize,
+  unlabelledPackage,
+  variantNotFound,
+} from './configurator/fixtures';
+import { getDosage } from './configurator/configuratorModel';
+import { isConfirmDisabled } from './configurator/selection';
+import {
+  choose,
+  renderPrescriptionScreen,
+  settle,
+  shownRows,
+  somePrices,
+  waitForConfigurator,
+} from './configurator/testing';
+import type { Medication, MedicationVariant, Prescription } from './types';
+
+type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: Error): void };
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const confirmButton = () => screen.getByTestId('confirmButton');
+const loading = () => screen.queryByLabelText('Loading');
+
+async function pressConfirm(view: ReturnType<typeof renderPrescriptionScreen>) {
+  await view.user.press(confirmButton());
+  await settle();
+}
+
+describe('fetching the medication', () => {
+  test('the loading frame shows until the medication arrives, fetched by id alone', async () => {
+    const answer = deferred<Medication>();
+    const view = renderPrescriptionScreen({
+      medication: () => answer.promise,
+      params: { id: 'abc 7' },
+    });
+    await settle();
+    expect(loading()).toBeOnTheScreen();
+    expect(screen.queryByText('My prescription')).toBeNull();
+    expect(view.api.medications.get).toHaveBeenCalledWith('abc 7', undefined);
+
+    await act(async () => answer.resolve(oneFormOnePackage));
+    await waitForConfigurator();
+    expect(loading()).toBeNull();
+    expect(screen.getByText('Monotrex')).toBeOnTheScreen();
+    expect(screen.getByText('Monotrex generic')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'My prescription' })).toBeOnTheScreen();
+  });
+
+  test('a new id fetches again and keeps the selection', async () => {
+    const view = renderPrescriptionScreen({ medication: oneFormOnePackage });
+    await waitForConfigurator();
+    const before = shownRows();
+
+    act(() => view.navigation.setParams({ id: 555 }));
+    await settle();
+    expect(view.api.medications.get).toHaveBeenLastCalledWith(555, undefined);
+    expect(view.api.medications.get).toHaveBeenCalledTimes(2);
+    expect(shownRows()).toEqual(before);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['the request fails', () => Promise.reject(new Error('offline'))],
+    ['the answer has no body', async () => undefined],
+    ['the body is null', async () => null],
+    ['the body is a text', async () => '<html>busy</html>'],
+    ['the variants are not a list', async () => ({ id: 1, name: 'X', variants: 'none' })],
+    ['the record has no variants', async () => ({ id: 1, name: 'X' })],
+  ])('when %s the loading frame stays', async (_case, medication) => {
+    renderPrescriptionScreen({ medication, params: { id: 1 } });
+    await settle();
+    await settle();
+    expect(loading()).toBeOnTheScreen();
+    expect(screen.queryByText('My prescription')).toBeNull();
+  });
+
+  test('variants that are not records, or lack packages, are shown without a crash', async () => {
+    const medication = {
+      id: 3,
+      name: 'Oddments',
+      variants: [
+        null,
+        'tablet',
+        { id: 31, form: 'TAB', formName: 'Tablet', brandNameCode: 'G' },
+        { id: 32, form: 'CAP', formName: 'Capsule', brandNameCode: 'G', packages: 'many' },
+      ],
+    };
+    renderPrescriptionScreen({ medication, params: { id: 3 } });
+    await waitForConfigurator();
+    expect(shownRows()).toMatchObject({ labelPicker: 'Generic', formPicker: 'Select…' });
+  });
+
+  test('an answer that arrives after the screen was closed changes nothing', async () => {
+    const answer = deferred<Medication>();
+    const view = renderPrescriptionScreen({ medication: () => answer.promise, startAtHome: true });
+    await settle();
+    act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
+    await settle();
+    act(() => view.navigation.goBack());
+    await settle();
+
+    await act(async () => answer.resolve(oneFormOnePackage));
+    await settle();
+    expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(view.api.prices.getPrice).not.toHaveBeenCalled();
+  });
+});
+
+describe('Confirm', () => {
+  test('sends the chosen variant, quantity and package size and opens PayAtPharmacy', async () => {
+    const view = renderPrescriptionScreen({ medication: oneFormOnePackage });
+    await waitForConfigurator();
+    await pressConfirm(view);
+
+    expect(view.api.prices.getPrice).toHaveBeenCalledTimes(1);
+    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1031, 30, 30);
+    expect(await screen.findByTestId('confirmPrescriptionDetailsScreen')).toBeOnTheScreen();
+    await settle();
+    expect(view.navigations).toEqual<PayAtPharmacyParams[]>([
+      {
+        medication: oneFormOnePackage,
+        prescription: {
+          type: 'generic',
+          form: { label: 'Tablet', value: 'TAB' },
+          pkg: 'Bottle of 30',
+          dosage: getDosage(oneFormOnePackage.variants[0]),
+          quantity: { label: '30 tablets', value: 30 },
+        },
+        variant: oneFormOnePackage.variants[0],
+        packageSize: 30,
+        prices: somePrices,
+      },
+    ]);
+  });
+
+  test.each<[string, Medication, [number, number, number | undefined]]>([
+    ['a package without a size sends 1', packageWithoutSize, [1111, 30, 1]],
+    ['a size given as a text sends its number', packageSizeAsText, [1121, 30, 30]],
+    [
+      'an unlabelled package is found by the unset package choice',
+      unlabelledPackage,
+      [1141, 30, 30],
+    ],
+  ])('%s', async (_case, medication, request) => {
+    const view = renderPrescriptionScreen({ medication });
+    await waitForConfigurator();
+    if (medication === unlabelledPackage) await choose(view.user, 'quantityPicker', '30 tablets');
+    await pressConfirm(view);
+    expect(view.api.prices.getPrice).toHaveBeenCalledWith(...request);
+  });
+
+  test('no variant found: variant id 0, no package size, and neither is handed on', async () => {
+    const view = renderPrescriptionScreen({ medication: variantNotFound });
+    await waitForConfigurator();
+    expect(shownRows()).toMatchObject({
+      formPicker: 'Tablet',
+      packagePicker: null,
+      dosagePicker: null,
+      quantityPicker: '30 tablets',
+    });
+    await pressConfirm(view);
+
+    expect(view.api.prices.getPrice).toHaveBeenCalledWith(0, 30, undefined);
+    await screen.findByTestId('confirmPrescriptionDetailsScreen');
+    await settle();
+    const [params] = view.navigations;
+    expect(params.variant).toBeUndefined();
+    expect(params.packageSize).toBeUndefined();
+    expect(params.prices).toEqual(somePrices);
+  });
+
+  test('a redirect goes to its route with its parameters and the new five laid over', async () => {
+    const oldVariant = bothLabels.variants[0];
+    const oldPrescription: Prescription = {
+      type: 'generic',
+      form: { label: 'Tablet', value: 'TAB' },
+      pkg: 'Bottle of 30',
+      dosage: null,
+      quantity: { label: '30 tablets', value: 30 },
+    };
+    const redirectParams = {
+      medication: bothLabels,
+      prescription: oldPrescription,
+      variant: oldVariant,
+      packageSize: 90,
+      prices: [{ chain: 'walgreens', cost: 12 }],
+      campaign: 'kept',
+    };
+    const view = renderPrescriptionScreen({
+      medication: variantNotFound,
+      prices: [],
+      params: {
+        id: variantNotFound.id,
+        prescription: oldPrescription,
+        redirect: { routeName: 'PayAtPharmacy', params: redirectParams },
+      },
+    });
+    await waitForConfigurator();
+    await pressConfirm(view);
+    await screen.findByTestId('confirmPrescriptionDetailsScreen');
+    await settle();
+
+    const [params] = view.navigations;
+    expect(params).toEqual({
+      campaign: 'kept',
+      medication: variantNotFound,
+      prescription: {
+        type: 'generic',
+        form: { label: 'Tablet', value: 'TAB' },
+        pkg: 'Bottle of 30',
+        dosage: null,
+        quantity: { label: '30 tablets', value: 30 },
+      },
+      prices: [],
+    });
+    // Absent values replace the ones the redirect carried.
+    expect(params.variant).toBeUndefined();
+    expect(params.packageSize).toBeUndefined();
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['the request fails', () => Promise.reject(new Error('offline'))],
+    ['the answer has no body', async () => undefined],
+    ['the body is not a list', async () => ({ error: 'busy' })],
+  ])('when %s nothing happens and the button takes presses again', async (_case, prices) => {
+    const view = renderPrescriptionScreen({ medication: oneFormOnePackage, prices });
+    await waitForConfigurator();
+    await pressConfirm(view);
+    await settle();
+
+    expect(view.navigations).toEqual([]);
+    expect(screen.queryByTestId('confirmPrescriptionDetailsScreen')).toBeNull();
+    expect(screen.getByText('Confirm')).toBeOnTheScreen();
+    expect(confirmButton()).toBeEnabled();
+
+    await pressConfirm(view);
+    expect(view.api.prices.getPrice).toHaveBeenCalledTimes(2);
+  });
+
+  test('shows its spinner while the prices load, and double presses send one request', async () => {
+    const answer = deferred<unknown>();
+    const view = renderPrescriptionScreen({
+      medication: oneFormOnePackage,
+      prices: () => answer.promise,
+    });
+    await waitForConfigurator();
+
+    await act(async () => {
+      fireEvent.press(confirmButton());
+      fireEvent.press(confirmButton());
+    });
+    await view.user.press(confirmButton());
+    expect(screen.queryByText('Confirm')).toBeNull();
+    expect(confirmButton()).toBeBusy();
+
+    await act(async () => answer.resolve(somePrices));
+    await screen.findByTestId('confirmPrescriptionDetailsScreen');
+    await settle();
+    expect(view.api.prices.getPrice).toHaveBeenCalledTimes(1);
+    expect(view.navigations).toHaveLength(1);
+  });
+
+  test('a price answer that arrives after the screen was closed does not navigate', async () => {
+    const answer = deferred<unknown>();
+    const view = renderPrescriptionScreen({
+      medication: oneFormOnePackage,
+      prices: () => answer.promise,
+      startAtHome: true,
+    });
+    await settle();
+    act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
+    await waitForConfigurator();
+    await view.user.press(confirmButton());
+    act(() => view.navigation.goBack());
+    await settle();
+
+    await act(async () => answer.resolve(somePrices));
+    await settle();
+    expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(view.navigations).toEqual([]);
+  });
+
+  test('stays disabled until a form and a quantity are chosen', async () => {
+    const view = renderPrescriptionScreen({ medication: oneLabelTwoForms });
+    await waitForConfigurator();
+    expect(confirmButton()).toBeDisabled();
+    await choose(view.user, 'formPicker', 'Capsule');
+    await settle();
+    expect(confirmButton()).toBeDisabled();
+    await choose(view.user, 'quantityPicker', '60 tablets');
+    await settle();
+    expect(confirmButton()).toBeEnabled();
+  });
+});
+
+describe('when Confirm is disabled', () => {
+  const tabletItem = { label: 'Tablet', value: 'TAB' };
+  const thirty = { label: '30 tablets', value: 30 };
+  const tenMg = getDosage(oneFormOnePackage.variants[0]);
+  const chosen: Prescription = {
+    type: 'generic',
+    form: tabletItem,
+    pkg: 'Bottle of 30',
+    dosage: tenMg,
+    quantity: thirty,
+  };
+  const noStrengthFirst = firstVariantWithoutStrength;
+  const unlabelledFirst: Medication = {
+    ...oneFormOnePackage,
+    variants: [{ ...oneFormOnePackage.variants[0], packages: [{ id: 1, label: '' }] }],
+  };
+  const strengthWithoutVariant: Medication = {
+    ...oneFormOnePackage,
+    variants: [{ ...oneFormOnePackage.variants[0], form: 'CAP' } as MedicationVariant],
+  };
+
+  test.each<[string, Medication, Partial<Prescription>, boolean]>([
+    ['everything chosen', oneFormOnePackage, {}, false],
+    ['no quantity', oneFormOnePackage, { quantity: null }, true],
+    ['a quantity record without members', oneFormOnePackage, { quantity: {} as never }, true],
+    ['no form', oneFormOnePackage, { form: null }, true],
+    [
+      'the empty item as form is a form',
+      oneFormOnePackage,
+      { form: { label: '', value: '' } },
+      false,
+    ],
+    [
+      'the found variant has a labelled first package and no package',
+      oneFormOnePackage,
+      { pkg: null },
+      true,
+    ],
+    ['the empty text is no package', oneFormOnePackage, { pkg: '' }, true],
+    ['an empty first label asks for no package', unlabelledFirst, { pkg: null }, false],
+    ['no variant found asks for no package', strengthWithoutVariant, { pkg: null }, false],
+    [
+      'the first variant has a strength and there is no dosage',
+      oneFormOnePackage,
+      { dosage: null },
+      true,
+    ],
+    ['an empty-record dosage is no dosage', oneFormOnePackage, { dosage: {} }, true],
+    [
+      'a first variant without strength asks for no dosage',
+      noStrengthFirst,
+      { dosage: null },
+      false,
+    ],
+  ])('%s', (_case, medication, fields, disabled) => {
+    expect(isConfirmDisabled(medication, { ...chosen, ...fields })).toBe(disabled);
+  });
+});

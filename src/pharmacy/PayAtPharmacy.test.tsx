@@ -2,10 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { Linking, Platform, Pressable, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import { AnalyticsProvider } from '../app';
 import type { AnalyticsClient, PayAtPharmacyParams, RootStackParamList } from '../app';
+import { MedicationsService, MyPrescriptionScreen, PricesService } from '../prescription';
 import type { ChainPrice, Medication, Prescription } from '../prescription';
 import { PayAtPharmacy } from './PayAtPharmacy';
 
@@ -40,46 +41,21 @@ const params: PayAtPharmacyParams = {
   prices,
 };
 
-type MyPrescriptionParams = RootStackParamList['MyPrescription'];
-
-// Stands in for MyPrescription: records what it was opened with, and its Confirm goes where the
-// redirect says with the new values laid over the redirect's parameters.
-function makeMyPrescription(confirmed: Omit<PayAtPharmacyParams, 'medication'>) {
-  const opened: MyPrescriptionParams[] = [];
-  function FakeMyPrescription({
-    route,
-    navigation,
-  }: StackScreenProps<RootStackParamList, 'MyPrescription'>) {
+// Stands in for MyPrescription and records the parameters it was opened with.
+function makeMyPrescription() {
+  const opened: RootStackParamList['MyPrescription'][] = [];
+  function FakeMyPrescription({ route }: StackScreenProps<RootStackParamList, 'MyPrescription'>) {
     opened.push(route.params);
-    const { redirect } = route.params;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Confirm"
-        onPress={() =>
-          redirect !== undefined &&
-          navigation.navigate(redirect.routeName, {
-            ...redirect.params,
-            medication,
-            ...confirmed,
-          })
-        }
-      >
-        <Text>Confirm</Text>
-      </Pressable>
-    );
+    return <Text>MyPrescription</Text>;
   }
   return { FakeMyPrescription, opened };
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function renderScreen(
-  routeParams: PayAtPharmacyParams = params,
-  confirmed: Omit<PayAtPharmacyParams, 'medication'> = { prescription, prices },
-) {
+function renderScreen(routeParams: PayAtPharmacyParams = params) {
   const analytics: AnalyticsClient = { track: jest.fn(), screen: jest.fn() };
-  const { FakeMyPrescription, opened } = makeMyPrescription(confirmed);
+  const { FakeMyPrescription, opened } = makeMyPrescription();
   render(
     <AnalyticsProvider client={analytics}>
       <NavigationContainer>
@@ -272,28 +248,111 @@ describe('Edit', () => {
       redirect: { routeName: 'PayAtPharmacy', params },
     });
   });
+});
 
-  test('then Confirm comes back with the new prescription and prices', async () => {
-    const user = userEvent.setup();
-    const newPrescription: Prescription = {
-      ...prescription,
-      quantity: { label: '90 tablets', value: 90 },
-      type: 'brand',
+describe('Edit and Confirm on the MyPrescription screen', () => {
+  const tablets = {
+    label: null,
+    size: 1,
+    unit: 'EA',
+    form: 'bottle',
+    quantities: [30, 60, 90].map((count) => ({ quantity: count, label: `${count} tablets` })),
+    quantityTemplates: { singular: '{count} tablet', plural: '{count} tablets' },
+  };
+  const lipitor: Medication = {
+    id: 1001,
+    name: 'Lipitor',
+    secondaryName: 'atorvastatin',
+    variants: [
+      {
+        id: 100101,
+        form: 'tablet',
+        formName: 'Tablet',
+        strength: 10,
+        unit: 'mg',
+        brandNameCode: 'G',
+        packages: [tablets],
+      },
+      {
+        id: 100105,
+        form: 'tablet',
+        formName: 'Tablet',
+        strength: 10,
+        unit: 'mg',
+        brandNameCode: 'B',
+        packages: [tablets],
+      },
+    ],
+  };
+  const chosen: Prescription = {
+    type: 'generic',
+    form: { label: 'Tablet', value: 'tablet' },
+    pkg: null,
+    dosage: {
+      label: '10mg',
+      value: 10,
+      strength: 10,
+      unit: 'mg',
+      form: 'tablet',
+      variantId: 100101,
+    },
+    quantity: { label: '30 tablets', value: 30 },
+  };
+  const newPrices: ChainPrice[] = [
+    { chain: 'walgreens', cost: '21.40' },
+    { chain: 'other', cost: 9 },
+    { chain: 'safeway', cost: 19.9 },
+  ];
+
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+  test('a new quantity comes back to this screen with its prices', async () => {
+    const api = {
+      medications: { get: jest.fn(async () => ({ data: lipitor, status: 200 })) },
+      prices: { getPrice: jest.fn(async () => ({ data: newPrices, status: 200 })) },
     };
-    renderScreen(params, {
-      prescription: newPrescription,
-      prices: [
-        { chain: 'walmart', cost: '12.00' },
-        { chain: 'kroger', cost: 11.5 },
-      ],
-    });
+    const services = {
+      medicationsService: new MedicationsService({ client: api }),
+      pricesService: new PricesService({ client: api }),
+    };
+    const analytics: AnalyticsClient = { track: jest.fn(), screen: jest.fn() };
+    const user = userEvent.setup();
+    render(
+      <AnalyticsProvider client={analytics}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="PayAtPharmacy">
+            <Stack.Screen
+              name="PayAtPharmacy"
+              component={PayAtPharmacy}
+              initialParams={{ medication: lipitor, prescription: chosen, prices }}
+            />
+            <Stack.Screen name="MyPrescription">
+              {(props) => <MyPrescriptionScreen {...props} services={services} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AnalyticsProvider>,
+    );
 
     await user.press(visibleScreen().getByRole('link', { name: 'Edit prescription' }));
-    await user.press(screen.getByRole('button', { name: 'Confirm' }));
+    for (let attempt = 0; attempt < 50 && !screen.queryByTestId('quantityPicker'); attempt += 1) {
+      await settle();
+    }
+    await settle();
+    await user.press(screen.getByTestId('quantityPicker'));
+    await user.press(screen.getByTestId('90 tabletsSelectLabel'));
+    await user.press(screen.getByTestId('confirmButton'));
+    await settle();
 
+    expect(api.medications.get).toHaveBeenCalledWith(1001, undefined);
+    expect(api.prices.getPrice).toHaveBeenCalledWith(100101, 90, 1);
     const shown = visibleScreen();
-    expect(shown.getByText('Brand Lipitor')).toBeTruthy();
+    expect(shown.getByText('Generic atorvastatin')).toBeTruthy();
     expect(shown.getByText('10mg / 90 tablets')).toBeTruthy();
-    expect(priceRows()).toEqual(['Kroger, $11.50', 'Walmart, $12.00']);
+    expect(priceRows()).toEqual([
+      'Safeway, $19.90',
+      'Walgreens, $21.40',
+      'Local Pharmacies, $9.00',
+    ]);
   });
 });

@@ -10,7 +10,7 @@ type SentRequest = Parameters<Requester['send']>[0];
 
 const settings: MedicationsIndexSettings = {
   appId: 'ABCDEFGHIJ',
-  apiKey: '0123456789abcdef0123456789abcdef',
+  apiKey: 'fedcba9876543210fedcba9876543210',
   medicationsIndex: 'medications',
   host: '',
 };

@@ -66,3 +66,6 @@ export type {
   PromptProps,
   QuantityPickerProps,
 } from './pickers';
+export { PrescriptionConfigurator } from './configurator/PrescriptionConfigurator';
+export type { PrescriptionConfiguratorProps } from './configurator/PrescriptionConfigurator';
+export type { MyPrescriptionScreenProps, MyPrescriptionServices } from './MyPrescriptionScreen';

@@ -2,7 +2,7 @@
 // update passes (renders of the configurator) follow the medication's arrival and each kind of
 // choice, and how long the longest of them took. The probe's stand-in developer-tools hook sees
 // every commit; a pass is a commit in which the configurator rendered.
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
 
 import { openPage } from './browser';
 import { fixture, forms } from './fixture';
@@ -24,6 +24,8 @@ export type CascadeSample = {
   longestCommitMs: number;
   /** From the choice (or the medication's answer) to the last pass. */
   settleMs: number;
+  /** The control was covered by another, so the press was a click event sent to it directly. */
+  synthetic: boolean;
 };
 
 // Quiet time after which the screen counts as settled.
@@ -63,11 +65,26 @@ async function waitForQuiet(page: Page, since: number): Promise<void> {
   );
 }
 
+/**
+ * A real mouse press when the control can take one; when another element covers it (a layout
+ * fault), a click event sent to the control itself, which react-native-web also turns into a press.
+ */
+async function press(control: Locator): Promise<boolean> {
+  const reachable = await control.click({ trial: true, timeout: 2_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (reachable) await control.click();
+  else await control.dispatchEvent('click');
+  return !reachable;
+}
+
 function summarise(
   kind: ChoiceKind,
   option: string,
   from: number,
   commits: Commit[],
+  synthetic: boolean,
 ): CascadeSample {
   const passes = commits.filter((commit) => commit.configurator);
   const lastPass = passes.length > 0 ? passes[passes.length - 1].end : from;
@@ -79,6 +96,7 @@ function summarise(
     commits: commits.length,
     longestCommitMs: Math.max(0, ...commits.map((commit) => commit.duration)),
     settleMs: lastPass - from,
+    synthetic,
   };
 }
 
@@ -88,17 +106,17 @@ async function choose(
   pickerId: string,
   label: string,
 ): Promise<CascadeSample> {
-  await page.getByTestId(pickerId).click();
+  const openedSynthetically = await press(page.getByTestId(pickerId));
   const option = page.getByTestId(optionId(label));
   await option.waitFor({ state: 'visible', timeout: 10_000 });
   await option.scrollIntoViewIfNeeded();
   await waitForQuiet(page, (await page.evaluate('performance.now()')) as number);
   const before = (await page.evaluate('window.__bench.commitCount()')) as number;
   const pressedAt = (await page.evaluate('performance.now()')) as number;
-  await option.click();
+  const choseSynthetically = await press(option);
   await waitForQuiet(page, pressedAt);
   const commits = (await page.evaluate(`window.__bench.commitsSince(${before})`)) as Commit[];
-  return summarise(kind, label, pressedAt, commits);
+  return summarise(kind, label, pressedAt, commits, openedSynthetically || choseSynthetically);
 }
 
 type Round = { form: number; pkg: number; strength: number; quantity: number; label: string };
@@ -145,6 +163,7 @@ async function openFixture(page: Page, appUrl: string): Promise<CascadeSample> {
     'medication answer',
     arrivedAt,
     commits.filter((commit) => commit.end >= arrivedAt),
+    false,
   );
 }
 

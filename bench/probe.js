@@ -21,8 +21,9 @@
 
   const now = () => performance.now();
 
-  // The tool's two markers of a render: React sets the shared dispatcher while it renders and
-  // clears it when it is done, so its first assignment from empty marks the start of a render.
+  // React assigns its shared hooks dispatcher only while it renders (first thing when a render
+  // starts, then around every component), so the first assignment after a commit marks the start
+  // of the next render.
   let renderStart = null;
   const watchDispatcher = (internals) => {
     const shared = internals && internals.currentDispatcherRef;
@@ -33,7 +34,7 @@
       enumerable: true,
       get: () => dispatcher,
       set: (next) => {
-        if (dispatcher == null && next != null && renderStart === null) renderStart = now();
+        if (renderStart === null) renderStart = now();
         dispatcher = next;
       },
     });

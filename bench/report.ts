@@ -114,6 +114,11 @@ function cascadeSection(outcome: Outcome<CascadeSample[]> | undefined): string {
       mark(met),
     ];
   });
+  const covered = outcome.value.filter((sample) => sample.synthetic).length;
+  const coveredNote =
+    covered > 0
+      ? `\n\n${covered} of ${outcome.value.length} choices could not be pressed with the mouse because another element covered the control; they were sent as click events to the control itself.`
+      : '';
   return `${title}\n\nThe benchmark fixture: 300 variants over 6 forms, each with 4 packages. A pass is a commit in which the configurator rendered; its time is its render and commit. Reference: 4 passes, 16 ms (one frame at 60 Hz). Goal: at most 4 passes after any choice, each under 16 ms.\n\n${table(
     [
       'Moment',
@@ -126,7 +131,7 @@ function cascadeSection(outcome: Outcome<CascadeSample[]> | undefined): string {
       'Goal',
     ],
     rows,
-  )}`;
+  )}${coveredNote}`;
 }
 
 function startupSection(outcome: Outcome<StartupResult> | undefined): string {

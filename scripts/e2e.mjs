@@ -122,6 +122,13 @@ const sandboxExited = new Promise((done) =>
 );
 sandbox.stdout.resume();
 
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (sandboxRunning) sandbox.kill('SIGTERM');
+    process.exit(1);
+  });
+}
+
 const baseUrl = `http://127.0.0.1:${port}`;
 let status = 1;
 let output = '';
@@ -129,7 +136,16 @@ try {
   await waitForSandbox(baseUrl, instance, 20_000, () => sandboxRunning);
   const run = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      // A hung test fails on its own instead of holding CI to its time limit.
+      '--test-timeout=180000',
+      '--test-reporter=spec',
+      ...files,
+    ],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, CHROMIUM_PATH: chromium, E2E_BASE_URL: baseUrl },

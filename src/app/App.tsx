@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -15,6 +15,7 @@ import { SearchScreen } from '../search';
 import { useAppFonts } from '../style';
 import { analytics, AnalyticsProvider } from './analytics';
 import type { AnalyticsClient } from './analytics';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './routes';
 import { createScreenTracker } from './screenTracking';
 
@@ -34,6 +35,9 @@ export type AppProps = {
 export function App({ analytics: client = analytics }: AppProps) {
   const handleNavigationStateChange = useMemo(() => createScreenTracker(client), [client]);
   const { isReady: areFontsReady } = useAppFonts();
+  // A new key gives a fresh navigator that opens on Home, after the error screen.
+  const [navigatorKey, setNavigatorKey] = useState(0);
+  const handleErrorReset = useCallback(() => setNavigatorKey((key) => key + 1), []);
 
   useEffect(() => {
     if (areFontsReady) SplashScreen.hideAsync().catch(() => undefined);
@@ -46,26 +50,29 @@ export function App({ analytics: client = analytics }: AppProps) {
       <SafeAreaProvider>
         <KeyboardProvider>
           <AnalyticsProvider client={client}>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={() => handleNavigationStateChange(navigationRef.getRootState())}
-              onStateChange={handleNavigationStateChange}
-            >
-              <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-                <Stack.Screen name="Home" component={SearchScreen} options={routeOptions.Home} />
-                <Stack.Screen
-                  name="MyPrescription"
-                  component={MyPrescriptionScreen}
-                  options={routeOptions.MyPrescription}
-                />
-                <Stack.Screen
-                  name="PayAtPharmacy"
-                  component={PayAtPharmacy}
-                  options={routeOptions.PayAtPharmacy}
-                />
-                <Stack.Screen name="Help" component={Help} options={routeOptions.Help} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <ErrorBoundary onReset={handleErrorReset}>
+              <NavigationContainer
+                key={navigatorKey}
+                ref={navigationRef}
+                onReady={() => handleNavigationStateChange(navigationRef.getRootState())}
+                onStateChange={handleNavigationStateChange}
+              >
+                <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+                  <Stack.Screen name="Home" component={SearchScreen} options={routeOptions.Home} />
+                  <Stack.Screen
+                    name="MyPrescription"
+                    component={MyPrescriptionScreen}
+                    options={routeOptions.MyPrescription}
+                  />
+                  <Stack.Screen
+                    name="PayAtPharmacy"
+                    component={PayAtPharmacy}
+                    options={routeOptions.PayAtPharmacy}
+                  />
+                  <Stack.Screen name="Help" component={Help} options={routeOptions.Help} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ErrorBoundary>
           </AnalyticsProvider>
         </KeyboardProvider>
       </SafeAreaProvider>

@@ -564,6 +564,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     } catch {
       return false;
     }
+    if (path.includes('\0')) return false;
     if (path !== staticRoot && !path.startsWith(staticRoot + sep)) return false;
     let file = path;
     let stats = statSync(file, { throwIfNoEntry: false });
@@ -658,7 +659,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           sendIndexError(res, 405, 'Use POST here');
           return;
         }
-        await handleSearch(req, res, url, single ? decodeURIComponent(single[1]) : undefined);
+        let indexName: string | undefined;
+        try {
+          indexName = single ? decodeURIComponent(single[1]) : undefined;
+        } catch {
+          throw new HttpError(400, 'The index name is malformed');
+        }
+        await handleSearch(req, res, url, indexName);
       } else {
         sendIndexError(res, 404, 'Path not found');
       }

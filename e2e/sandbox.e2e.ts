@@ -231,6 +231,8 @@ describe('bad input gets a JSON error', () => {
     ],
     ['an unknown API address', '/v1/pharmacies', undefined, 404],
     ['an unknown file', '/nowhere/at/all.js', undefined, 404],
+    ['a path with a NUL', '/app%00.js', undefined, 404],
+    ['a malformed index name', '/1/indexes/%E0%A4%A/query', post('{}'), 400],
   ];
   for (const [name, path, init, status] of cases) {
     test(`${name}: ${status}`, async () => {

@@ -91,7 +91,14 @@ export function PickerRow({
 }
 
 const styles = StyleSheet.create({
-  row: { ...StyleKit.row, ...StyleKit.borderBottom('dustyGray', 1) },
+  // Not StyleKit.row: the web build reads its `flex: 0` as a zero basis, which drops the height.
+  row: {
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    flexDirection: 'row',
+    ...StyleKit.borderBottom('dustyGray', 1),
+  },
   title: { flex: 1, ...StyleKit.font.formLabel, ...StyleKit.color('dustyGray') },
   value: { maxWidth: '60%', alignItems: 'flex-end' },
   valueText: { textAlign: 'right' },

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
+import { after } from 'node:test';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -182,6 +183,12 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
+// Browsers of sessions a test left open would keep the test file's process alive for good.
+const openBrowsers = new Set<Browser>();
+after(async () => {
+  await Promise.all([...openBrowsers].map((browser) => browser.close()));
+});
+
 const rejectionPrefix = '[unhandledrejection]';
 
 // Unhandled rejections reach the console with this prefix, so they are collected like console errors.
@@ -214,6 +221,8 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     headless: true,
     args: chromiumFlags,
   });
+  openBrowsers.add(browser);
+  browser.on('disconnected', () => openBrowsers.delete(browser));
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true });
   const page = await context.newPage();
   const allowed = [...(options.allowConsoleErrors ?? [])];
@@ -230,9 +239,6 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       pageErrors.push(`unhandled rejection: ${text.slice(rejectionPrefix.length + 1)}`);
     else record(`console error: ${text}${location ? ` (${location})` : ''}`);
   });
-  await page.addInitScript(reportRejections, rejectionPrefix);
-  // Time flows as usual; the clock is installed only so that flushAnalytics can jump ahead.
-  await page.clock.install();
 
   let closed = false;
   const session: AppSession = {
@@ -255,6 +261,9 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   };
 
   try {
+    await page.addInitScript(reportRejections, rejectionPrefix);
+    // Time flows as usual; the clock is installed only so that flushAnalytics can jump ahead.
+    await page.clock.install();
     await page.goto(sandbox.url(path), { waitUntil: 'load' });
     if (waitForTestId)
       await page.getByTestId(waitForTestId).waitFor({ state: 'visible', timeout: 15_000 });

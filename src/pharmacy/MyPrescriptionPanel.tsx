@@ -67,7 +67,13 @@ export function MyPrescriptionPanel({
 
 const styles = StyleSheet.create({
   panel: { ...StyleKit.backgroundColor('white'), ...StyleKit.paddings(16, 24) },
-  header: StyleKit.row,
+  // Not StyleKit.row: the web build reads its `flex: 0` as a zero basis, which drops the height.
+  header: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   heading: StyleKit.font.bold(20),
   edit: StyleKit.font.regular(20),
   description: { ...StyleKit.font.regular(20), ...StyleKit.color('dustyGray') },

@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
     ...StyleKit.paddings(8, 24),
     ...StyleKit.borderBottom(),
   },
-  name: { ...StyleKit.font.formText, maxWidth: '60%' },
+  name: { ...StyleKit.font.formText, maxWidth: '60%', marginLeft: 16 },
   price: { ...StyleKit.font.bodyText, marginLeft: 'auto' },
 });

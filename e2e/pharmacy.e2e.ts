@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { test } from 'node:test';
+
+import { openApp, screenshot } from './harness';
+import type { AnalyticsEvent, AppSession, Page } from './harness';
+
+type ChainPrice = { chain: string; cost: number | string };
+
+// The sandbox's Lipitor record, which the search finds and MyPrescription fetches.
+const lipitor = JSON.parse(
+  readFileSync(
+    resolve(__dirname, '..', 'sandbox', 'catalogue', 'medications', 'atorvastatin.json'),
+    'utf8',
+  ),
+) as { id: number; name: string };
+
+// The pharmacy names the list shows for the chains it keeps.
+const chainNames: Record<string, string> = {
+  albertsons: 'Albertsons',
+  costco: 'Costco',
+  cvs: 'CVS',
+  kroger: 'Kroger',
+  other: 'Local Pharmacies',
+  publix: 'Publix',
+  rite_aid: 'Rite Aid',
+  safeway: 'Safeway',
+  walgreens: 'Walgreens',
+  walmart: 'Walmart',
+};
+
+/** The rows the list should read, worked out here on its own: cheapest first, local ones last. */
+function expectedRows(prices: ChainPrice[]): string[] {
+  const kept = prices.filter(({ chain }) => Object.hasOwn(chainNames, chain));
+  const others = kept.filter(({ chain }) => chain === 'other');
+  const rest = kept
+    .filter(({ chain }) => chain !== 'other')
+    .map((price, index) => ({ price, index }))
+    .sort((a, b) => Number(a.price.cost) - Number(b.price.cost) || a.index - b.index)
+    .map(({ price }) => price);
+  return [...rest, ...others].map(
+    ({ chain, cost }) => `${chainNames[chain]}, $${Number(cost).toFixed(2)}`,
+  );
+}
+
+const isTrack = (name: string) => (event: AnalyticsEvent) =>
+  event.type === 'track' && event.event === name;
+
+// The stack keeps earlier screens in the page; only the one on top is visible.
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function shownRows(page: Page): Promise<string[]> {
+  const list = visible(page, 'confirmPrescriptionDetailsScreen').getByTestId('pharmacyPriceList');
+  return list
+    .locator(':scope > [aria-label]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+}
+
+async function choose(page: Page, picker: string, option: string) {
+  // Opened from the keyboard, as a keyboard user would.
+  await visible(page, picker).press('Enter');
+  await visible(page, `${option.toLowerCase()}SelectLabel`).click();
+}
+
+async function waitForPrices(page: Page, confirm: () => Promise<void>): Promise<ChainPrice[]> {
+  const answer = page.waitForResponse((response) => response.url().includes('/v1/prices'));
+  await confirm();
+  return (await (await answer).json()) as ChainPrice[];
+}
+
+// Linking opens links with window.open on the web; keep the address instead of leaving the page.
+function recordOpenedLinks() {
+  const opened: string[] = [];
+  Object.assign(window, { openedLinks: opened });
+  window.open = (url?: string | URL) => {
+    opened.push(String(url));
+    return null;
+  };
+}
+
+/** Search, choose Lipitor, generic, 10 mg, 30 tablets and Confirm: the prices the app was given. */
+async function openPayAtPharmacy(app: AppSession): Promise<ChainPrice[]> {
+  const { page } = app;
+  await page.addInitScript(recordOpenedLinks);
+  await page.evaluate(recordOpenedLinks);
+  await page.getByTestId('findMedicationInput').pressSequentially('lipitor', { delay: 100 });
+  await page.getByTestId('searchResultItemLabel').first().click();
+  await visible(page, 'labelPicker').waitFor();
+  await choose(page, 'labelPicker', 'Generic');
+  await choose(page, 'dosagePicker', '10mg');
+  await choose(page, 'quantityPicker', '30 tablets');
+  const prices = await waitForPrices(page, () => visible(page, 'confirmButton').click());
+  await visible(page, 'confirmPrescriptionDetailsScreen').getByText('10mg / 30 tablets').waitFor();
+  return prices;
+}
+
+test('the prices are listed cheapest first with local pharmacies last', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+
+  const prices = await openPayAtPharmacy(app);
+
+  const shown = visible(page, 'confirmPrescriptionDetailsScreen');
+  await shown.getByRole('heading', { name: lipitor.name }).waitFor();
+  await shown.getByText('Generic atorvastatin').waitFor();
+  const rows = await shownRows(page);
+  assert.deepEqual(rows, expectedRows(prices));
+  assert.ok(rows.length > 1, 'the sandbox prices give more than one row');
+  assert.match(rows[rows.length - 1], /^Local Pharmacies, \$\d+\.\d\d$/);
+  await screenshot(page, 'pay-at-pharmacy');
+});
+
+test('Edit goes back to MyPrescription, and a new quantity comes back with new prices', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page, sandbox } = app;
+  const prices = await openPayAtPharmacy(app);
+
+  await visible(page, 'confirmPrescriptionDetailsScreen')
+    .getByRole('link', { name: 'Edit prescription' })
+    .click();
+  const quantityPicker = visible(page, 'quantityPicker');
+  await quantityPicker.waitFor();
+  assert.equal(await quantityPicker.getAttribute('aria-label'), 'Quantity, 30 tablets');
+  assert.equal(await visible(page, 'dosagePicker').getAttribute('aria-label'), 'Dosage, 10mg');
+  assert.equal(
+    (await sandbox.requests('medications')).at(-1)?.path.endsWith(`/${lipitor.id}`),
+    true,
+  );
+
+  await choose(page, 'quantityPicker', '90 tablets');
+  const newPrices = await waitForPrices(page, () => visible(page, 'confirmButton').click());
+  assert.equal((await sandbox.requests('prices')).at(-1)?.query.quantity, '90');
+
+  const shown = visible(page, 'confirmPrescriptionDetailsScreen');
+  await shown.getByText('10mg / 90 tablets').waitFor();
+  await shown.getByText('Generic atorvastatin').waitFor();
+  assert.notDeepEqual(newPrices, prices);
+  assert.deepEqual(await shownRows(page), expectedRows(newPrices));
+});
+
+test('"Text us" opens the messaging link and reports the press with the medication\'s id', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page, sandbox } = app;
+  await openPayAtPharmacy(app);
+
+  const shown = visible(page, 'confirmPrescriptionDetailsScreen');
+  const textUs = shown.getByRole('button', { name: 'Text us' });
+  await textUs.scrollIntoViewIfNeeded();
+  await shown.getByText(/^Varlo is NOT insurance\. /).waitFor();
+  await screenshot(page, 'pay-at-pharmacy-sign-up');
+  await textUs.click();
+
+  // The web build is neither Android nor iOS, so it takes the "&" form.
+  const opened = await page.evaluate(() => (window as { openedLinks?: string[] }).openedLinks);
+  assert.deepEqual(opened, ['sms:82756&body=hello']);
+  await app.flushAnalytics();
+  const pressed = await sandbox.waitForEvent(isTrack('Button Pressed'));
+  assert.deepEqual(pressed.properties, { type: 'pap-open-sms-client', drug_id: lipitor.id });
+  assert.equal((await sandbox.events()).filter(isTrack('Button Pressed')).length, 1);
+});

@@ -12,6 +12,7 @@ import {
   quantityChoice,
   twoDosagesOfOneStrength,
 } from './configurator/fixtures';
+import { getDosage } from './configurator/configuratorModel';
 import {
   choose,
   renderPrescriptionScreen,
@@ -109,6 +110,33 @@ describe('first showing without a selection', () => {
       quantity: { label: '30 tablets', value: 30 },
     });
     expect(view.api.prices.getPrice).toHaveBeenCalledWith(1031, 30, 30);
+  });
+});
+
+describe('first showing with a prescription from an earlier Confirm', () => {
+  const earlier = (quantity: Prescription['quantity']): Prescription => ({
+    type: 'generic',
+    form: tablet,
+    pkg: 'Bottle of 30',
+    dosage: getDosage(formChoice.variants[0]),
+    quantity,
+  });
+
+  test.each<[string, Prescription['quantity'], string]>([
+    ['an offered quantity survives', { label: '60 tablets', value: 60 }, '60 tablets'],
+    ['a typed quantity is cleared', { label: '45 tablets', value: 45 }, SELECT],
+  ])('the choices still offered stay; %s', async (_case, quantity, shownQuantity) => {
+    await open({
+      medication: formChoice,
+      params: { id: formChoice.id, prescription: earlier(quantity) },
+    });
+    expect(shownRows()).toEqual({
+      labelPicker: 'Generic',
+      formPicker: 'Tablet',
+      packagePicker: 'Bottle of 30',
+      dosagePicker: '10mg',
+      quantityPicker: shownQuantity,
+    });
   });
 });
 

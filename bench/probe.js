@@ -14,6 +14,7 @@
     lastKeyAt: null,
     firstHitAt: null,
     readyAt: null,
+    homeVisibleAt: null,
     hookInjected: false,
     dispatcherWatched: false,
   };
@@ -131,6 +132,7 @@
   const checkReady = () => {
     if (bench.readyAt !== null || readyPending) return;
     if (!isVisible(document.querySelector('[data-testid="homeScreen"]'))) return;
+    if (bench.homeVisibleAt === null) bench.homeVisibleAt = now();
     readyPending = true;
     document.fonts.ready.then(() =>
       afterNextFrame((at) => {
@@ -189,6 +191,23 @@
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes(fragment));
     return entries.length > 0 ? entries[entries.length - 1].responseEnd : null;
+  };
+
+  /** Where the start-up time went: when the scripts and the fonts had arrived, and how many. */
+  bench.startupBreakdown = () => {
+    const entries = performance.getEntriesByType('resource');
+    const latest = (list) => list.reduce((end, entry) => Math.max(end, entry.responseEnd), 0);
+    const scripts = entries.filter((entry) => /\.js(\?|$)/.test(entry.name));
+    const fonts = entries.filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name));
+    return {
+      scriptsEnd: latest(scripts),
+      fontsStart: fonts.reduce((start, entry) => Math.min(start, entry.startTime), Infinity),
+      fontsEnd: latest(fonts),
+      fonts: fonts.length,
+      fontBytes: fonts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      homeVisibleAt: bench.homeVisibleAt,
+      readyAt: bench.readyAt,
+    };
   };
 
   /** Commits recorded from index `from` on, and when the last one ended. */

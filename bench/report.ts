@@ -2,7 +2,7 @@
 import type { BundleReport, PackageSize } from './bundle';
 import type { CascadeSample, ChoiceKind } from './cascades';
 import type { MemoryResult } from './memory';
-import type { StartupResult } from './startup';
+import type { StartupBreakdown, StartupResult } from './startup';
 import type { TypingBurst } from './typing';
 import { max, median } from './util';
 
@@ -140,6 +140,25 @@ function startupSection(outcome: Outcome<StartupResult> | undefined): string {
   if ('error' in outcome) return notMeasured(title, outcome.error);
   const result = outcome.value;
   const value = result.appMedian / result.bareMedian;
+  const step = (pick: (load: StartupBreakdown) => number) => [
+    ms(median(result.app.map(pick))),
+    ms(median(result.bare.map(pick))),
+  ];
+  const breakdown = table(
+    ['Moment (median, from navigation start)', 'App', 'Bare page'],
+    [
+      ['Scripts arrived', ...step((load) => load.scriptsEnd)],
+      ['"homeScreen" visible', ...step((load) => load.homeVisibleAt)],
+      ['Fonts asked for', ...step((load) => (load.fonts > 0 ? load.fontsStart : 0))],
+      ['Fonts arrived', ...step((load) => load.fontsEnd)],
+      ['Drawn with fonts ready', ...step((load) => load.readyAt)],
+      [
+        'Font files',
+        `${result.app[0].fonts} (${kb(result.app[0].fontBytes)})`,
+        `${result.bare[0].fonts} (${kb(result.bare[0].fontBytes)})`,
+      ],
+    ],
+  );
   return `${title}\n\nNavigation start to "homeScreen" drawn with document.fonts ready, cold cache, ${result.app.length} loads each, interleaved.\n\n${table(
     ['Figure', 'App (median)', 'Bare page (median)', 'Ratio', 'Goal', ''],
     [
@@ -152,7 +171,7 @@ function startupSection(outcome: Outcome<StartupResult> | undefined): string {
         mark(value <= goals.startupRatio),
       ],
     ],
-  )}`;
+  )}\n\n${breakdown}`;
 }
 
 function bundleSection(outcome: BenchResults['bundle']): string {

@@ -5,14 +5,25 @@ import type { Browser } from 'playwright-core';
 import { openPage } from './browser';
 import { median } from './util';
 
+export type StartupBreakdown = {
+  scriptsEnd: number;
+  /** When the first font file was asked for: the fonts wait for the bundle to run. */
+  fontsStart: number;
+  fontsEnd: number;
+  fonts: number;
+  fontBytes: number;
+  homeVisibleAt: number;
+  readyAt: number;
+};
+
 export type StartupResult = {
-  app: number[];
-  bare: number[];
+  app: StartupBreakdown[];
+  bare: StartupBreakdown[];
   appMedian: number;
   bareMedian: number;
 };
 
-async function loadOnce(browser: Browser, url: string): Promise<number> {
+async function loadOnce(browser: Browser, url: string): Promise<StartupBreakdown> {
   const { context, page, errors } = await openPage(browser);
   try {
     await page.goto(url, { waitUntil: 'commit' });
@@ -21,7 +32,7 @@ async function loadOnce(browser: Browser, url: string): Promise<number> {
       polling: 50,
     });
     if (errors.length > 0) throw new Error(`The page at ${url} failed: ${errors.join('; ')}`);
-    return (await page.evaluate('window.__bench.readyAt')) as number;
+    return (await page.evaluate('window.__bench.startupBreakdown()')) as StartupBreakdown;
   } finally {
     await context.close();
   }
@@ -36,11 +47,16 @@ export async function measureStartup(
   // One unmeasured load each, so both start from a browser that has loaded a page before.
   await loadOnce(browser, bareUrl);
   await loadOnce(browser, appUrl);
-  const app: number[] = [];
-  const bare: number[] = [];
+  const app: StartupBreakdown[] = [];
+  const bare: StartupBreakdown[] = [];
   for (let run = 0; run < runs; run += 1) {
     bare.push(await loadOnce(browser, bareUrl));
     app.push(await loadOnce(browser, appUrl));
   }
-  return { app, bare, appMedian: median(app), bareMedian: median(bare) };
+  return {
+    app,
+    bare,
+    appMedian: median(app.map((load) => load.readyAt)),
+    bareMedian: median(bare.map((load) => load.readyAt)),
+  };
 }

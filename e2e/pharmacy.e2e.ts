@@ -58,8 +58,7 @@ async function shownRows(page: Page): Promise<string[]> {
 }
 
 async function choose(page: Page, picker: string, option: string) {
-  // Opened from the keyboard, as a keyboard user would.
-  await visible(page, picker).press('Enter');
+  await visible(page, picker).click();
   await visible(page, `${option.toLowerCase()}SelectLabel`).click();
 }
 

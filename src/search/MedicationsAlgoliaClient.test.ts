@@ -122,6 +122,9 @@ test.each<[string, unknown]>([
   ['results that are not a list', { results: { hits: [] } }],
   ['a result that is not a record', { results: [null] }],
   ['a result that is a list', { results: [[{ hits: [] }]] }],
+  ['a result without hits', { results: [{ nb_hits: 3 }] }],
+  ['hits that are not a list', { results: [{ hits: 'none' }] }],
+  ['hits that are a record', { results: [{ hits: { id: 1001, name: 'Lipitor' } }] }],
 ])('an answer with %s is a failed search', async (_case, body) => {
   const { client } = createClient({}, body);
   await expect(client.search('a')).rejects.toThrow(TypeError);

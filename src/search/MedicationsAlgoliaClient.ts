@@ -105,7 +105,7 @@ export class MedicationsAlgoliaClient {
 
   /**
    * Searches the index for `text` as typed. A failed call rejects, and so does an answer that is
-   * not a record, so callers treat both alike.
+   * not a record with a list of hits, so callers treat both alike and keep the earlier hits.
    */
   async search(text: string): Promise<SearchAnswer> {
     const { results } = await this.client.search({
@@ -113,6 +113,7 @@ export class MedicationsAlgoliaClient {
     });
     const answer = convertAnswerKeys(Array.isArray(results) ? results[0] : undefined);
     if (!isRecord(answer)) throw new TypeError('The medication index sent no answer record.');
+    if (!Array.isArray(answer.hits)) throw new TypeError('The medication index sent no hits.');
     return answer;
   }
 }

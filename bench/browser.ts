@@ -35,6 +35,8 @@ export type ProbeOptions = {
   probe?: boolean;
   /** Stand in for React's developer-tools hook to record commits (default false). */
   hook?: boolean;
+  /** Also record which components rendered in each commit (slow; for finding causes). */
+  countRenders?: boolean;
 };
 
 export type BenchPage = { context: BrowserContext; page: Page; errors: string[] };
@@ -50,7 +52,10 @@ export async function openPage(browser: Browser, options: ProbeOptions = {}): Pr
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   if (options.probe !== false) {
-    const settings = JSON.stringify({ hook: options.hook === true });
+    const settings = JSON.stringify({
+      hook: options.hook === true,
+      countRenders: options.countRenders === true,
+    });
     await page.addInitScript({ content: `window.__benchOptions = ${settings};\n${probeSource}` });
   }
   return { context, page, errors };

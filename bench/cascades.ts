@@ -5,6 +5,8 @@
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 
 import { openPage } from './browser';
+import { startProfile, stopProfile } from './profile';
+import type { HotSpot } from './profile';
 import { fixture, forms } from './fixture';
 import { sleep } from './util';
 
@@ -167,12 +169,20 @@ async function openFixture(page: Page, appUrl: string): Promise<CascadeSample> {
   );
 }
 
+export type CascadeProfile = { byModule: HotSpot[]; byLine: HotSpot[]; totalMs: number };
+
+/**
+ * Runs the cascades on `pages` fresh pages. With `profileBundle` (the app's bundle file), the
+ * choices of the first page also run under the sampling profiler, for finding what a pass costs.
+ */
 export async function measureCascades(
   browser: Browser,
   appUrl: string,
   pages: number,
-): Promise<CascadeSample[]> {
+  profileBundle?: string,
+): Promise<{ samples: CascadeSample[]; profile?: CascadeProfile }> {
   const samples: CascadeSample[] = [];
+  let profile: CascadeProfile | undefined;
   for (let index = 0; index < pages; index += 1) {
     const { context, page, errors } = await openPage(browser, { hook: true });
     try {
@@ -180,6 +190,9 @@ export async function measureCascades(
       if (!(await page.evaluate('window.__bench.hookInjected'))) {
         throw new Error('React did not attach to the stand-in developer-tools hook');
       }
+      const session =
+        profileBundle !== undefined && index === 0 ? await context.newCDPSession(page) : undefined;
+      if (session !== undefined) await startProfile(session);
       for (const round of roundsFor(index)) {
         const spec = forms[round.form];
         samples.push(await choose(page, 'form', 'formPicker', spec.formName));
@@ -192,10 +205,13 @@ export async function measureCascades(
         samples.push(await choose(page, 'quantity', 'quantityPicker', `${quantity} ${word}`));
         samples.push(await choose(page, 'label', 'labelPicker', round.label));
       }
+      if (session !== undefined && profileBundle !== undefined) {
+        profile = await stopProfile(session, profileBundle);
+      }
       if (errors.length > 0) throw new Error(`The app failed: ${errors.join('; ')}`);
     } finally {
       await context.close();
     }
   }
-  return samples;
+  return { samples, profile };
 }

@@ -68,6 +68,38 @@
   };
   let lastConfigurator = null;
 
+  // Diagnostics only (options.countRenders): which components rendered in a commit, by name. A
+  // fiber rendered when it carries the flag and was not already in the tree of the commit before.
+  let previousFibers = new WeakSet();
+  const nameOf = (fiber) => {
+    const type = fiber.type;
+    if (type === null || type === undefined) return null;
+    if (typeof type === 'string') return null;
+    const inner = type.render || type.type || type;
+    return type.displayName || inner.displayName || inner.name || '(anonymous)';
+  };
+  const countRendered = (root) => {
+    const seen = new WeakSet();
+    const counts = {};
+    const stack = [root.current];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      seen.add(fiber);
+      if (
+        (COMPONENT_TAGS.has(fiber.tag) || fiber.tag === 14) &&
+        (fiber.flags & PERFORMED_WORK) !== 0 &&
+        !previousFibers.has(fiber)
+      ) {
+        const name = nameOf(fiber);
+        if (name !== null) counts[name] = (counts[name] || 0) + 1;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    previousFibers = seen;
+    return counts;
+  };
+
   if (options.hook !== false) {
     let nextRendererId = 1;
     const renderers = new Map();
@@ -94,7 +126,9 @@
             mounted || (fiber !== lastConfigurator && (fiber.flags & PERFORMED_WORK) !== 0);
         }
         lastConfigurator = fiber;
-        bench.commits.push({ start, end, duration: end - start, configurator });
+        const commit = { start, end, duration: end - start, configurator };
+        if (options.countRenders) commit.rendered = countRendered(root);
+        bench.commits.push(commit);
       },
       onCommitFiberUnmount() {},
       onPostCommitFiberRoot() {},

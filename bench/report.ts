@@ -1,6 +1,6 @@
 // The benchmark's table, as Markdown: printed by `npm run bench` and pasted into docs/performance.md.
 import type { BundleReport, PackageSize } from './bundle';
-import type { CascadeSample, ChoiceKind } from './cascades';
+import type { CascadeProfile, CascadeSample, ChoiceKind } from './cascades';
 import type { MemoryResult } from './memory';
 import type { StartupBreakdown, StartupResult } from './startup';
 import type { TypingBurst } from './typing';
@@ -14,7 +14,7 @@ export type BenchResults = {
   bundle?: Outcome<{ app: BundleReport; bare: BundleReport; added: PackageSize[] }>;
   startup?: Outcome<StartupResult>;
   typing?: Outcome<TypingBurst[]>;
-  cascades?: Outcome<CascadeSample[]>;
+  cascades?: Outcome<{ samples: CascadeSample[]; profile?: CascadeProfile }>;
   memory?: Outcome<MemoryResult>;
 };
 
@@ -91,21 +91,22 @@ function typingSection(outcome: Outcome<TypingBurst[]> | undefined): string {
 
 const kinds: ChoiceKind[] = ['arrival', 'label', 'form', 'package', 'dosage', 'quantity'];
 
-function cascadeSection(outcome: Outcome<CascadeSample[]> | undefined): string {
+function cascadeSection(outcome: BenchResults['cascades']): string {
   const title = '### 2. Picker cascades';
   if (outcome === undefined) return notMeasured(title, 'skipped (BENCH_ONLY)');
   if ('error' in outcome) return notMeasured(title, outcome.error);
+  const { samples, profile } = outcome.value;
   const rows = kinds.map((kind) => {
-    const samples = outcome.value.filter((sample) => sample.kind === kind);
-    if (samples.length === 0) return [kind, '0', '–', '–', '–', '–', '–', 'not measured'];
-    const passes = samples.map((sample) => sample.passes);
-    const longest = samples.map((sample) => sample.longestPassMs);
-    const commits = samples.map((sample) => sample.commits);
-    const settle = samples.map((sample) => sample.settleMs);
+    const ofKind = samples.filter((sample) => sample.kind === kind);
+    if (ofKind.length === 0) return [kind, '0', '–', '–', '–', '–', '–', 'not measured'];
+    const passes = ofKind.map((sample) => sample.passes);
+    const longest = ofKind.map((sample) => sample.longestPassMs);
+    const commits = ofKind.map((sample) => sample.commits);
+    const settle = ofKind.map((sample) => sample.settleMs);
     const met = max(passes) <= goals.passes && max(longest) < goals.passMs;
     return [
       kind === 'arrival' ? 'medication arrives' : `${kind} chosen`,
-      String(samples.length),
+      String(ofKind.length),
       `${median(passes)} / ${max(passes)}`,
       `${ratio(median(passes) / goals.passes)}`,
       `${ms(median(longest))} / ${ms(max(longest))}`,
@@ -114,11 +115,21 @@ function cascadeSection(outcome: Outcome<CascadeSample[]> | undefined): string {
       mark(met),
     ];
   });
-  const covered = outcome.value.filter((sample) => sample.synthetic).length;
+  const covered = samples.filter((sample) => sample.synthetic).length;
   const coveredNote =
     covered > 0
-      ? `\n\n${covered} of ${outcome.value.length} choices could not be pressed with the mouse because another element covered the control; they were sent as click events to the control itself.`
+      ? `\n\n${covered} of ${samples.length} choices could not be pressed with the mouse because another element covered the control; they were sent as click events to the control itself.`
       : '';
+  const hotSpots =
+    profile === undefined
+      ? ''
+      : `\n\nWhere the time of the profiled page's choices went (self time, ${ms(profile.totalMs)} in all):\n\n${table(
+          ['Source', 'Self time'],
+          profile.byModule.slice(0, 12).map((spot) => [`\`${spot.where}\``, ms(spot.selfMs)]),
+        )}\n\n${table(
+          ['Source line', 'Self time'],
+          profile.byLine.slice(0, 12).map((spot) => [`\`${spot.where}\``, ms(spot.selfMs)]),
+        )}`;
   return `${title}\n\nThe benchmark fixture: 300 variants over 6 forms, each with 4 packages. A pass is a commit in which the configurator rendered; its time is its render and commit. Reference: 4 passes, 16 ms (one frame at 60 Hz). Goal: at most 4 passes after any choice, each under 16 ms.\n\n${table(
     [
       'Moment',
@@ -131,7 +142,19 @@ function cascadeSection(outcome: Outcome<CascadeSample[]> | undefined): string {
       'Goal',
     ],
     rows,
-  )}${coveredNote}`;
+  )}${coveredNote}${hotSpots}`;
+}
+
+function startupProfile(result: StartupResult): string {
+  if (result.profile === undefined) return '';
+  const { app, bare } = result.profile;
+  const bareTime = new Map(bare.map((spot) => [spot.where, spot.selfMs]));
+  return `\n\nScript time of one profiled load each, by package (self time):\n\n${table(
+    ['Package', 'App', 'Bare page'],
+    app
+      .slice(0, 12)
+      .map((spot) => [`\`${spot.where}\``, ms(spot.selfMs), ms(bareTime.get(spot.where) ?? 0)]),
+  )}`;
 }
 
 function startupSection(outcome: Outcome<StartupResult> | undefined): string {
@@ -171,7 +194,7 @@ function startupSection(outcome: Outcome<StartupResult> | undefined): string {
         mark(value <= goals.startupRatio),
       ],
     ],
-  )}\n\n${breakdown}`;
+  )}\n\n${breakdown}${startupProfile(result)}`;
 }
 
 function bundleSection(outcome: BenchResults['bundle']): string {

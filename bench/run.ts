@@ -3,6 +3,7 @@
 //
 // Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory picks parts;
 // BENCH_STARTUP_RUNS (default 7), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
+// BENCH_PROFILE=1 adds a sampling profile of the choices, charged to source lines;
 // BENCH_WORKDIR=<folder> keeps the builds there and reuses them on the next run when they exist.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -91,7 +92,15 @@ async function main() {
       const bareSandbox = await startSandbox(await freePort(), builds.bare.dir);
       sandboxes.push(bareSandbox);
       results.startup = await attempt('start-up', () =>
-        measureStartup(browser, appUrl, `${bareSandbox.url}/`, envNumber('BENCH_STARTUP_RUNS', 7)),
+        measureStartup(
+          browser,
+          appUrl,
+          `${bareSandbox.url}/`,
+          envNumber('BENCH_STARTUP_RUNS', 7),
+          process.env.BENCH_PROFILE
+            ? { app: builds.app.scripts[0], bare: builds.bare.scripts[0] }
+            : undefined,
+        ),
       );
     }
     if (selected.has('typing')) {
@@ -99,7 +108,12 @@ async function main() {
     }
     if (selected.has('cascades')) {
       results.cascades = await attempt('picker cascades', () =>
-        measureCascades(browser, appUrl, envNumber('BENCH_CASCADE_PAGES', 3)),
+        measureCascades(
+          browser,
+          appUrl,
+          envNumber('BENCH_CASCADE_PAGES', 3),
+          process.env.BENCH_PROFILE ? builds.app.scripts[0] : undefined,
+        ),
       );
     }
     if (selected.has('memory')) {

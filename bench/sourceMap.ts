@@ -107,3 +107,45 @@ export function packageName(name: string): string {
   const parts = name.slice('node_modules/'.length).split('/');
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
+
+export type OriginalPosition = { source: string; line: number; column: number };
+
+/** Finds the original position of a generated one (both 0-based), from the map's mappings. */
+export function createLookup(
+  map: RawSourceMap,
+): (line: number, column: number) => OriginalPosition | null {
+  const lines: number[][][] = [];
+  let sourceIndex = 0;
+  let originalLine = 0;
+  let originalColumn = 0;
+  for (const mappingLine of map.mappings.split(';')) {
+    let column = 0;
+    const segments: number[][] = [];
+    for (const segment of mappingLine.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) {
+        sourceIndex += fields[1];
+        originalLine += fields[2];
+        originalColumn += fields[3];
+        segments.push([column, sourceIndex, originalLine, originalColumn]);
+      }
+    }
+    lines.push(segments);
+  }
+  return (line, column) => {
+    const segments = lines[line];
+    if (segments === undefined || segments.length === 0) return null;
+    let low = 0;
+    let high = segments.length - 1;
+    while (low < high) {
+      const middle = Math.ceil((low + high) / 2);
+      if (segments[middle][0] <= column) low = middle;
+      else high = middle - 1;
+    }
+    const found = segments[low];
+    if (found[0] > column) return null;
+    return { source: map.sources[found[1]], line: found[2], column: found[3] };
+  };
+}

@@ -48,7 +48,7 @@ test('a chosen hit opens the configurator, which fills in and prices the chosen 
   const { page, sandbox } = app;
 
   // The medication answers slowly, so the loading frame can be seen.
-  await sandbox.setFault({ endpoint: 'medications', kind: 'delay', delayMs: 1500, once: true });
+  await sandbox.setFault({ endpoint: 'medications', kind: 'delay', delayMs: 1500 });
   await page.getByTestId('findMedicationInput').pressSequentially('configurex', { delay: 100 });
   const hit = page.getByTestId('searchResultItemLabel').first();
   await hit.waitFor();
@@ -57,6 +57,7 @@ test('a chosen hit opens the configurator, which fills in and prices the chosen 
   await page.getByTestId('prescriptionScreen').waitFor();
   await page.getByLabel('Loading').waitFor();
   await page.getByRole('heading', { name: 'My prescription' }).waitFor();
+  await sandbox.clearFaults();
   assert.equal(await page.getByLabel('Loading').count(), 0);
   const [fetched] = await sandbox.requests('medications');
   assert.equal(fetched.path, `/v1/medications/${MEDICATION_ID}`);

@@ -110,7 +110,8 @@ export function Button({
         accessibilityState={{ disabled: isInactive, busy: inProgress }}
       >
         {inProgress ? (
-          <ActivityIndicator color={spinnerColor(activityIndicatorColor)} />
+          // The button itself says it is busy; the spinner would be a second, unnamed indicator.
+          <ActivityIndicator color={spinnerColor(activityIndicatorColor)} aria-hidden />
         ) : (
           <Text
             style={[styles.title, typeStyles[type].title, titleStyle]}

@@ -58,7 +58,7 @@ export function Link({
       accessibilityState={inProgress ? { busy: true } : undefined}
     >
       {inProgress ? (
-        <ActivityIndicator color={spinnerColor(activityIndicatorColor)} />
+        <ActivityIndicator color={spinnerColor(activityIndicatorColor)} aria-hidden />
       ) : (
         <Text style={[styles.text, style, themeColor(theme)]}>{title}</Text>
       )}

@@ -110,14 +110,17 @@ export function Screen({
           <ScrollView {...scrollProps} />
         )}
         {isLoading && (
+          // One named, busy indicator for screen readers; the spinner inside is its picture.
           <View
             style={styles.overlay}
             accessible
+            accessibilityRole="progressbar"
             accessibilityLabel="Loading"
             accessibilityState={{ busy: true }}
+            aria-busy
             accessibilityLiveRegion="polite"
           >
-            <ActivityIndicator />
+            <ActivityIndicator aria-hidden />
           </View>
         )}
         <View style={themed.footer}>{footer}</View>

@@ -4,6 +4,7 @@ import type {
   AccessibilityRole,
   AccessibilityState,
   PressableStateCallbackType,
+  Role,
   StyleProp,
   ViewStyle,
 } from 'react-native';
@@ -17,11 +18,27 @@ export type TouchableProps = {
   disabled?: boolean;
   testID?: string;
   accessibilityRole?: AccessibilityRole;
+  /** An ARIA role; it wins over `accessibilityRole`, so callers set it only where they mean to. */
+  role?: Role;
   accessibilityLabel?: string;
   accessibilityHint?: string;
   accessibilityState?: AccessibilityState;
   children?: ReactNode;
 };
+
+/**
+ * react-native-web turns only the aria-* props into ARIA states, while React Native reads both;
+ * the same state therefore goes out both ways, so the web build announces what the phone does.
+ */
+export function ariaState(state: AccessibilityState | undefined) {
+  return {
+    'aria-busy': state?.busy,
+    'aria-checked': state?.checked,
+    'aria-disabled': state?.disabled,
+    'aria-expanded': state?.expanded,
+    'aria-selected': state?.selected,
+  };
+}
 
 export function Touchable({
   style,
@@ -30,25 +47,28 @@ export function Touchable({
   disabled = false,
   testID,
   accessibilityRole,
+  role,
   accessibilityLabel,
   accessibilityHint,
   accessibilityState,
   children,
 }: TouchableProps) {
-  const isLabelled = accessibilityLabel !== undefined || accessibilityRole !== undefined;
+  const isLabelled =
+    accessibilityLabel !== undefined || accessibilityRole !== undefined || role !== undefined;
 
   if (onPress === undefined || disabled) {
+    const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
     return (
       <View
         style={style}
         testID={testID}
         accessible={isLabelled}
         accessibilityRole={accessibilityRole}
+        role={role}
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
-        accessibilityState={
-          disabled ? { ...accessibilityState, disabled: true } : accessibilityState
-        }
+        accessibilityState={state}
+        {...ariaState(state)}
       >
         {children}
       </View>
@@ -65,9 +85,11 @@ export function Touchable({
       onPress={onPress}
       testID={testID}
       accessibilityRole={accessibilityRole}
+      role={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={accessibilityState}
+      {...ariaState(accessibilityState)}
     >
       {children}
     </Pressable>

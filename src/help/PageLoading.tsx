@@ -8,12 +8,15 @@ export function PageLoading() {
     <View
       style={styles.cover}
       accessible
+      accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       accessibilityState={{ busy: true }}
+      aria-busy
       accessibilityLiveRegion="polite"
       testID="webViewLoading"
     >
-      <ActivityIndicator />
+      {/* The cover is the one named, busy indicator; the spinner is only its picture. */}
+      <ActivityIndicator aria-hidden />
     </View>
   );
 }

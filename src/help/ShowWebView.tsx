@@ -39,6 +39,7 @@ export function ShowWebView({
       transparent={false}
       animationType="slide"
       onRequestClose={ignoreBackAction}
+      accessibilityLabel="Web page"
     >
       <Screen theme="white" contentStyle={styles.content} testID="webViewScreen">
         <View style={styles.header}>

@@ -27,7 +27,13 @@ function AlertDialogView({ alert, onButtonPress, onDismiss }: AlertDialogViewPro
   }, []);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      accessibilityLabel={alert.title}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.box}

@@ -17,6 +17,7 @@ import {
   pickerLayout,
 } from './layout';
 import type { PickerLayout } from './layout';
+import { optionListRole, optionRole } from './optionRoles';
 import { usePickerPass } from './PickerPass';
 import { Prompt } from './Prompt';
 
@@ -52,6 +53,8 @@ export type PickerCoreProps = {
   prompt?: boolean;
   promptTitle?: string;
   accessibilityLabel?: string;
+  /** Names the option list for screen readers, e.g. the row's title. */
+  title?: string;
   /**
    * Draws the pressable area in place of the picker's own, so that a row around the value stays
    * one control and the option list is drawn beside it rather than inside it.
@@ -112,6 +115,7 @@ export function PickerCore(props: PickerCoreProps) {
     prompt = false,
     promptTitle = '',
     accessibilityLabel,
+    title,
     renderTrigger,
     layout = pickerLayout,
     ref,
@@ -241,7 +245,13 @@ export function PickerCore(props: PickerCoreProps) {
   return (
     <>
       {trigger}
-      <Modal transparent animationType="fade" visible={isOpen} onRequestClose={hide}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={isOpen}
+        onRequestClose={hide}
+        accessibilityLabel={title}
+      >
         <View style={styles.backdrop}>
           <ScrollView
             testID="pickerOptionList"
@@ -250,7 +260,12 @@ export function PickerCore(props: PickerCoreProps) {
             bounces={false}
             overScrollMode="never"
           >
-            <View style={styles.box} onLayout={handleOptionsLayout}>
+            <View
+              style={styles.box}
+              onLayout={handleOptionsLayout}
+              role={optionListRole}
+              aria-label={optionListRole && title}
+            >
               {options.map((option, index) => {
                 const isSelected = option.value === selected?.value;
                 return (
@@ -260,6 +275,7 @@ export function PickerCore(props: PickerCoreProps) {
                     onPress={() => onChange(option)}
                     testID={`${option.label.toLowerCase()}SelectLabel`}
                     accessibilityRole="button"
+                    role={optionRole}
                     accessibilityLabel={option.label}
                     accessibilityState={{ selected: isSelected }}
                   >
@@ -277,6 +293,7 @@ export function PickerCore(props: PickerCoreProps) {
                   style={[styles.option, optionStyle]}
                   onPress={handleSelectPromptOption}
                   accessibilityRole="button"
+                  role={optionRole}
                   accessibilityLabel={promptTitle}
                 >
                   <Text style={styles.optionText}>{promptTitle}</Text>

@@ -85,6 +85,7 @@ export function PickerRow({
       numberOfLines={1}
       prompt={prompt}
       promptTitle={promptTitle}
+      title={shownTitle}
       renderTrigger={renderRow}
     />
   );

@@ -80,7 +80,13 @@ export function Prompt({
   const border = { borderColor };
 
   return (
-    <Modal transparent animationType="none" visible={visible} onRequestClose={onCancel}>
+    <Modal
+      transparent
+      animationType="none"
+      visible={visible}
+      onRequestClose={onCancel}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.dialog, border, promptStyle]}>
           <View style={[styles.titleArea, border]}>
@@ -117,10 +123,11 @@ export function Prompt({
               style={[styles.button, buttonStyle, submitButtonStyle]}
               activeOpacity={1}
               onPress={handleSubmit}
+              // Refused entries make it a plain container, which the web build also marks disabled.
+              disabled={disableSubmit}
               testID="promptSubmit"
               accessibilityRole="button"
               accessibilityLabel={submitText}
-              accessibilityState={{ disabled: disableSubmit }}
             >
               <Text
                 style={[

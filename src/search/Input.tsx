@@ -64,6 +64,9 @@ const styles = StyleSheet.create({
   field: {
     height: Platform.select({ android: 44, default: 50 }),
     flex: 1,
+    // A browser gives a text field a minimum width from its font size; at a large text size that
+    // pushed the field past the row's end.
+    minWidth: 0,
     ...StyleKit.font.bold(24, 32),
     ...StyleKit.color('dark'),
   },

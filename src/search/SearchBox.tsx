@@ -25,6 +25,11 @@ export type SearchBoxProps = {
   searchService?: SearchService;
 };
 
+/** What screen readers announce when hits are listed; the list itself shows no count. */
+export function getResultCountText(count: number): string {
+  return count === 1 ? '1 result' : `${count} results`;
+}
+
 export const SearchBox = observer(function SearchBox({
   onActiveStateChange,
   onSearchInputFocus,
@@ -115,16 +120,22 @@ export const SearchBox = observer(function SearchBox({
           </ScrollView>
         </View>
       )}
-      {showsNoResults && (
-        <View accessibilityLiveRegion="polite" aria-live="polite">
-          <Text style={styles.noResults} numberOfLines={2}>
-            {"Hmm, we don't have any results for that."}
-          </Text>
-          <Text style={styles.noResults} numberOfLines={1}>
-            Try another search.
-          </Text>
-        </View>
-      )}
+      {/* Live regions stay in place, so screen readers announce what appears in them. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {showsNoResults && (
+          <>
+            <Text style={styles.noResults} numberOfLines={2}>
+              {"Hmm, we don't have any results for that."}
+            </Text>
+            <Text style={styles.noResults} numberOfLines={1}>
+              Try another search.
+            </Text>
+          </>
+        )}
+      </View>
+      <Text style={styles.spokenOnly} accessibilityLiveRegion="polite" aria-live="polite">
+        {hasHits ? getResultCountText(hits.length) : ''}
+      </Text>
     </View>
   );
 });
@@ -135,6 +146,14 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   field: StyleKit.paddings(24, 24),
   results: { flex: 1, ...StyleKit.borderTop(ruleColor) },
+  // Spoken, not seen: clear text in a one-point box.
+  spokenOnly: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    ...StyleKit.color('white', 0),
+  },
   noResults: {
     ...StyleKit.font.bold(23, 24),
     ...StyleKit.color('white'),

@@ -1,0 +1,405 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { test } from 'node:test';
+
+import { openApp, screenshot } from './harness';
+import type { AppSession, Page } from './harness';
+
+const axePath = resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+const reportPath = resolve(__dirname, '..', 'test-results', 'a11y.json');
+
+// The palette fixes the colours, so contrast findings are listed for design rather than failed.
+const LISTED_RULES = ['color-contrast'];
+const FAILING_IMPACTS = ['serious', 'critical'];
+
+type ContrastData = {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  expectedContrastRatio?: string;
+  fontSize?: string;
+  fontWeight?: string;
+};
+
+type Finding = {
+  rule: string;
+  impact: string | null;
+  help: string;
+  target: string;
+  text: string;
+  html: string;
+  data?: ContrastData;
+  /** The accessible name holds exactly the visible words, only spaced differently. */
+  sameWords?: boolean;
+};
+
+type AxeCheck = { id: string; data?: unknown };
+type AxeNode = { target: unknown[]; html: string; any: AxeCheck[] };
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
+type AxeWindow = {
+  axe: {
+    run(context: Document, options: object): Promise<{ violations: AxeViolation[] }>;
+  };
+};
+
+type ScreenAudit = { screen: string; failing: Finding[]; listed: Finding[]; other: Finding[] };
+
+const audits: ScreenAudit[] = [];
+const largeText: { screen: string; notes: string[] }[] = [];
+
+function writeReport() {
+  mkdirSync(resolve(reportPath, '..'), { recursive: true });
+  writeFileSync(reportPath, `${JSON.stringify({ audits, largeText }, null, 2)}\n`);
+}
+
+/**
+ * A row that shows two texts side by side is named by both ("Lipitor, atorvastatin"). axe reads
+ * the visible text of separate boxes without a space between them ("Lipitoratorvastatin"), finds
+ * no such word in the name and reports a mismatch, although the name holds every visible word
+ * in order. Only that case is let through; any other word in the name or the text still fails.
+ */
+function isSpacingOnlyMismatch(finding: Finding): boolean {
+  return finding.rule === 'label-content-name-mismatch' && finding.sameWords === true;
+}
+
+/** Runs axe-core over the whole page as it stands and files its findings under `screen`. */
+async function audit(page: Page, screen: string): Promise<ScreenAudit> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const findings = await page.evaluate(async () => {
+    const { axe } = window as unknown as AxeWindow;
+    // The help pages in the viewer's frame stand in for outside sites and are not the app's.
+    const { violations } = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    return violations.flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const target = node.target.map(String).join(' ');
+        const element = document.querySelector(target);
+        const name = element?.getAttribute('aria-label') ?? '';
+        const shown = element?.textContent ?? '';
+        return {
+          rule: violation.id,
+          impact: violation.impact ?? null,
+          help: violation.help,
+          target,
+          text: (element?.textContent ?? '').trim().slice(0, 80),
+          html: node.html.slice(0, 240),
+          data: node.any.find((check) => check.id === 'color-contrast')?.data as
+            ContrastData | undefined,
+          sameWords:
+            name.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '') ===
+            shown.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, ''),
+        };
+      }),
+    );
+  });
+  const isFailing = (finding: Finding) =>
+    !LISTED_RULES.includes(finding.rule) &&
+    FAILING_IMPACTS.includes(finding.impact ?? '') &&
+    !isSpacingOnlyMismatch(finding);
+  const result: ScreenAudit = {
+    screen,
+    failing: findings.filter(isFailing),
+    listed: findings.filter((finding) => LISTED_RULES.includes(finding.rule)),
+    other: findings.filter(
+      (finding) => !LISTED_RULES.includes(finding.rule) && !isFailing(finding),
+    ),
+  };
+  audits.push(result);
+  writeReport();
+  return result;
+}
+
+async function expectNoSeriousViolations(page: Page, screen: string) {
+  const { failing } = await audit(page, screen);
+  assert.deepEqual(
+    failing.map(({ rule, impact, target, html }) => `${rule} (${impact}) at ${target}: ${html}`),
+    [],
+    `${screen}: serious or critical accessibility violations`,
+  );
+}
+
+async function searchFor(page: Page, text: string) {
+  const field = page.getByRole('textbox', { name: 'Find a medication' });
+  await field.click();
+  await field.pressSequentially(text, { delay: 100 });
+}
+
+/** Back on Home, which kept the search: clear it and leave the field, so "Get help" returns. */
+async function returnHomeAndClearSearch(page: Page) {
+  await page.getByRole('button', { name: 'Varlo, go to Home' }).last().click();
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await page.getByRole('textbox', { name: 'Find a medication' }).blur();
+  await page.getByRole('button', { name: 'Get help' }).waitFor();
+}
+
+async function openPicker(page: Page, title: string) {
+  await page.getByRole('button', { name: new RegExp(`^${title}, `) }).click();
+  // The overlay becomes a dialog once it has faded in and holds the focus.
+  await page.getByRole('dialog', { name: title }).getByRole('listbox', { name: title }).waitFor();
+}
+
+/** Chooses the first option of the open list and waits for the list to close. */
+async function chooseFirstOption(page: Page, title: string) {
+  const list = page.getByRole('listbox', { name: title });
+  await list.getByRole('option').first().click();
+  await list.waitFor({ state: 'detached' });
+}
+
+async function watchFailingPhoneCalls(page: Page) {
+  // The browser is handed a tel: address through `new URL(…)`; failing there is a call that
+  // cannot start, which brings up the app's own alert.
+  await page.evaluate(() => {
+    const BrowserURL = window.URL;
+    window.URL = class extends BrowserURL {
+      constructor(url: string | URL, base?: string | URL) {
+        if (String(url).startsWith('tel')) throw new TypeError('No phone on this device');
+        super(url, base);
+      }
+    };
+  });
+}
+
+test('every screen passes an automated accessibility audit, colour contrast aside', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+
+  await page.getByRole('heading', { name: "Let's find your medication." }).waitFor();
+  await expectNoSeriousViolations(page, 'Home');
+
+  await searchFor(page, 'lipitor');
+  const hit = page.getByRole('button', { name: 'Lipitor, atorvastatin' });
+  await hit.waitFor();
+  await expectNoSeriousViolations(page, 'Home with hits');
+
+  await hit.click();
+  await page.getByRole('heading', { name: 'My prescription' }).waitFor();
+  await page.getByRole('button', { name: /^Dosage, / }).waitFor();
+  await expectNoSeriousViolations(page, 'MyPrescription');
+
+  await openPicker(page, 'Dosage');
+  await expectNoSeriousViolations(page, 'MyPrescription, option list');
+  await chooseFirstOption(page, 'Dosage');
+
+  await openPicker(page, 'Quantity');
+  await page
+    .getByRole('listbox', { name: 'Quantity' })
+    .getByRole('option', { name: 'Custom' })
+    .click();
+  const prompt = page.getByRole('dialog', { name: 'Custom' });
+  await prompt.getByRole('textbox', { name: 'Custom' }).waitFor();
+  // The option list fades out under the prompt; audit once it has gone.
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+  await expectNoSeriousViolations(page, 'MyPrescription, quantity prompt');
+  await prompt.getByRole('textbox', { name: 'Custom' }).fill('45');
+  await prompt.getByRole('button', { name: 'Confirm' }).click();
+  await prompt.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.getByRole('button', { name: 'Text us' }).waitFor();
+  await page.getByRole('listitem').first().waitFor();
+  await expectNoSeriousViolations(page, 'PayAtPharmacy');
+
+  await returnHomeAndClearSearch(page);
+  await page.getByRole('button', { name: 'Get help' }).click();
+  await page.getByRole('heading', { name: 'Help', exact: true }).waitFor();
+  await expectNoSeriousViolations(page, 'Help');
+
+  await page.getByRole('link', { name: 'Terms of use' }).click();
+  await page.getByRole('dialog', { name: 'Web page' }).waitFor();
+  await page.getByTestId('webViewLoading').waitFor({ state: 'detached' });
+  await expectNoSeriousViolations(page, 'Web viewer');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('webViewScreen').waitFor({ state: 'detached' });
+
+  await watchFailingPhoneCalls(page);
+  await page.getByRole('link', { name: 'Call us' }).click();
+  await page
+    .getByRole('dialog', { name: 'Whoops!' })
+    .getByRole('alertdialog', { name: 'Whoops!' })
+    .waitFor();
+  await expectNoSeriousViolations(page, 'Call-failed alert');
+});
+
+// react-native-web writes every font size, line height and letter spacing in px, so browser zoom
+// and the root font size leave text as it is, and zoom scales the boxes with it, which is not
+// what a phone's text size does. Instead, as the page loads, every px length of those three
+// properties is doubled where the styles reach the page: the rules the style sheet inserts and
+// the inline styles React sets. Boxes keep their sizes, as on a phone at 200 % text size.
+// Plain JavaScript in a text, as the test runner's compiled functions call helpers the page lacks.
+const scaleTextTwofold = `(() => {
+  const factor = 2;
+  const textProperty = /^(font-size|line-height|letter-spacing)$/;
+  const declarations = /(font-size|line-height|letter-spacing)\\s*:\\s*([^;}]+)/g;
+  const scaleLengths = (value) =>
+    value.replace(/(-?\\d*\\.?\\d+)px/g, (match, number) => Number(number) * factor + 'px');
+  const scaleRule = (rule) =>
+    rule.replace(declarations, (match, property, value) => property + ':' + scaleLengths(value));
+
+  for (const prototype of [CSSStyleSheet.prototype, CSSGroupingRule.prototype]) {
+    const insertRule = prototype.insertRule;
+    prototype.insertRule = function (rule, index) {
+      return insertRule.call(this, scaleRule(rule), index);
+    };
+  }
+
+  const declaration = document.createElement('div').style;
+  for (const name of ['fontSize', 'lineHeight', 'letterSpacing']) {
+    let owner = declaration;
+    while (owner !== null && !Object.getOwnPropertyDescriptor(owner, name)) {
+      owner = Object.getPrototypeOf(owner);
+    }
+    const descriptor = owner && Object.getOwnPropertyDescriptor(owner, name);
+    if (!descriptor || !descriptor.set) continue;
+    Object.defineProperty(owner, name, {
+      ...descriptor,
+      set(value) {
+        descriptor.set.call(this, typeof value === 'string' ? scaleLengths(value) : value);
+      },
+    });
+  }
+  const setProperty = CSSStyleDeclaration.prototype.setProperty;
+  CSSStyleDeclaration.prototype.setProperty = function (property, value, priority) {
+    const scaled =
+      typeof value === 'string' && textProperty.test(property) ? scaleLengths(value) : value;
+    return setProperty.call(this, property, scaled, priority);
+  };
+})();`;
+
+type LayoutProblem = { control: string; problem: string };
+
+/**
+ * Every visible control of the topmost layer (the last open dialog, else the page): scrolled into
+ * view, it must lie within the viewport's width, and the point at its centre must hit it.
+ */
+async function findLayoutProblems(page: Page): Promise<LayoutProblem[]> {
+  return page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"]')];
+    const layer = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+    const selector =
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="option"]';
+    const controls = [...layer.querySelectorAll<HTMLElement>(selector)].filter((element) => {
+      if (element.closest('[aria-hidden="true"]')) return false;
+      const style = getComputedStyle(element);
+      if (style.display === 'none' || style.visibility === 'hidden') return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+    const problems: LayoutProblem[] = [];
+    for (const element of controls) {
+      const name =
+        element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 40);
+      const control = `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name}"`;
+      element.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const box = element.getBoundingClientRect();
+      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) {
+        problems.push({
+          control,
+          problem: `spans x ${Math.round(box.left)} to ${Math.round(box.right)}, past the ${window.innerWidth} wide viewport`,
+        });
+        continue;
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null || !(hit === element || element.contains(hit))) {
+        const cover = hit === null ? 'nothing' : (hit.outerHTML ?? '').slice(0, 120);
+        problems.push({ control, problem: `its centre is covered by ${cover}` });
+      }
+    }
+    return problems;
+  });
+}
+
+/** What the larger text does to the page's texts: cut off with an ellipsis, or past the edge. */
+async function describeText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const notes: string[] = [];
+    const texts = [...document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')];
+    for (const element of texts) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const text = (element.textContent ?? '').trim();
+      if (text === '' || /^[\uE000-\uF8FF]+$/.test(text)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (
+        element.scrollWidth > element.clientWidth + 1 &&
+        getComputedStyle(element).textOverflow === 'ellipsis'
+      )
+        notes.push(`"${text.slice(0, 50)}" is cut off with an ellipsis`);
+      if (box.right > window.innerWidth + 0.5)
+        notes.push(`"${text.slice(0, 50)}" runs past the right edge to x ${Math.round(box.right)}`);
+    }
+    return [...new Set(notes)];
+  });
+}
+
+async function checkLargeTextScreen(page: Page, screen: string, shot: string) {
+  const problems = await findLayoutProblems(page);
+  const notes = await describeText(page);
+  largeText.push({
+    screen,
+    notes: [...notes, ...problems.map((p) => `${p.control}: ${p.problem}`)],
+  });
+  writeReport();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await screenshot(page, shot);
+  assert.deepEqual(problems, [], `${screen} at 200 % text size`);
+}
+
+async function openAtDoubleTextSize(): Promise<AppSession> {
+  const app = await openApp('/', { waitForTestId: null });
+  await app.page.addInitScript({ content: scaleTextTwofold });
+  await app.page.reload({ waitUntil: 'load' });
+  await app.page.getByRole('heading', { name: "Let's find your medication." }).waitFor();
+  return app;
+}
+
+test('the main road still works at 200 % text size', async (t) => {
+  const app = await openAtDoubleTextSize();
+  t.after(() => app.close());
+  const { page } = app;
+
+  const greeting = page.getByRole('heading', { name: "Let's find your medication." });
+  assert.equal(await greeting.evaluate((element) => getComputedStyle(element).fontSize), '84px');
+  await checkLargeTextScreen(page, 'Home', 'text-200-home');
+
+  await searchFor(page, 'lipitor');
+  const hit = page.getByRole('button', { name: 'Lipitor, atorvastatin' });
+  await hit.waitFor();
+  await checkLargeTextScreen(page, 'Home with hits', 'text-200-home-hits');
+
+  await hit.click();
+  await page.getByRole('heading', { name: 'My prescription' }).waitFor();
+  await page.getByRole('button', { name: /^Dosage, / }).waitFor();
+  await checkLargeTextScreen(page, 'MyPrescription', 'text-200-prescription');
+
+  await openPicker(page, 'Dosage');
+  await checkLargeTextScreen(page, 'MyPrescription, option list', 'text-200-options');
+  await chooseFirstOption(page, 'Dosage');
+  await openPicker(page, 'Quantity');
+  await chooseFirstOption(page, 'Quantity');
+
+  const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="confirmButton"]')?.getAttribute('aria-disabled') !==
+      'true',
+  );
+  await checkLargeTextScreen(page, 'MyPrescription, filled in', 'text-200-prescription-filled');
+  await confirm.click();
+
+  await page.getByRole('button', { name: 'Text us' }).waitFor();
+  await page.getByRole('listitem').first().waitFor();
+  await checkLargeTextScreen(page, 'PayAtPharmacy', 'text-200-pharmacy');
+
+  await returnHomeAndClearSearch(page);
+  await page.getByRole('button', { name: 'Get help' }).click();
+  await page.getByRole('heading', { name: 'Help', exact: true }).waitFor();
+  await checkLargeTextScreen(page, 'Help', 'text-200-help');
+
+  await page.getByRole('link', { name: 'Terms of use' }).click();
+  await page.getByRole('dialog', { name: 'Web page' }).waitFor();
+  await page.getByTestId('webViewLoading').waitFor({ state: 'detached' });
+  await checkLargeTextScreen(page, 'Web viewer', 'text-200-web-viewer');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('webViewScreen').waitFor({ state: 'detached' });
+});

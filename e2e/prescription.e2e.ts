@@ -72,7 +72,8 @@ test('a chosen hit opens the configurator, which fills in and prices the chosen 
     quantityPicker: 'Select…',
   });
   // Confirm takes no presses until a form and a quantity are chosen.
-  await page.getByTestId('confirmButton').click();
+  assert.equal(await page.getByTestId('confirmButton').isDisabled(), true);
+  await page.getByTestId('confirmButton').click({ force: true });
   await page.waitForTimeout(300);
   assert.equal((await sandbox.requests('prices')).length, 0);
 
@@ -140,7 +141,7 @@ test('a chosen hit opens the configurator, which fills in and prices the chosen 
 
   // A quantity of one's own, typed in the prompt.
   await page.getByTestId('quantityPicker').click();
-  await page.getByRole('button', { name: 'Custom' }).click();
+  await page.getByLabel('Custom', { exact: true }).click();
   await page.getByTestId('promptInput').fill('45');
   await page.getByTestId('promptSubmit').click();
   await page.getByTestId('promptInput').waitFor({ state: 'detached' });

@@ -1,0 +1,185 @@
+// Fault campaign, the medication request: every row breaks the medication's answer, checks what
+// MyPrescription shows then, goes back to Home and walks the rest of the road once the API answers.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  backHome,
+  DROP_MS,
+  expectNoCrash,
+  openForFault,
+  openLipitor,
+  pickerRows,
+  searchLipitor,
+  searchRows,
+  visible,
+  waitForAnswer,
+  walkFromHits,
+} from './faultRoad';
+import type { FaultCase } from './faultRoad';
+
+type MedicationSees = { loading: true } | { heading: string; rows: Record<string, string> };
+
+const loadingFrame = { loading: true } as const;
+
+const withVariants = (variants: string) =>
+  `{"id":1001,"name":"Lipitor","secondaryName":"atorvastatin","variants":[${variants}]}`;
+
+const medicationCases: FaultCase<MedicationSees>[] = [
+  ['a 500', { kind: '500' }, loadingFrame],
+  ['a connection dropped', { kind: 'timeout', delayMs: DROP_MS }, loadingFrame],
+  // The sandbox holds the request for a minute; the app's client gives up after 15 s.
+  ["no answer within the app's time-out", { kind: 'timeout', delayMs: 60_000 }, loadingFrame],
+  [
+    'a cut-off JSON record',
+    { kind: 'malformed', body: '{"id": 1001, "name": "Lipi' },
+    loadingFrame,
+  ],
+  ['an empty body', { kind: 'malformed', body: '' }, loadingFrame],
+  ['null', { kind: 'malformed', body: 'null' }, loadingFrame],
+  ['a list where the record belongs', { kind: 'malformed', body: '[]' }, loadingFrame],
+  ['a text', { kind: 'malformed', body: '"Lipitor"' }, loadingFrame],
+  ['a number', { kind: 'malformed', body: '42' }, loadingFrame],
+  [
+    'an HTML page',
+    { kind: 'malformed', body: '<!doctype html><title>Busy</title>', contentType: 'text/html' },
+    loadingFrame,
+  ],
+  [
+    'a record without variants',
+    { kind: 'malformed', body: '{"id":1001,"name":"Lipitor"}' },
+    loadingFrame,
+  ],
+  [
+    'variants that are not a list',
+    { kind: 'malformed', body: '{"id":1001,"name":"Lipitor","variants":"none"}' },
+    loadingFrame,
+  ],
+  [
+    'variants that are a record',
+    { kind: 'malformed', body: '{"id":1001,"name":"Lipitor","variants":{"id":100101}}' },
+    loadingFrame,
+  ],
+  [
+    'variants that are not records',
+    { kind: 'malformed', body: withVariants('null,"tablet",7') },
+    {
+      heading: 'Lipitor atorvastatin',
+      rows: {
+        labelPicker: 'Label, Select…',
+        formPicker: 'Form, Select…',
+        quantityPicker: 'Quantity, Select…',
+      },
+    },
+  ],
+  [
+    'a variant without packages',
+    {
+      kind: 'malformed',
+      body: withVariants(
+        '{"id":100101,"form":"TAB","formName":"Tablet","strength":10,"unit":"mg","brandNameCode":"G"}',
+      ),
+    },
+    {
+      heading: 'Lipitor atorvastatin',
+      rows: {
+        labelPicker: 'Label, Generic',
+        formPicker: 'Form, Tablet',
+        dosagePicker: 'Dosage, Select…',
+        quantityPicker: 'Quantity, Select…',
+      },
+    },
+  ],
+  [
+    'packages that are not a list',
+    {
+      kind: 'malformed',
+      body: withVariants(
+        '{"id":100101,"form":"TAB","formName":"Tablet","strength":10,"unit":"mg","brandNameCode":"G","packages":"none"}',
+      ),
+    },
+    {
+      heading: 'Lipitor atorvastatin',
+      rows: {
+        labelPicker: 'Label, Generic',
+        formPicker: 'Form, Tablet',
+        dosagePicker: 'Dosage, Select…',
+        quantityPicker: 'Quantity, Select…',
+      },
+    },
+  ],
+  [
+    'numbers as texts and texts as numbers',
+    {
+      kind: 'malformed',
+      body: '{"id":"1001","name":12345,"secondaryName":678,"variants":[{"id":"100101","form":1,"formName":2,"strength":"10","unit":3,"brandNameCode":"G","packages":[{"id":"p1","label":4,"size":"30","unit":"tablet","form":"bottle","quantities":[{"quantity":"30","label":30}]}]}]}',
+    },
+    {
+      heading: '',
+      rows: {
+        labelPicker: 'Label, Generic',
+        formPicker: 'Form, 2',
+        packagePicker: 'Package, 4',
+        dosagePicker: 'Dosage, Select…',
+        quantityPicker: 'Quantity, Select…',
+      },
+    },
+  ],
+  [
+    'huge numbers',
+    {
+      kind: 'malformed',
+      body: withVariants(
+        '{"id":1e400,"form":"TAB","formName":"Tablet","strength":1e400,"unit":"mg","brandNameCode":"G","packages":[{"id":1,"label":"Bottle","size":1e400,"quantities":[{"quantity":1e400,"label":"Many"}]}]}',
+      ),
+    },
+    {
+      heading: 'Lipitor atorvastatin',
+      rows: {
+        labelPicker: 'Label, Generic',
+        formPicker: 'Form, Tablet',
+        packagePicker: 'Package, Bottle',
+        dosagePicker: 'Dosage, Infinitymg',
+        quantityPicker: 'Quantity, Infinity',
+      },
+    },
+  ],
+];
+
+for (const [name, fault, sees] of medicationCases) {
+  const promise =
+    'loading' in sees
+      ? 'the loading frame stays and back works'
+      : 'the configurator shows what it can';
+  test(`medication, ${name}: ${promise}; the road goes on`, async (t) => {
+    const app = await openForFault('medications', fault);
+    t.after(() => app.close());
+    const { page, sandbox } = app;
+
+    await searchLipitor(page);
+    await sandbox.setFault({ endpoint: 'medications', ...fault });
+    await openLipitor(page);
+    const screen = visible(page, 'prescriptionScreen');
+    if (fault.kind === 'timeout') await screen.getByLabel('Loading').waitFor();
+    await waitForAnswer(app, 'medications', 1, fault);
+
+    if ('loading' in sees) {
+      assert.equal(await screen.getByLabel('Loading').count(), 1, 'the loading frame stays');
+      assert.equal(await screen.getByRole('heading', { name: 'My prescription' }).count(), 0);
+    } else {
+      await screen.getByRole('heading', { name: 'My prescription' }).waitFor();
+      assert.equal(await screen.getByLabel('Loading').count(), 0);
+      const [header] = (await screen.innerText()).split('My prescription');
+      assert.equal(header.replace(/\s+/g, ' ').trim(), sees.heading, 'the medication header');
+      assert.deepEqual(await pickerRows(page), sees.rows);
+    }
+    await expectNoCrash(app);
+
+    // Back to Home, where the hits are still listed; the same hit works once the API answers.
+    await backHome(page);
+    assert.ok((await searchRows(page)).includes('Lipitor, atorvastatin'));
+    await sandbox.clearFaults();
+    await walkFromHits(app);
+    await expectNoCrash(app);
+  });
+}

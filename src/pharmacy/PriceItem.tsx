@@ -24,6 +24,8 @@ export function PriceItem({ pharmacyName, cost }: PriceItemProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    // When a large text size leaves no room beside the name, the price moves under it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     ...StyleKit.paddings(8, 24),
     ...StyleKit.borderBottom(),

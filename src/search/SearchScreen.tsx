@@ -67,5 +67,6 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   column: { ...StyleKit.flex('space-between', 'stretch'), minHeight: '100%' },
   top: { flex: 1 },
-  helpButton: { width: 155, alignSelf: 'flex-end', marginRight: 24, marginBottom: '50%' },
+  // At least 155 wide: a large system text size widens it rather than cutting its title off.
+  helpButton: { minWidth: 155, alignSelf: 'flex-end', marginRight: 24, marginBottom: '50%' },
 });

@@ -165,6 +165,9 @@ test('every screen passes an automated accessibility audit, colour contrast asid
   const { page } = app;
 
   await page.getByRole('heading', { name: "Let's find your medication." }).waitFor();
+  // "Get help" may grow for larger text, but at the usual size it keeps its 155 points.
+  const helpBox = await page.getByRole('button', { name: 'Get help' }).boundingBox();
+  assert.equal(helpBox?.width, 155);
   await expectNoSeriousViolations(page, 'Home');
 
   await searchFor(page, 'lipitor');
@@ -198,6 +201,21 @@ test('every screen passes an automated accessibility audit, colour contrast asid
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByRole('button', { name: 'Text us' }).waitFor();
   await page.getByRole('listitem').first().waitFor();
+  // At the usual text size every price sits on its row's line, beside the name.
+  const priceOffsets = await page.getByRole('listitem').evaluateAll((rows) =>
+    rows.map((row) => {
+      const price = row.querySelector('[data-testid="priceLabel"]');
+      const rowBox = row.getBoundingClientRect();
+      const priceBox = price?.getBoundingClientRect();
+      return priceBox
+        ? Math.abs(priceBox.top + priceBox.height / 2 - (rowBox.top + rowBox.height / 2))
+        : 0;
+    }),
+  );
+  assert.ok(
+    priceOffsets.length > 0 && priceOffsets.every((offset) => offset < 2),
+    `${priceOffsets}`,
+  );
   await expectNoSeriousViolations(page, 'PayAtPharmacy');
 
   await returnHomeAndClearSearch(page);
@@ -343,6 +361,8 @@ async function checkLargeTextScreen(page: Page, screen: string, shot: string) {
   await page.evaluate(() => window.scrollTo(0, 0));
   await screenshot(page, shot);
   assert.deepEqual(problems, [], `${screen} at 200 % text size`);
+  const offScreen = notes.filter((note) => note.includes('runs past the right edge'));
+  assert.deepEqual(offScreen, [], `${screen} at 200 % text size: text pushed off screen`);
 }
 
 async function openAtDoubleTextSize(): Promise<AppSession> {

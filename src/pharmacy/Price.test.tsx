@@ -27,6 +27,8 @@ describe('Price', () => {
     [{ value: 5, currency: '€' }, '€5.00'],
     [{ value: 0, currency: '' }, '0.00'],
     [{ value: 'free' }, ''],
+    [{ value: 1e21 }, '$1000000000000000000000.00'],
+    [{ value: 1e400 }, ''],
   ])('%p is written %p', (props, text) => {
     render(<Price {...props} />);
 

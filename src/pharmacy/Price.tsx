@@ -24,6 +24,12 @@ export type PriceTextOptions = Pick<PriceProps, 'value' | 'currency' | 'minus' |
 
 const ZERO_TEXTS = ['0', '0.00'];
 
+// From 1e21 on, a number turns into exponent notation as a text; its digits are written in full.
+function wholeDigits(amount: number): string {
+  const whole = Math.floor(amount);
+  return Math.abs(whole) >= 1e21 ? BigInt(whole).toString() : String(whole);
+}
+
 /** The amount as the price label writes it ("$12.50"); the empty text when it holds no amount. */
 export function formatPrice({
   value = 0,
@@ -34,7 +40,7 @@ export function formatPrice({
   if (ZERO_TEXTS.includes(String(value))) return `${currency}0.00`;
   const amount = toAmount(value);
   if (Number.isNaN(amount)) return '';
-  return `${minus ? '-' : ''}${plus ? '+' : ''}${currency}${Math.floor(amount)}.${fraction(amount)}`;
+  return `${minus ? '-' : ''}${plus ? '+' : ''}${currency}${wholeDigits(amount)}.${fraction(amount)}`;
 }
 
 export function Price({

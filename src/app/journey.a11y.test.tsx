@@ -180,7 +180,9 @@ test('search, configure and price a prescription by roles and labels alone', asy
   // The prompt's Confirm refuses an empty entry, like the screen's own while no quantity is set.
   expect(screen.getAllByRole('button', { name: 'Confirm', disabled: true })).toHaveLength(2);
   // The dialog and its entry both carry the title; the entry is the text field of the two.
-  const entry = screen.getAllByLabelText('Custom').find((element) => element.type === 'TextInput');
+  const entry = screen
+    .getAllByLabelText('Custom')
+    .find((element) => String(element.type) === 'TextInput');
   if (entry === undefined) throw new Error('The prompt has no entry labelled Custom');
   await user.type(entry, '45');
   await user.press(screen.getByRole('button', { name: 'Confirm', disabled: false }));

@@ -2,7 +2,7 @@
 // and measures typing, picker cascades, start-up, bundle size and memory side by side in one run.
 //
 // Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory picks parts;
-// BENCH_STARTUP_RUNS (default 7), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
+// BENCH_STARTUP_RUNS (default 11), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
 // BENCH_PROFILE=1 adds a sampling profile of the choices, charged to source lines;
 // BENCH_WORKDIR=<folder> keeps the builds there and reuses them on the next run when they exist.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -96,7 +96,7 @@ async function main() {
           browser,
           appUrl,
           `${bareSandbox.url}/`,
-          envNumber('BENCH_STARTUP_RUNS', 7),
+          envNumber('BENCH_STARTUP_RUNS', 11),
           process.env.BENCH_PROFILE
             ? { app: builds.app.scripts[0], bare: builds.bare.scripts[0] }
             : undefined,

@@ -239,6 +239,79 @@ test('every screen passes an automated accessibility audit, colour contrast asid
   await expectNoSeriousViolations(page, 'Call-failed alert');
 });
 
+test('the roles, names and states reach the page as ARIA', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page, sandbox } = app;
+
+  // Result counts and "no results" are polite live regions.
+  await searchFor(page, 'lipitor');
+  await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).waitFor();
+  const count = page.locator('[aria-live="polite"]').filter({ hasText: /^\d+ results?$/ });
+  assert.equal(await count.count(), 1, 'the number of hits is announced');
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await page.getByRole('textbox', { name: 'Find a medication' }).pressSequentially('qxzqxzq');
+  const noResults = page
+    .locator('[aria-live="polite"]')
+    .filter({ hasText: "Hmm, we don't have any results for that." });
+  await noResults.waitFor();
+  assert.match(await noResults.innerText(), /Try another search\./);
+
+  // The loading cover is one named, busy progress indicator.
+  await sandbox.setFault({ endpoint: 'medications', kind: 'delay', delayMs: 1500, once: true });
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await searchFor(page, 'lipitor');
+  await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).click();
+  const loading = page.getByRole('progressbar', { name: 'Loading' });
+  await loading.waitFor();
+  assert.equal(await loading.getAttribute('aria-busy'), 'true');
+  assert.equal(await page.getByRole('progressbar').count(), 1, 'the spinner is not a second one');
+  await expectNoSeriousViolations(page, 'MyPrescription, loading');
+
+  // Picker rows are buttons named by title and value, with their expanded state.
+  const dosage = page.getByRole('button', { name: 'Dosage, Select…', expanded: false });
+  await dosage.click();
+  await page.getByRole('dialog', { name: 'Dosage' }).waitFor();
+  const options = page.getByRole('listbox', { name: 'Dosage' });
+  assert.equal(await options.getByRole('option', { selected: true }).count(), 0);
+  await options.getByRole('option', { name: '20mg', selected: false }).click();
+  await options.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Dosage, 20mg', expanded: false }).click();
+  await page.getByRole('dialog', { name: 'Dosage' }).waitFor();
+  await options.getByRole('option', { name: '20mg', selected: true }).waitFor();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await options.waitFor({ state: 'detached' });
+
+  // The prompt's Confirm is disabled until an entry is accepted; so is the screen's without a
+  // quantity.
+  const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
+  assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+  await openPicker(page, 'Quantity');
+  await page.getByRole('option', { name: 'Custom' }).click();
+  const prompt = page.getByRole('dialog', { name: 'Custom' });
+  await prompt.getByRole('button', { name: 'Confirm', disabled: true }).waitFor();
+  await prompt.getByRole('textbox', { name: 'Custom' }).fill('60');
+  await prompt.getByRole('button', { name: 'Confirm', disabled: false }).click();
+  await prompt.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Quantity, 60 tablets' }).waitFor();
+
+  // Confirm is busy while the prices load; then each price row is one named list item.
+  await sandbox.setFault({ endpoint: 'prices', kind: 'delay', delayMs: 1500, once: true });
+  await confirm.click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="confirmButton"]')?.getAttribute('aria-busy') === 'true',
+  );
+  const rows = page.getByRole('list').getByRole('listitem');
+  await rows.first().waitFor();
+  const names = await rows.evaluateAll((items) =>
+    items.map((item) => item.getAttribute('aria-label')),
+  );
+  assert.ok(names.length > 0);
+  for (const name of names) assert.match(name ?? '', /^[A-Z][A-Za-z ]+, \$\d+\.\d\d$/);
+  await page.getByRole('heading', { name: 'Get your free varlo card to start saving' }).waitFor();
+});
+
 // react-native-web writes every font size, line height and letter spacing in px, so browser zoom
 // and the root font size leave text as it is, and zoom scales the boxes with it, which is not
 // what a phone's text size does. Instead, as the page loads, every px length of those three

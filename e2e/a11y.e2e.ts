@@ -455,6 +455,11 @@ test('the main road still works at 200 % text size', async (t) => {
   assert.equal(await greeting.evaluate((element) => getComputedStyle(element).fontSize), '84px');
   await checkLargeTextScreen(page, 'Home', 'text-200-home');
 
+  await searchFor(page, 'qxzqxzq');
+  await page.getByText('Try another search.').waitFor();
+  await checkLargeTextScreen(page, 'Home, no results', 'text-200-home-no-results');
+  await page.getByRole('button', { name: 'Clear search' }).click();
+
   await searchFor(page, 'lipitor');
   const hit = page.getByRole('button', { name: 'Lipitor, atorvastatin' });
   await hit.waitFor();

@@ -6,6 +6,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAnalytics } from '../app';
 import type { RootStackScreenProps } from '../app';
 import { hexToRgba, Palette, StyleKit } from '../style';
+import { announce } from './announce';
 import { animateNextLayout } from './layoutAnimation';
 import { readSearchHits } from './searchHits';
 import type { SearchHit } from './searchHits';
@@ -24,6 +25,9 @@ export type SearchBoxProps = {
    */
   searchService?: SearchService;
 };
+
+const NO_RESULTS = "Hmm, we don't have any results for that.";
+const TRY_ANOTHER = 'Try another search.';
 
 /** What screen readers announce when hits are listed; the list itself shows no count. */
 export function getResultCountText(count: number): string {
@@ -86,6 +90,12 @@ export const SearchBox = observer(function SearchBox({
   const hits = readSearchHits(service.hits);
   const hasHits = hits.length > 0;
   const showsNoResults = !hasHits && !isTextEmpty && !service.isLoading;
+  const resultCountText = hasHits ? getResultCountText(hits.length) : '';
+
+  const announcement = showsNoResults ? `${NO_RESULTS} ${TRY_ANOTHER}` : resultCountText;
+  useEffect(() => {
+    if (announcement !== '') announce(announcement);
+  }, [announcement]);
 
   return (
     <View style={styles.box}>
@@ -125,16 +135,16 @@ export const SearchBox = observer(function SearchBox({
         {showsNoResults && (
           <>
             <Text style={styles.noResults} numberOfLines={2}>
-              {"Hmm, we don't have any results for that."}
+              {NO_RESULTS}
             </Text>
             <Text style={styles.noResults} numberOfLines={1}>
-              Try another search.
+              {TRY_ANOTHER}
             </Text>
           </>
         )}
       </View>
       <Text style={styles.spokenOnly} accessibilityLiveRegion="polite" aria-live="polite">
-        {hasHits ? getResultCountText(hits.length) : ''}
+        {resultCountText}
       </Text>
     </View>
   );

@@ -3,7 +3,7 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { Alert, Linking } from 'react-native';
+import { AccessibilityInfo, Alert, Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ChainPrice, Medication } from '../prescription';
@@ -103,6 +103,7 @@ beforeEach(() => {
     .mockImplementation(async (text) => hitsByText[text] ?? { hits: [] });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -140,8 +141,10 @@ test('search, configure and price a prescription by roles and labels alone', asy
   const hit = await screen.findByRole('button', { name: 'Lipitor, atorvastatin' });
   expect(screen.getByRole('button', { name: 'Lipofen, fenofibrate' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
-  // The number of hits is announced, though the list shows none.
+  // The number of hits is announced, though the list shows none: a live region on Android and
+  // the web, a spoken announcement on iOS, where these tests run.
   expect(liveRegionOf(screen.getByText('2 results'))).not.toBeNull();
+  expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith('2 results');
 
   // MyPrescription: a named, busy indicator until the medication arrives.
   await user.press(hit);
@@ -232,6 +235,9 @@ test('clearing the search and a search without hits are announced', async () => 
   const region = liveRegionOf(noResults);
   expect(region).not.toBeNull();
   expect(liveRegionOf(screen.getByText('Try another search.'))).toBe(region);
+  expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
+    "Hmm, we don't have any results for that. Try another search.",
+  );
 });
 
 test('Help: its headings, its links, the page viewer and a call that cannot start', async () => {

@@ -109,6 +109,7 @@ export const SearchBox = observer(function SearchBox({
           onBlur={handleSearchInputBlur}
           testID="findMedicationInput"
           accessibilityLabel="Find a medication"
+          role="searchbox"
         />
       </View>
       {hasHits && (

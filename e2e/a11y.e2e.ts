@@ -119,7 +119,7 @@ async function expectNoSeriousViolations(page: Page, screen: string) {
 }
 
 async function searchFor(page: Page, text: string) {
-  const field = page.getByRole('textbox', { name: 'Find a medication' });
+  const field = page.getByRole('searchbox', { name: 'Find a medication' });
   await field.click();
   await field.pressSequentially(text, { delay: 100 });
 }
@@ -128,7 +128,7 @@ async function searchFor(page: Page, text: string) {
 async function returnHomeAndClearSearch(page: Page) {
   await page.getByRole('button', { name: 'Varlo, go to Home' }).last().click();
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('textbox', { name: 'Find a medication' }).blur();
+  await page.getByRole('searchbox', { name: 'Find a medication' }).blur();
   await page.getByRole('button', { name: 'Get help' }).waitFor();
 }
 
@@ -250,7 +250,7 @@ test('the roles, names and states reach the page as ARIA', async (t) => {
   const count = page.locator('[aria-live="polite"]').filter({ hasText: /^\d+ results?$/ });
   assert.equal(await count.count(), 1, 'the number of hits is announced');
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('textbox', { name: 'Find a medication' }).pressSequentially('qxzqxzq');
+  await page.getByRole('searchbox', { name: 'Find a medication' }).pressSequentially('qxzqxzq');
   const noResults = page
     .locator('[aria-live="polite"]')
     .filter({ hasText: "Hmm, we don't have any results for that." });

@@ -59,9 +59,14 @@ function recordOpenedLinks() {
 }
 
 export type Session = AppSession & {
-  /** The path of every request the page made, in order. */
+  /** The path of every request the page made since it was handed over, in order. */
   requested: string[];
 };
+
+/** Whether the page has asked the endpoint. */
+export function hasAsked(app: Session, endpoint: FaultEndpoint): boolean {
+  return app.requested.some((requested) => requested.startsWith(endpointPaths[endpoint]));
+}
 
 /**
  * Opens the app for one row. Only a 500 or a time-out on the row's endpoint may leave Chromium's
@@ -80,7 +85,13 @@ export async function openForFault(
   const requested: string[] = [];
   app.page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await app.page.addInitScript(recordOpenedLinks);
-  await app.page.evaluate(recordOpenedLinks);
+  if (fromStart && endpoint === 'analyticsSettings') {
+    // Loaded once more, so the settings request of the start is seen too.
+    await app.page.reload({ waitUntil: 'load' });
+    await visible(app.page, 'homeScreen').waitFor();
+  } else {
+    await app.page.evaluate(recordOpenedLinks);
+  }
   return Object.assign(app, { requested });
 }
 

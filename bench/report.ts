@@ -162,7 +162,7 @@ function startupSection(outcome: Outcome<StartupResult> | undefined): string {
   if (outcome === undefined) return notMeasured(title, 'skipped (BENCH_ONLY)');
   if ('error' in outcome) return notMeasured(title, outcome.error);
   const result = outcome.value;
-  const value = result.appMedian / result.bareMedian;
+  const value = result.pairedRatio;
   const step = (pick: (load: StartupBreakdown) => number) => [
     ms(median(result.app.map(pick))),
     ms(median(result.bare.map(pick))),
@@ -182,7 +182,7 @@ function startupSection(outcome: Outcome<StartupResult> | undefined): string {
       ],
     ],
   );
-  return `${title}\n\nNavigation start to "homeScreen" drawn with document.fonts ready, cold cache, ${result.app.length} loads each, interleaved.\n\n${table(
+  return `${title}\n\nNavigation start to "homeScreen" drawn with document.fonts ready, cold cache, ${result.app.length} loads each, interleaved; the ratio is the median over the back-to-back pairs.\n\n${table(
     ['Figure', 'App (median)', 'Bare page (median)', 'Ratio', 'Goal', ''],
     [
       [

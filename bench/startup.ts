@@ -26,6 +26,8 @@ export type StartupResult = {
   bare: StartupBreakdown[];
   appMedian: number;
   bareMedian: number;
+  /** The median of app ÷ bare page over the pairs of loads made one after the other. */
+  pairedRatio: number;
   /** Script time of one more load of each, by package (BENCH_PROFILE). */
   profile?: StartupProfile;
 };
@@ -90,6 +92,8 @@ export async function measureStartup(
     bare,
     appMedian: median(app.map((load) => load.readyAt)),
     bareMedian: median(bare.map((load) => load.readyAt)),
+    // A pair's two loads run back to back, so a slower spell of the machine weighs on both.
+    pairedRatio: median(app.map((load, index) => load.readyAt / bare[index].readyAt)),
     profile,
   };
 }

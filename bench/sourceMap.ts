@@ -130,6 +130,9 @@ export function createLookup(
         originalLine += fields[2];
         originalColumn += fields[3];
         segments.push([column, sourceIndex, originalLine, originalColumn]);
+      } else {
+        // A segment without a source ends the mapping before it.
+        segments.push([column, -1, 0, 0]);
       }
     }
     lines.push(segments);
@@ -145,7 +148,7 @@ export function createLookup(
       else high = middle - 1;
     }
     const found = segments[low];
-    if (found[0] > column) return null;
+    if (found[0] > column || found[1] < 0) return null;
     return { source: map.sources[found[1]], line: found[2], column: found[3] };
   };
 }

@@ -186,10 +186,16 @@ export async function measureCascades(
   for (let index = 0; index < pages; index += 1) {
     const { context, page, errors } = await openPage(browser, { hook: true });
     try {
-      samples.push(await openFixture(page, appUrl));
+      const arrival = await openFixture(page, appUrl);
       if (!(await page.evaluate('window.__bench.hookInjected'))) {
         throw new Error('React did not attach to the stand-in developer-tools hook');
       }
+      if (arrival.passes === 0) {
+        throw new Error(
+          'No commit rendered the configurator: no component with the props variants, onLabelChange and onQuantityChange was found',
+        );
+      }
+      samples.push(arrival);
       const session =
         profileBundle !== undefined && index === 0 ? await context.newCDPSession(page) : undefined;
       if (session !== undefined) await startProfile(session);

@@ -130,7 +130,13 @@ async function main() {
   const resultsDir = join(__dirname, 'results');
   mkdirSync(resultsDir, { recursive: true });
   writeFileSync(join(resultsDir, 'latest.md'), `${report}\n`);
-  writeFileSync(join(resultsDir, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+  // Module code is kept in maps for sizing only; it stays out of the file.
+  const json = JSON.stringify(
+    results,
+    (_key, value) => (value instanceof Map ? undefined : value),
+    2,
+  );
+  writeFileSync(join(resultsDir, 'latest.json'), `${json}\n`);
   console.log(report);
   console.log(`\nWritten to bench/results/latest.md and latest.json.`);
 }

@@ -274,17 +274,17 @@ describe('Home screen', () => {
     expect(within(secondaryOnly).getByText('rosuvastatin')).toBeOnTheScreen();
   });
 
-  test('malformed hits do not break the list: entries without a record or an id are left out', async () => {
+  test('malformed hits do not break the list: entries without a record, an id or a name are left out', async () => {
     const { user, calls } = renderHome();
     await typeText(user, 'a');
     waitOutDebounce();
     await answer(calls[0], {
       hits: [null, 'text', { name: 'No id' }, { id: 7 }, { id: '8', name: 123, secondaryName: {} }],
     });
-    const [unnamed, numeric] = rows();
-    expect(rows()).toHaveLength(2);
-    expect(within(unnamed).queryAllByText(/./)).toHaveLength(0);
+    const [numeric] = rows();
+    expect(rows()).toHaveLength(1);
     expect(within(numeric).getByText('123')).toBeOnTheScreen();
+    expect(numeric).toHaveAccessibleName('123');
   });
 
   test('choosing a row dismisses the keyboard, tracks "Product Selected", then opens the medication', async () => {

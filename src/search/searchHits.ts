@@ -18,13 +18,15 @@ function isMedicationId(value: unknown): value is MedicationId {
 
 /**
  * A hit of the index answer as a row, or undefined for an entry that cannot be one: not a record,
- * or without an id to open it by. Missing or non-text names show as empty.
+ * without an id to open it by, or without a name of either kind to show (a blank row that a
+ * screen reader could not name). A missing or non-text name shows as empty.
  */
 export function readSearchHit(entry: unknown): SearchHit | undefined {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
   const { id, name, secondaryName } = entry as Record<string, unknown>;
   if (!isMedicationId(id)) return undefined;
-  return { id, name: readText(name), secondaryName: readText(secondaryName) };
+  const hit = { id, name: readText(name), secondaryName: readText(secondaryName) };
+  return hit.name === '' && hit.secondaryName === '' ? undefined : hit;
 }
 
 /** A hit with the key of its row: its id, made unique when an answer repeats an id. */

@@ -1,6 +1,8 @@
 // The road the fault campaign walks (Home → search → a hit → MyPrescription → choose → Confirm →
 // PayAtPharmacy → "Text us" → Help), and the checks every row of the campaign shares.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { openApp } from './harness';
 import type { AppSession, Fault, FaultEndpoint, Page } from './harness';
@@ -44,6 +46,22 @@ function networkFailureLine(endpoint: FaultEndpoint): RegExp {
   );
 }
 
+// The keys the build is made with (the sandbox build takes every setting of .env.example).
+const secretSettings = [
+  'ALGOLIA_API_KEY',
+  'SEGMENT_API_KEY',
+  'ROLLBAR_KEY',
+  'GOOGLE_STATIC_MAPS_KEY',
+  'LAUNCHDARKLY_API_KEY',
+  'FIREBASE_SENDER_ID',
+];
+const configuredKeys = readFileSync(resolve(__dirname, '..', '.env.example'), 'utf8')
+  .split('\n')
+  .map((line) => /^([A-Z][A-Z0-9_]*)=(.*)$/.exec(line.trim()))
+  .filter((match): match is RegExpExecArray => match !== null)
+  .filter(([, name, value]) => secretSettings.includes(name) && value.length >= 8)
+  .map(([, , value]) => value);
+
 export const visible = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true });
 export const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -61,6 +79,8 @@ function recordOpenedLinks() {
 export type Session = AppSession & {
   /** The path of every request the page made since it was handed over, in order. */
   requested: string[];
+  /** Every console message of the page, of any level. */
+  consoleTexts: string[];
 };
 
 /** Whether the page has asked the endpoint. */
@@ -83,7 +103,9 @@ export async function openForFault(
     allowConsoleErrors: failsOnNetwork ? [networkFailureLine(endpoint)] : [],
   });
   const requested: string[] = [];
+  const consoleTexts: string[] = [];
   app.page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  app.page.on('console', (message) => consoleTexts.push(message.text()));
   await app.page.addInitScript(recordOpenedLinks);
   if (fromStart && endpoint === 'analyticsSettings') {
     // Loaded once more, so the settings request of the start is seen too.
@@ -92,7 +114,7 @@ export async function openForFault(
   } else {
     await app.page.evaluate(recordOpenedLinks);
   }
-  return Object.assign(app, { requested });
+  return Object.assign(app, { requested, consoleTexts });
 }
 
 export async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 10_000) {
@@ -251,8 +273,20 @@ export async function walkFromHits(app: Session) {
   await textUsAndHelp(app);
 }
 
-/** No error screen, and nothing on the console so far beyond what the row allows. */
+/**
+ * No error screen, nothing on the console so far beyond what the row allows, and no configured key
+ * in what the page wrote to its console or shows.
+ */
 export async function expectNoCrash(app: Session) {
   assert.equal(await app.page.getByTestId('errorScreen').count(), 0, 'no error screen');
   assert.deepEqual(app.pageErrors, []);
+  assert.ok(configuredKeys.length > 0, 'the keys to look for are known');
+  const shown = await app.page.locator('body').innerText();
+  for (const key of configuredKeys) {
+    assert.ok(!shown.includes(key), 'the page shows no configured key');
+    assert.ok(
+      app.consoleTexts.every((text) => !text.includes(key)),
+      'the console carries no configured key',
+    );
+  }
 }

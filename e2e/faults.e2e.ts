@@ -86,6 +86,14 @@ const searchCases: FaultCase<SearchSees>[] = [
     { noResults: true },
   ],
   [
+    'hits with no name of either kind',
+    {
+      kind: 'malformed',
+      body: '{"results":[{"hits":[{"id":1001},{"id":1002,"name":{"en":"x"},"secondary_name":""}]}]}',
+    },
+    { noResults: true },
+  ],
+  [
     'huge numbers',
     {
       kind: 'malformed',

@@ -20,6 +20,8 @@ type ContrastData = {
   expectedContrastRatio?: string;
   fontSize?: string;
   fontWeight?: string;
+  /** Why axe could not decide, for a contrast it leaves to review (a shadow, an overlap…). */
+  messageKey?: string;
 };
 
 type Finding = {
@@ -30,6 +32,8 @@ type Finding = {
   text: string;
   html: string;
   data?: ContrastData;
+  /** axe could not settle it (a contrast over a shadow or an overlap) and leaves it to review. */
+  review: boolean;
   /** The accessible name holds exactly the visible words, only spaced differently. */
   sameWords?: boolean;
 };
@@ -39,7 +43,10 @@ type AxeNode = { target: unknown[]; html: string; any: AxeCheck[] };
 type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
 type AxeWindow = {
   axe: {
-    run(context: Document, options: object): Promise<{ violations: AxeViolation[] }>;
+    run(
+      context: Document,
+      options: object,
+    ): Promise<{ violations: AxeViolation[]; incomplete: AxeViolation[] }>;
   };
 };
 
@@ -69,8 +76,18 @@ async function audit(page: Page, screen: string): Promise<ScreenAudit> {
   const findings = await page.evaluate(async () => {
     const { axe } = window as unknown as AxeWindow;
     // The help pages in the viewer's frame stand in for outside sites and are not the app's.
-    const { violations } = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
-    return violations.flatMap((violation) =>
+    const { violations, incomplete } = await axe.run(document, {
+      iframes: false,
+      resultTypes: ['violations', 'incomplete'],
+    });
+    // Contrasts axe cannot settle are listed with the others for the design decision.
+    const results = [
+      ...violations.map((violation) => ({ violation, review: false })),
+      ...incomplete
+        .filter((result) => result.id === 'color-contrast')
+        .map((violation) => ({ violation, review: true })),
+    ];
+    return results.flatMap(({ violation, review }) =>
       violation.nodes.map((node) => {
         const target = node.target.map(String).join(' ');
         const element = document.querySelector(target);
@@ -83,6 +100,7 @@ async function audit(page: Page, screen: string): Promise<ScreenAudit> {
           target,
           text: (element?.textContent ?? '').trim().slice(0, 80),
           html: node.html.slice(0, 240),
+          review,
           data: node.any.find((check) => check.id === 'color-contrast')?.data as
             ContrastData | undefined,
           sameWords:
@@ -169,6 +187,11 @@ test('every screen passes an automated accessibility audit, colour contrast asid
   const helpBox = await page.getByRole('button', { name: 'Get help' }).boundingBox();
   assert.equal(helpBox?.width, 155);
   await expectNoSeriousViolations(page, 'Home');
+
+  await searchFor(page, 'qxzqxzq');
+  await page.getByText('Try another search.').waitFor();
+  await expectNoSeriousViolations(page, 'Home, no results');
+  await page.getByRole('button', { name: 'Clear search' }).click();
 
   await searchFor(page, 'lipitor');
   const hit = page.getByRole('button', { name: 'Lipitor, atorvastatin' });

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  backHome,
   DROP_MS,
   expectNoCrash,
   noResultsShown,
@@ -13,7 +14,9 @@ import {
   searchEarlier,
   searchLipitor,
   searchRows,
+  sleep,
   typeSearch,
+  visible,
   waitForAnswer,
   waitForRequest,
   walkFromHits,
@@ -147,3 +150,30 @@ for (const [name, fault, sees] of searchCases) {
     await expectNoCrash(app);
   });
 }
+
+test('a hit whose id would climb out of the medication path is not requested; back works', async (t) => {
+  const app = await openForFault('search', { kind: 'malformed' });
+  t.after(() => app.close());
+  const { page, sandbox } = app;
+
+  await sandbox.setFault({
+    endpoint: 'search',
+    kind: 'malformed',
+    body: '{"results":[{"hits":[{"id":"..","name":"Climber"}]}]}',
+    once: true,
+  });
+  await typeSearch(page, 'climb');
+  const row = visible(page, 'searchResultItemLabel').filter({ hasText: 'Climber' });
+  await row.click();
+  const screen = visible(page, 'prescriptionScreen');
+  await screen.getByLabel('Loading').waitFor();
+  await sleep(500);
+  assert.equal(await screen.getByLabel('Loading').count(), 1, 'the loading frame stays');
+  assert.deepEqual(await sandbox.requests('medications'), [], 'nothing is sent');
+  await expectNoCrash(app);
+
+  await backHome(page);
+  await searchLipitor(page);
+  await walkFromHits(app);
+  await expectNoCrash(app);
+});

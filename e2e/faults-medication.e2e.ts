@@ -10,10 +10,12 @@ import {
   openForFault,
   openLipitor,
   pickerRows,
+  priceRows,
   searchLipitor,
   searchRows,
   visible,
   waitForAnswer,
+  waitUntil,
   walkFromHits,
 } from './faultRoad';
 import type { FaultCase } from './faultRoad';
@@ -183,3 +185,33 @@ for (const [name, fault, sees] of medicationCases) {
     await expectNoCrash(app);
   });
 }
+
+test('a medication whose names are numbers is priced, and PayAtPharmacy shows it without a crash', async (t) => {
+  const app = await openForFault('medications', { kind: 'malformed' });
+  t.after(() => app.close());
+  const { page, sandbox } = app;
+
+  await searchLipitor(page);
+  await sandbox.setFault({
+    endpoint: 'medications',
+    kind: 'malformed',
+    body:
+      '{"id":1001,"name":12345,"secondaryName":678,"variants":[{"id":100101,"form":"tablet",' +
+      '"formName":"Tablet","strength":10,"unit":"mg","brandNameCode":"G","packages":[{"label":null,' +
+      '"size":1,"unit":"EA","form":"bottle","quantities":[{"quantity":30,"label":"30 tablets"}]}]}]}',
+  });
+  await openLipitor(page);
+  // One variant with one quantity: every row fills in by itself.
+  await waitUntil(
+    'the rows to fill in',
+    async () => (await pickerRows(page)).quantityPicker === 'Quantity, 30',
+  );
+  await visible(page, 'confirmButton').click();
+  const payAtPharmacy = visible(page, 'confirmPrescriptionDetailsScreen');
+  await payAtPharmacy.waitFor();
+  await payAtPharmacy.getByText('10mg / 30', { exact: true }).waitFor();
+  await payAtPharmacy.getByText('Generic 12345', { exact: true }).waitFor();
+  assert.ok((await priceRows(page)).length > 0, 'the prices are listed');
+  await payAtPharmacy.getByRole('button', { name: 'Text us' }).click();
+  await expectNoCrash(app);
+});

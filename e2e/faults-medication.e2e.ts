@@ -2,6 +2,7 @@
 // MyPrescription shows then, goes back to Home and walks the rest of the road once the API answers.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import {
   backHome,
@@ -173,7 +174,8 @@ for (const [name, fault, sees] of medicationCases) {
       assert.equal(await screen.getByLabel('Loading').count(), 0);
       const [header] = (await screen.innerText()).split('My prescription');
       assert.equal(header.replace(/\s+/g, ' ').trim(), sees.heading, 'the medication header');
-      assert.deepEqual(await pickerRows(page), sees.rows);
+      // The rows settle over a few update passes.
+      await waitUntil('the rows', async () => isDeepStrictEqual(await pickerRows(page), sees.rows));
     }
     await expectNoCrash(app);
 

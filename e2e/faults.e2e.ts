@@ -4,6 +4,7 @@
 // faults-analytics.e2e.ts, so that each file stays well within the runner's time limit.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import {
   backHome,
@@ -19,6 +20,7 @@ import {
   visible,
   waitForAnswer,
   waitForRequest,
+  waitUntil,
   walkFromHits,
 } from './faultRoad';
 import type { FaultCase } from './faultRoad';
@@ -134,11 +136,11 @@ for (const [name, fault, sees] of searchCases) {
       assert.deepEqual(await searchRows(page), before, 'the hits of the earlier text stay');
       assert.equal(await noResultsShown(page), false, 'no no-results texts');
     } else if ('rows' in sees) {
-      assert.deepEqual(await searchRows(page), sees.rows);
+      await waitUntil('the rows', async () => isDeepStrictEqual(await searchRows(page), sees.rows));
       assert.equal(await noResultsShown(page), false);
     } else {
+      await waitUntil('the no-results texts', () => noResultsShown(page));
       assert.deepEqual(await searchRows(page), []);
-      assert.equal(await noResultsShown(page), true);
     }
     assert.equal(await page.getByTestId('findMedicationInput').inputValue(), 'lipit');
     await expectNoCrash(app);

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScrollViewProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StyleKit } from '../style';
 import type { ColorInput } from '../style';
+import { LoadingCover } from './LoadingCover';
 
 export type KeyboardShouldPersistTaps = 'always' | 'handled' | 'never';
 
@@ -109,20 +110,7 @@ export function Screen({
         ) : (
           <ScrollView {...scrollProps} />
         )}
-        {isLoading && (
-          // One named, busy indicator for screen readers; the spinner inside is its picture.
-          <View
-            style={styles.overlay}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-            accessibilityState={{ busy: true }}
-            aria-busy
-            accessibilityLiveRegion="polite"
-          >
-            <ActivityIndicator aria-hidden />
-          </View>
-        )}
+        {isLoading && <LoadingCover style={styles.overlay} />}
         <View style={themed.footer}>{footer}</View>
       </View>
     </SafeAreaView>

@@ -15,6 +15,8 @@ export { Link, NavigationLink } from './Link';
 export type { LinkProps, NavigationLinkProps } from './Link';
 export { images, Logo, LogoIcon, logoImages } from './Logo';
 export type { LogoIconProps, LogoProps, LogoTheme } from './Logo';
+export { LoadingCover } from './LoadingCover';
+export type { LoadingCoverProps } from './LoadingCover';
 export { MedicationHeader } from './MedicationHeader';
 export type { MedicationHeaderProps } from './MedicationHeader';
 export type { NavigationTarget } from './navigation';

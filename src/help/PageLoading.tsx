@@ -1,24 +1,11 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { LoadingCover } from '../components';
 import { StyleKit } from '../style';
 
 /** Covers the web view with a spinner until its page has loaded. */
 export function PageLoading() {
-  return (
-    <View
-      style={styles.cover}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}
-      aria-busy
-      accessibilityLiveRegion="polite"
-      testID="webViewLoading"
-    >
-      {/* The cover is the one named, busy indicator; the spinner is only its picture. */}
-      <ActivityIndicator aria-hidden />
-    </View>
-  );
+  return <LoadingCover style={styles.cover} testID="webViewLoading" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
@@ -104,6 +112,43 @@ function isPresent(value: unknown): boolean {
 
 const valueOf = (choice: PickerChoice | null | undefined) => choice?.value;
 
+type OptionRowProps = {
+  index: number;
+  label: string;
+  isSelected: boolean;
+  optionStyle?: StyleProp<ViewStyle>;
+  onChoose(index: number): void;
+};
+
+// The option lists are derived afresh on every pass, so a row takes plain values rather than the
+// option record: it is drawn again only when its own text, checkmark or look changes.
+const OptionRow = memo(function OptionRow({
+  index,
+  label,
+  isSelected,
+  optionStyle,
+  onChoose,
+}: OptionRowProps) {
+  return (
+    <Touchable
+      style={[styles.option, optionStyle]}
+      onPress={() => onChoose(index)}
+      testID={`${label.toLowerCase()}SelectLabel`}
+      accessibilityRole="button"
+      role={optionRole}
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+    >
+      <Text style={styles.optionText}>{label}</Text>
+      {isSelected && (
+        <View style={styles.checkmark}>
+          <Icon name="checkmark" size={18} color="controlActive" />
+        </View>
+      )}
+    </Touchable>
+  );
+});
+
 export function PickerCore(props: PickerCoreProps) {
   const {
     options,
@@ -147,6 +192,16 @@ export function PickerCore(props: PickerCoreProps) {
   };
 
   useImperativeHandle(ref, () => ({ show, hide }));
+
+  // A row reports its place; the option there is read when it is pressed, from the latest pass.
+  const latest = useRef({ options, onChange });
+  useLayoutEffect(() => {
+    latest.current = { options, onChange };
+  });
+  const handleChoose = useCallback((index: number) => {
+    const { options: shown, onChange: choose } = latest.current;
+    choose(shown[index]);
+  }, []);
 
   // Runs after every drawing: the first one applies the first-show rule, and each later one in
   // which the owner handed in new properties compares them with the previous ones. Every rule
@@ -266,28 +321,16 @@ export function PickerCore(props: PickerCoreProps) {
               role={optionListRole}
               aria-label={optionListRole && title}
             >
-              {options.map((option, index) => {
-                const isSelected = option.value === selected?.value;
-                return (
-                  <Touchable
-                    key={`${index}-${option.label}`}
-                    style={[styles.option, optionStyle]}
-                    onPress={() => onChange(option)}
-                    testID={`${option.label.toLowerCase()}SelectLabel`}
-                    accessibilityRole="button"
-                    role={optionRole}
-                    accessibilityLabel={option.label}
-                    accessibilityState={{ selected: isSelected }}
-                  >
-                    <Text style={styles.optionText}>{option.label}</Text>
-                    {isSelected && (
-                      <View style={styles.checkmark}>
-                        <Icon name="checkmark" size={18} color="controlActive" />
-                      </View>
-                    )}
-                  </Touchable>
-                );
-              })}
+              {options.map((option, index) => (
+                <OptionRow
+                  key={`${index}-${option.label}`}
+                  index={index}
+                  label={option.label}
+                  isSelected={option.value === selected?.value}
+                  optionStyle={optionStyle}
+                  onChoose={handleChoose}
+                />
+              ))}
               {prompt && (
                 <Touchable
                   style={[styles.option, optionStyle]}

@@ -4,7 +4,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeOptions, screenOptions } from '../components';
@@ -16,6 +15,7 @@ import { useAppFonts } from '../style';
 import { analytics, AnalyticsProvider } from './analytics';
 import type { AnalyticsClient } from './analytics';
 import { ErrorBoundary } from './ErrorBoundary';
+import { KeyboardProvider } from './KeyboardProvider';
 import type { RootStackParamList } from './routes';
 import { createScreenTracker } from './screenTracking';
 

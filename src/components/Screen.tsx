@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScrollViewProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StyleKit } from '../style';
 import type { ColorInput } from '../style';
+import { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
 import { LoadingCover } from './LoadingCover';
 
 export type KeyboardShouldPersistTaps = 'always' | 'handled' | 'never';

@@ -20,6 +20,7 @@ export type { LoadingCoverProps } from './LoadingCover';
 export { MedicationHeader } from './MedicationHeader';
 export type { MedicationHeaderProps } from './MedicationHeader';
 export type { NavigationTarget } from './navigation';
+export { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
 export { Screen } from './Screen';
 export type { KeyboardShouldPersistTaps, ScreenProps } from './Screen';
 export { Touchable } from './Touchable';

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { NavigationButton, Screen } from '../components';
+import { KeyboardAwareScrollView, NavigationButton, Screen } from '../components';
 import { StyleKit } from '../style';
 import { animateNextLayout } from './layoutAnimation';
 import { SearchBox } from './SearchBox';

@@ -200,14 +200,16 @@ export async function measureCascades(
         profileBundle !== undefined && index === 0 ? await context.newCDPSession(page) : undefined;
       if (session !== undefined) await startProfile(session);
       for (const round of roundsFor(index)) {
-        const spec = forms[round.form];
-        samples.push(await choose(page, 'form', 'formPicker', spec.formName));
+        const formPlan = forms[round.form];
+        samples.push(await choose(page, 'form', 'formPicker', formPlan.formName));
         samples.push(
-          await choose(page, 'package', 'packagePicker', spec.packages[round.pkg].label),
+          await choose(page, 'package', 'packagePicker', formPlan.packages[round.pkg].label),
         );
-        samples.push(await choose(page, 'dosage', 'dosagePicker', `${round.strength}${spec.unit}`));
-        const quantity = spec.quantities[round.quantity];
-        const word = quantity === 1 ? spec.countWord[0] : spec.countWord[1];
+        samples.push(
+          await choose(page, 'dosage', 'dosagePicker', `${round.strength}${formPlan.unit}`),
+        );
+        const quantity = formPlan.quantities[round.quantity];
+        const word = quantity === 1 ? formPlan.countWord[0] : formPlan.countWord[1];
         samples.push(await choose(page, 'quantity', 'quantityPicker', `${quantity} ${word}`));
         samples.push(await choose(page, 'label', 'labelPicker', round.label));
       }

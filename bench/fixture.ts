@@ -151,7 +151,7 @@ function shuffled<T>(items: T[], seed: number): T[] {
 
 export function buildFixture() {
   let nextVariant = 0;
-  const variants = forms.flatMap((spec, formIndex) =>
+  const variants = forms.flatMap((formPlan, formIndex) =>
     labels.flatMap(({ brandNameCode }, labelIndex) =>
       shuffled(
         Array.from({ length: STRENGTHS_PER_LABEL }, (_, index) => strengthOf(index)),
@@ -161,24 +161,24 @@ export function buildFixture() {
         const id = fixture.id * 1000 + nextVariant;
         return {
           id,
-          form: spec.form,
-          formName: spec.formName,
+          form: formPlan.form,
+          formName: formPlan.formName,
           strength,
-          unit: spec.unit,
+          unit: formPlan.unit,
           brandNameCode,
-          packages: shuffled(spec.packages, id).map((pkg, packageIndex) => ({
+          packages: shuffled(formPlan.packages, id).map((pkg, packageIndex) => ({
             id: id * 10 + packageIndex + 1,
             label: pkg.label,
             size: pkg.size,
-            unit: spec.packageUnit,
-            form: spec.packageForm,
-            quantities: spec.quantities.map((quantity) => ({
+            unit: formPlan.packageUnit,
+            form: formPlan.packageForm,
+            quantities: formPlan.quantities.map((quantity) => ({
               quantity,
-              label: `${quantity} ${quantity === 1 ? spec.countWord[0] : spec.countWord[1]}`,
+              label: `${quantity} ${quantity === 1 ? formPlan.countWord[0] : formPlan.countWord[1]}`,
             })),
             quantityTemplates: {
-              singular: `{count} ${spec.countWord[0]}`,
-              plural: `{count} ${spec.countWord[1]}`,
+              singular: `{count} ${formPlan.countWord[0]}`,
+              plural: `{count} ${formPlan.countWord[1]}`,
             },
           })),
         };

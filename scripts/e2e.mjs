@@ -143,7 +143,7 @@ try {
       '--test-concurrency=1',
       // A hung test fails on its own instead of holding CI to its time limit.
       '--test-timeout=180000',
-      '--test-reporter=spec',
+      '--test-reporter=tap',
       ...files,
     ],
     {
@@ -163,7 +163,8 @@ try {
   await sandboxExited;
 }
 
-const count = (label) => Number(output.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
+// The TAP reporter ends with a summary: `# pass N`, `# fail N`.
+const count = (label) => Number(output.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
 const failed = count('fail') + (status !== 0 && count('fail') === 0 ? 1 : 0);
 writeFileSync('test-results/e2e.json', JSON.stringify({ passed: count('pass'), failed }));
 process.exit(status === 0 ? 0 : 1);

@@ -2,11 +2,13 @@
 // talks to the sandbox's test endpoints. scripts/e2e.mjs builds the app, starts the sandbox and sets
 // E2E_BASE_URL before the tests run; see e2e/README.md.
 import assert from 'node:assert/strict';
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { after } from 'node:test';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { chromiumFlags, findChromium } from '../scripts/chromium.mjs';
 
 import type {
   AnalyticsEvent,
@@ -26,15 +28,6 @@ export const phoneViewport = { width: 390, height: 844 } as const;
 // Past the analytics client's 30 s flush timer.
 const ANALYTICS_FLUSH_MS = 31_000;
 
-const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 const screenshotsDir = resolve(__dirname, '..', 'docs', 'screenshots');
 
 /** The sandbox's address with no trailing slash, e.g. "http://127.0.0.1:41234". */
@@ -46,36 +39,6 @@ export function baseUrl(): string {
     );
   }
   return url.replace(/\/+$/, '');
-}
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, or the first chromium / chromium-browser on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!isExecutable(configured)) {
-      throw new Error(`CHROMIUM_PATH is ${configured}, which is not an executable.`);
-    }
-    return configured;
-  }
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.',
-  );
 }
 
 async function call(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -217,7 +180,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   for (const fault of faults) await sandbox.setFault(fault);
 
   const browser: Browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     headless: true,
     args: chromiumFlags,
   });

@@ -1,46 +1,18 @@
-// Runs the browser tests (e2e/*.e2e.ts) in Debian's Chromium and writes their totals for CI:
+// Runs the browser tests (e2e/*.e2e.ts) in headless Chromium (scripts/chromium.mjs) and writes their totals for CI:
 // exports the web build with its settings pointing at a sandbox on a free port, starts the sandbox
 // serving that build, runs the test files one after another and stops the sandbox.
 // `npm run test:e2e -- e2e/a.e2e.ts` runs only the files given; E2E_REUSE_BUILD=1 skips the export.
 import { spawn, spawnSync } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:net';
 
+import { findChromium } from './chromium.mjs';
 import { sandboxEnv, waitForSandbox } from './sandbox-env.mjs';
 
 // Parallel runs in one checkout each need their own folder: E2E_BUILD_DIR=/tmp/my-e2e.
 const buildDir = process.env.E2E_BUILD_DIR || 'dist-e2e';
 const portFile = `${buildDir}/e2e-port.txt`;
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
-  }
-  const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  });
-  const found = which.stdout.trim();
-  if (found) return found;
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-}
 
 function fail(message) {
   writeFileSync('test-results/e2e.json', JSON.stringify({ passed: 0, failed: 1 }));
@@ -60,17 +32,12 @@ function freePort() {
 }
 
 mkdirSync('test-results', { recursive: true });
-const chromium = findChromium();
-if (!chromium) {
-  fail(
-    'The browser tests need Chromium and none was found' +
-      (process.env.CHROMIUM_PATH
-        ? ` (CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable)`
-        : '') +
-      '.\n' +
-      'Install it with: sudo apt-get install -y chromium\n' +
-      '(or set CHROMIUM_PATH to a Chromium or Chrome executable).',
-  );
+// Found once here, so the test files never unpack the browser at the same time.
+let chromium;
+try {
+  chromium = await findChromium();
+} catch (error) {
+  fail(`The browser tests found no Chromium: ${error.message}`);
 }
 
 const requested = process.argv.slice(2);

@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { chromiumFlags, findChromium } from './chromium.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const images = join(root, 'assets', 'images');
 const pharmacies = join(images, 'pharmacies');
@@ -81,7 +83,8 @@ async function shoot(browser, html, selector, file) {
 }
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: await findChromium(),
+  args: chromiumFlags,
 });
 try {
   mkdirSync(pharmacies, { recursive: true });

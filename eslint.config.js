@@ -18,6 +18,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
+      // Imports run one way; a type-only import is erased and may point back.
+      'import/no-cycle': 'error',
     },
   },
   {

@@ -4,7 +4,8 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App, appIdentity } from './src/app';
+import { appIdentity } from './src/app';
+import { App } from './src/app/App';
 
 AppRegistry.registerComponent(appIdentity.name, () => App);
 // Expo's own entry name, which its development builds and the web build start from.

@@ -1,5 +1,5 @@
-// Config and analytics come first: the features read them while App, which imports every feature,
-// is still loading.
+// What the features use of the app shell. The root component is not here: the entry imports it from
+// its own file, so no feature's import reaches back to the screens.
 export { AppConfig, appIdentity, buildSettings, Config, createConfig } from './Config';
 export type { Settings } from './Config';
 export {
@@ -19,5 +19,3 @@ export type {
 } from './routes';
 export { createScreenTracker, getActiveRouteName } from './screenTracking';
 export type { NavigationStateLike } from './screenTracking';
-export { App, navigationRef } from './App';
-export type { AppProps } from './App';

@@ -2,7 +2,6 @@ import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { App, navigationRef } from '../app';
 import type { RouteName } from '../app';
 import { images, Logo } from './Logo';
 import { renderInStack } from './testing';
@@ -21,7 +20,11 @@ const routes: [RouteName, object | undefined, string][] = [
   ['Help', undefined, 'rgba(255, 255, 255, 1)'],
 ];
 
-function navigateTo(navigation: typeof navigationRef, route: RouteName, params?: object) {
+function navigateTo(
+  navigation: ReturnType<typeof renderInStack>['navigation'],
+  route: RouteName,
+  params?: object,
+) {
   act(() => navigation.dispatch(CommonActions.navigate(route, params)));
 }
 
@@ -79,20 +82,6 @@ describe('route headers', () => {
     await user.press(await screen.findByRole('button', { name: 'Varlo, go to Home' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(navigation.getRootState()?.routes).toHaveLength(1);
-  });
-
-  test('the app hands these settings to its navigator', async () => {
-    render(<App analytics={{ track: jest.fn(), screen: jest.fn() }} />);
-    await screen.findByTestId('homeScreen');
-    expect(navigationRef.getCurrentOptions()).toMatchObject({
-      headerStyle: { ...sharedShadow, backgroundColor: 'rgba(50, 197, 244, 1)' },
-      headerTintColor: '#000',
-    });
-
-    navigateTo(navigationRef, 'Help');
-    expect(navigationRef.getCurrentOptions()).toMatchObject({
-      headerStyle: { ...sharedShadow, backgroundColor: 'rgba(255, 255, 255, 1)' },
-    });
   });
 });
 

@@ -5,7 +5,7 @@ import { ContentGroup, Link, Screen } from '../components';
 import { StyleKit } from '../style';
 import { createCallUs } from './callUs';
 import type { CopyText } from './callUs';
-import { getHelpSettings } from './helpSettings';
+import { helpSettings } from './helpSettings';
 import type { HelpSettings } from './helpSettings';
 import type { OpenURL } from './phoneCall';
 import { ShowWebView } from './ShowWebView';
@@ -27,7 +27,7 @@ type ViewerState = {
 
 const closedViewer: ViewerState = { url: '', modalVisible: false, isExternalResource: false };
 
-export function Help({ settings = getHelpSettings(), openURL, copy }: HelpProps) {
+export function Help({ settings = helpSettings, openURL, copy }: HelpProps) {
   const [viewer, setViewer] = useState<ViewerState>(closedViewer);
   const { showAlert, dialog } = useAlertDialog();
 

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import type { AlertContent, ShowAlert } from './alertContent';
-import { getHelpSettings } from './helpSettings';
+import { helpSettings } from './helpSettings';
 import type { HelpSettings } from './helpSettings';
 import { launchPhoneCall } from './phoneCall';
 import type { OpenURL } from './phoneCall';
@@ -33,7 +33,7 @@ export function getCallFailedAlert(settings: HelpSettings, copy: CopyText): Aler
 /** Makes the action that calls the support line, offering the number when the call cannot start. */
 export function createCallUs({
   alert,
-  settings = getHelpSettings(),
+  settings = helpSettings,
   openURL,
   copy = Clipboard.setStringAsync,
 }: CallUsDependencies): () => Promise<void> {

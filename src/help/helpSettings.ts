@@ -24,13 +24,5 @@ export function readHelpSettings(
   };
 }
 
-let buildHelpSettings: HelpSettings | undefined;
-
-/**
- * The settings of the build the app runs in, read on first use: the app shell loads this folder
- * while it is still loading itself, so its exports are not there yet when this module loads.
- */
-export function getHelpSettings(): HelpSettings {
-  buildHelpSettings ??= readHelpSettings();
-  return buildHelpSettings;
-}
+/** The help settings of the build the app runs in. */
+export const helpSettings: HelpSettings = readHelpSettings();

@@ -3,7 +3,7 @@ export { createCallUs, getCallFailedAlert } from './callUs';
 export type { CallUsDependencies, CopyText } from './callUs';
 export { Help } from './Help';
 export type { HelpProps } from './Help';
-export { getHelpSettings, readHelpSettings } from './helpSettings';
+export { helpSettings, readHelpSettings } from './helpSettings';
 export type { HelpSettings } from './helpSettings';
 export { hideFirstHeader, hideFirstHeaderScript } from './pageScript';
 export { getPhoneCallUrl, launchPhoneCall } from './phoneCall';

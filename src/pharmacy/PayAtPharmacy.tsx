@@ -5,7 +5,7 @@ import { useAnalytics } from '../app';
 import type { RootStackScreenProps } from '../app';
 import { Button, MedicationHeader, Screen } from '../components';
 import { StyleKit } from '../style';
-import { getDiscountPlanOrganization, getLegalNotice } from './discountPlan';
+import { discountPlanOrganization, getLegalNotice } from './discountPlan';
 import { MyPrescriptionPanel } from './MyPrescriptionPanel';
 import { PharmacyPriceList } from './PharmacyPriceList';
 import { getSmsUrl, openLink } from './smsLink';
@@ -60,7 +60,7 @@ export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
         <Text style={styles.step}>{SECOND_STEP}</Text>
         <Text style={styles.step}>{THIRD_STEP}</Text>
       </View>
-      <Text style={styles.notice}>{getLegalNotice(getDiscountPlanOrganization())}</Text>
+      <Text style={styles.notice}>{getLegalNotice(discountPlanOrganization)}</Text>
     </Screen>
   );
 }

@@ -22,13 +22,9 @@ export function createDiscountPlanOrganization(settings: Settings): DiscountPlan
   };
 }
 
-let discountPlanOrganization: DiscountPlanOrganization | undefined;
-
-// Read on first use: the app's unit loads this screen's unit before its settings are in place.
-export function getDiscountPlanOrganization(): DiscountPlanOrganization {
-  discountPlanOrganization ??= createDiscountPlanOrganization(buildSettings);
-  return discountPlanOrganization;
-}
+/** The discount plan organisation of the build the app runs in. */
+export const discountPlanOrganization: DiscountPlanOrganization =
+  createDiscountPlanOrganization(buildSettings);
 
 const NOTICE =
   'Varlo is NOT insurance. You are obligated to pay for all medications, but you may receive a ' +

@@ -2,7 +2,7 @@ export { getChains, getPharmacyNameFromChain, getPrices, supportedChains } from 
 export type { PharmacyPriceRow, SupportedChain } from './chains';
 export {
   createDiscountPlanOrganization,
-  getDiscountPlanOrganization,
+  discountPlanOrganization,
   getLegalNotice,
 } from './discountPlan';
 export type { DiscountPlanOrganization } from './discountPlan';

@@ -1,0 +1,26 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { App, navigationRef } from './App';
+
+const sharedShadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.2,
+  shadowRadius: 0,
+  shadowOffset: { width: 1, height: 1 },
+};
+
+describe('App', () => {
+  test('the app hands the route header settings to its navigator', async () => {
+    render(<App analytics={{ track: jest.fn(), screen: jest.fn() }} />);
+    await screen.findByTestId('homeScreen');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerStyle: { ...sharedShadow, backgroundColor: 'rgba(50, 197, 244, 1)' },
+      headerTintColor: '#000',
+    });
+
+    act(() => navigationRef.navigate('Help'));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerStyle: { ...sharedShadow, backgroundColor: 'rgba(255, 255, 255, 1)' },
+    });
+  });
+});

@@ -1,12 +1,11 @@
 // The app's journeys driven the way a screen reader meets them: every control is found by its role
 // and its spoken label, so a control that loses either fails here.
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AccessibilityInfo, Alert, Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { ChainPrice, Medication } from '../prescription';
+import { createHttpClient, httpClient } from '../prescription';
+import type { ChainPrice, Fetch, Medication } from '../prescription';
 import { getMedicationsAlgoliaClient } from '../search';
 import type { SearchAnswer } from '../search';
 import { App } from './App';
@@ -66,32 +65,21 @@ let medicationGate = gate();
 let pricesGate = gate();
 const priceQueries: unknown[] = [];
 
-function answer(config: InternalAxiosRequestConfig, data: unknown): AxiosResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config };
-}
-
-// The pricing API's one shared HTTP client is made on the first request with axios's defaults, so
-// the fake transport is set there before anything is sent.
-const pricingApi: AxiosAdapter = async (config) => {
-  if (config.url === `v1/medications/${lipitor.id}`) {
+// The pricing API, answering the two requests the journey makes once the test opens their gates.
+const pricingApi: Fetch = async (url) => {
+  const { pathname, searchParams } = new URL(url);
+  if (pathname === `/v1/medications/${lipitor.id}`) {
     await medicationGate.opened;
-    return answer(config, lipitor);
+    return { status: 200, text: async () => JSON.stringify(lipitor) };
   }
-  if (config.url === 'v1/prices') {
-    priceQueries.push(config.params);
+  if (pathname === '/v1/prices') {
+    priceQueries.push(Object.fromEntries(searchParams));
     await pricesGate.opened;
-    return answer(config, prices);
+    return { status: 200, text: async () => JSON.stringify(prices) };
   }
-  throw new Error(`Nothing answers ${config.url}`);
+  return { status: 404, text: async () => '' };
 };
-
-const originalAdapter = axios.defaults.adapter;
-beforeAll(() => {
-  axios.defaults.adapter = pricingApi;
-});
-afterAll(() => {
-  axios.defaults.adapter = originalAdapter;
-});
+const pricingClient = createHttpClient({ baseURL: 'http://api.test', fetch: pricingApi });
 
 beforeEach(() => {
   medicationGate = gate();
@@ -101,6 +89,8 @@ beforeEach(() => {
   jest
     .spyOn(getMedicationsAlgoliaClient(), 'search')
     .mockImplementation(async (text) => hitsByText[text] ?? { hits: [] });
+  // The app's shared client sends through the fake API above.
+  jest.spyOn(httpClient, 'request').mockImplementation(pricingClient.request);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
@@ -194,7 +184,7 @@ test('search, configure and price a prescription by roles and labels alone', asy
   // Confirm is busy while the prices load.
   await user.press(screen.getByRole('button', { name: 'Confirm', disabled: false }));
   expect(await screen.findByRole('button', { name: 'Confirm', busy: true })).toBeTruthy();
-  expect(priceQueries).toEqual([{ variant_id: 102, quantity: 45, package_size: 1 }]);
+  expect(priceQueries).toEqual([{ variant_id: '102', quantity: '45', package_size: '1' }]);
   await pricesGate.open();
 
   // PayAtPharmacy: one list item per price, each read as the pharmacy and its price.

@@ -19,6 +19,7 @@ export {
   createHttpService,
   encodePathSegment,
   httpClient,
+  HttpError,
   HttpService,
   InvalidPathSegmentError,
   Medications as MedicationsResource,
@@ -26,6 +27,7 @@ export {
   REQUEST_TIMEOUT,
 } from './api';
 export type {
+  Fetch,
   HttpClient,
   HttpClientOptions,
   HttpMethod,

@@ -1,9 +1,7 @@
-import axios from 'axios';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { autorun } from 'mobx';
 
 import { createHttpClient, createHttpService } from './api';
-import type { HttpResponse, PricingApi } from './api';
+import type { Fetch, HttpResponse, PricingApi } from './api';
 import { isGeneric } from './isGeneric';
 import { Medications } from './Medications';
 import { MedicationsService } from './MedicationsService';
@@ -213,16 +211,15 @@ describe('PricesService', () => {
 describe('the services over the HTTP client', () => {
   function setUp() {
     const sent: URL[] = [];
-    const pending: ReturnType<typeof deferred<unknown>>[] = [];
-    const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-      sent.push(new URL(axios.getUri(config)));
-      const call = deferred<unknown>();
+    const pending: ReturnType<typeof deferred<string>>[] = [];
+    const fetch: Fetch = async (url) => {
+      sent.push(new URL(url));
+      const call = deferred<string>();
       pending.push(call);
-      const data = await call.promise;
-      const response: AxiosResponse = { data, status: 200, statusText: 'OK', headers: {}, config };
-      return response;
+      const body = await call.promise;
+      return { status: 200, text: async () => body };
     };
-    const client = createHttpService(createHttpClient({ baseURL: 'http://api.test', adapter }));
+    const client = createHttpService(createHttpClient({ baseURL: 'http://api.test', fetch }));
     return { client, pending, sent };
   }
 
@@ -241,8 +238,8 @@ describe('the services over the HTTP client', () => {
   });
 
   test.each([
-    ['succeeds', (call: ReturnType<typeof deferred<unknown>>) => call.resolve('[]')],
-    ['fails', (call: ReturnType<typeof deferred<unknown>>) => call.reject(new Error('offline'))],
+    ['succeeds', (call: ReturnType<typeof deferred<string>>) => call.resolve('[]')],
+    ['fails', (call: ReturnType<typeof deferred<string>>) => call.reject(new Error('offline'))],
   ])('isLoading is on while the prices request is out and off after it %s', async (_name, end) => {
     const { client, pending, sent } = setUp();
     const service = new PricesService({ client });

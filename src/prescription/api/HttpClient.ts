@@ -1,6 +1,3 @@
-import { create } from 'axios';
-import type { AxiosAdapter, AxiosInstance } from 'axios';
-
 import { Config } from '../../app';
 
 export type HttpMethod = 'get';
@@ -13,7 +10,7 @@ export type RequestOptions = {
 };
 
 export type HttpResponse<T> = {
-  /** The decoded body as the API sent it: absent without a body, a text when it is not JSON. */
+  /** The decoded JSON body as the API sent it; absent for an answer without a body. */
   data: T | undefined;
   status: number;
 };
@@ -26,12 +23,18 @@ export type HttpClient = {
   ): Promise<HttpResponse<T>>;
 };
 
+/** What the client uses of the platform's `fetch`; tests hand in their own. */
+export type Fetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; signal: AbortSignal },
+) => Promise<Pick<Response, 'status' | 'text'>>;
+
 export type HttpClientOptions = {
   /** Read when the first request goes out; the pricing API's address from the build settings by default. */
   baseURL?: string;
   timeout?: number;
-  /** Replaces the transport, so tests can answer requests themselves. */
-  adapter?: AxiosAdapter;
+  /** The transport; the platform's `fetch` unless a test answers requests itself. */
+  fetch?: Fetch;
 };
 
 export const REQUEST_TIMEOUT = 15000;
@@ -41,6 +44,22 @@ export class InvalidPathSegmentError extends Error {
   constructor(segment: string) {
     super(`Invalid path segment "${segment}"`);
     this.name = 'InvalidPathSegmentError';
+  }
+}
+
+type HttpErrorReason = 'status' | 'body' | 'timeout';
+
+/** A request that reached no usable answer: an error status, a body that is not JSON, or no answer in time. */
+export class HttpError extends Error {
+  readonly reason: HttpErrorReason;
+  /** The answer's status, when one arrived. */
+  readonly status: number | undefined;
+
+  constructor(reason: HttpErrorReason, message: string, status?: number) {
+    super(message);
+    this.name = 'HttpError';
+    this.reason = reason;
+    this.status = status;
   }
 }
 
@@ -58,46 +77,72 @@ export function buildPath(pathSegments: readonly (string | number)[]): string {
   return pathSegments.map(encodePathSegment).join('/');
 }
 
-function withValues(params: Readonly<Record<string, QueryValue>> = {}) {
-  const result: Record<string, string | number | boolean> = {};
+/** The query text in the order of `params`, leaving out parameters without a value. */
+export function buildQuery(params: Readonly<Record<string, QueryValue>> = {}): string {
+  const pairs: string[] = [];
   for (const [key, value] of Object.entries(params)) {
-    if (value !== undefined && value !== null) result[key] = value;
+    if (value !== undefined && value !== null) {
+      pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    }
   }
-  return result;
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
+
+function joinUrl(baseURL: string, path: string): string {
+  return baseURL === '' ? path : `${baseURL.replace(/\/+$/, '')}/${path}`;
+}
+
+function decodeBody(text: string, status: number): unknown {
+  // An empty answer (a 204, say) is an answer without a body.
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError('body', `The answer (${status}) is not JSON`, status);
+  }
+}
+
+// Read at request time, so a platform that installs its `fetch` late is still the one used.
+const platformFetch: Fetch = (url, init) => fetch(url, init);
 
 export function createHttpClient({
   baseURL,
   timeout = REQUEST_TIMEOUT,
-  adapter,
+  fetch: send = platformFetch,
 }: HttpClientOptions = {}): HttpClient {
-  // Made on the first request: the app's settings module is still loading when this unit is.
-  let instance: AxiosInstance | undefined;
-  const getInstance = () => {
-    instance ??= create({
-      baseURL: baseURL ?? Config.url,
-      timeout,
-      adapter,
-      headers: { Accept: 'application/json' },
-    });
-    return instance;
-  };
-
   return {
     async request<T>(
       method: HttpMethod,
       pathSegments: readonly (string | number)[],
       { params }: RequestOptions = {},
     ): Promise<HttpResponse<T>> {
-      const url = buildPath(pathSegments);
-      const response = await getInstance().request<T | string>({
-        method,
-        url,
-        params: withValues(params),
-      });
-      // An empty answer arrives as an empty text: it is an answer without a body.
-      const data = response.data === '' ? undefined : (response.data as T);
-      return { data, status: response.status };
+      // Built before the timer starts, so a refused segment sends nothing.
+      const url = joinUrl(baseURL ?? Config.url, buildPath(pathSegments)) + buildQuery(params);
+      const controller = new AbortController();
+      let isTimedOut = false;
+      const timer = setTimeout(() => {
+        isTimedOut = true;
+        controller.abort();
+      }, timeout);
+      try {
+        // The time-out covers the whole answer, its body included.
+        const response = await send(url, {
+          method: method.toUpperCase(),
+          headers: { Accept: 'application/json' },
+          signal: controller.signal,
+        });
+        const { status } = response;
+        if (status < 200 || status > 299) {
+          throw new HttpError('status', `The request failed with status ${status}`, status);
+        }
+        const data = decodeBody(await response.text(), status) as T | undefined;
+        return { data, status };
+      } catch (error) {
+        if (isTimedOut) throw new HttpError('timeout', `No answer within ${timeout} ms`);
+        throw error;
+      } finally {
+        clearTimeout(timer);
+      }
     },
   };
 }

@@ -1,42 +1,52 @@
-import axios, { AxiosError } from 'axios';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
-import { createHttpClient, InvalidPathSegmentError, REQUEST_TIMEOUT } from './HttpClient';
+import {
+  createHttpClient,
+  HttpError,
+  InvalidPathSegmentError,
+  REQUEST_TIMEOUT,
+} from './HttpClient';
+import type { Fetch } from './HttpClient';
 import { createHttpService } from './HttpService';
 
-type Answer = { status?: number; data?: unknown };
+type Answer = { status?: number; body?: string };
 
-function fakeApi(answer: Answer = { data: {} }) {
-  const requests: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = jest.fn(async (config: InternalAxiosRequestConfig) => {
-    requests.push(config);
-    const response: AxiosResponse = {
-      data: answer.data,
-      status: answer.status ?? 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    };
-    if (response.status >= 400) {
-      throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
+type SentRequest = { url: URL; method: string; headers: Record<string, string> };
+
+function fakeApi({ status = 200, body = '{}' }: Answer = {}) {
+  const requests: SentRequest[] = [];
+  const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(async (url, init) => {
+    requests.push({ url: new URL(url), method: init.method, headers: init.headers });
+    return { status, text: async () => body };
   });
-  const client = createHttpClient({ baseURL: 'http://api.test/', adapter });
-  const sentUrl = (index = 0) => new URL(axios.getUri(requests[index]));
-  return { adapter, client, requests, sentUrl, service: createHttpService(client) };
+  const client = createHttpClient({ baseURL: 'http://api.test/', fetch });
+  return { client, fetch, requests, service: createHttpService(client) };
+}
+
+/** A transport that never answers until the request is given up on. */
+function silentApi() {
+  const signals: AbortSignal[] = [];
+  const fetch: Fetch = (_url, { signal }) =>
+    new Promise((_resolve, reject) => {
+      signals.push(signal);
+      signal.addEventListener('abort', () => reject(new Error('aborted')));
+    });
+  return {
+    service: createHttpService(createHttpClient({ baseURL: 'http://api.test', fetch })),
+    signals,
+  };
 }
 
 describe('the pricing API client', () => {
   test('asks for a medication under v1/medications with the quantity', async () => {
-    const api = fakeApi({ data: { id: 7, name: 'Amoxicillin', variants: [] } });
+    const api = fakeApi({ body: '{"id":7,"name":"Amoxicillin","variants":[]}' });
 
     const response = await api.service.medications.get(7, 30);
 
-    expect(api.requests[0].method).toBe('get');
-    expect(api.sentUrl().pathname).toBe('/v1/medications/7');
-    expect([...api.sentUrl().searchParams]).toEqual([['quantity', '30']]);
-    expect(response.data).toEqual({ id: 7, name: 'Amoxicillin', variants: [] });
+    expect(api.requests[0].method).toBe('GET');
+    expect(api.requests[0].headers).toEqual({ Accept: 'application/json' });
+    expect(api.requests[0].url.origin).toBe('http://api.test');
+    expect(api.requests[0].url.pathname).toBe('/v1/medications/7');
+    expect([...api.requests[0].url.searchParams]).toEqual([['quantity', '30']]);
+    expect(response).toEqual({ data: { id: 7, name: 'Amoxicillin', variants: [] }, status: 200 });
   });
 
   test('leaves out a quantity that has no value', async () => {
@@ -44,17 +54,16 @@ describe('the pricing API client', () => {
 
     await api.service.medications.get('abc');
 
-    expect(api.sentUrl().pathname).toBe('/v1/medications/abc');
-    expect(api.sentUrl().search).toBe('');
+    expect(api.fetch.mock.calls[0][0]).toBe('http://api.test/v1/medications/abc');
   });
 
   test('asks for prices under v1/prices with the three parameters in order', async () => {
-    const api = fakeApi({ data: [{ chain: 'cvs', cost: '5.00' }] });
+    const api = fakeApi({ body: '[{"chain":"cvs","cost":"5.00"}]' });
 
     const response = await api.service.prices.getPrice(501, 90, 30);
 
-    expect(api.sentUrl().pathname).toBe('/v1/prices');
-    expect([...api.sentUrl().searchParams]).toEqual([
+    expect(api.requests[0].url.pathname).toBe('/v1/prices');
+    expect([...api.requests[0].url.searchParams]).toEqual([
       ['variant_id', '501'],
       ['quantity', '90'],
       ['package_size', '30'],
@@ -63,11 +72,11 @@ describe('the pricing API client', () => {
   });
 
   test('leaves out a package size that has no value', async () => {
-    const api = fakeApi({ data: [] });
+    const api = fakeApi({ body: '[]' });
 
     await api.service.prices.getPrice(0, 30, undefined);
 
-    expect([...api.sentUrl().searchParams]).toEqual([
+    expect([...api.requests[0].url.searchParams]).toEqual([
       ['variant_id', '0'],
       ['quantity', '30'],
     ]);
@@ -76,11 +85,13 @@ describe('the pricing API client', () => {
   test('keeps an id with path or query characters inside its own segment', async () => {
     const api = fakeApi();
 
-    await api.service.medications.get('../prices?x=1');
+    await api.service.medications.get('../prices?x=1&y');
 
-    expect(api.requests[0].url).toBe('v1/medications/..%2Fprices%3Fx%3D1');
-    expect(api.sentUrl().pathname).toBe('/v1/medications/..%2Fprices%3Fx%3D1');
-    expect([...api.sentUrl().searchParams.keys()]).toEqual([]);
+    expect(api.fetch.mock.calls[0][0]).toBe(
+      'http://api.test/v1/medications/..%2Fprices%3Fx%3D1%26y',
+    );
+    expect(api.requests[0].url.pathname).toBe('/v1/medications/..%2Fprices%3Fx%3D1%26y');
+    expect([...api.requests[0].url.searchParams.keys()]).toEqual([]);
   });
 
   test.each(['..', '.', ''])(
@@ -91,7 +102,7 @@ describe('the pricing API client', () => {
       await expect(api.service.medications.get(id, 30)).rejects.toBeInstanceOf(
         InvalidPathSegmentError,
       );
-      expect(api.adapter).not.toHaveBeenCalled();
+      expect(api.fetch).not.toHaveBeenCalled();
     },
   );
 
@@ -100,37 +111,92 @@ describe('the pricing API client', () => {
 
     await api.service.medications.get('%2E%2E');
 
-    expect(api.sentUrl().pathname).toBe('/v1/medications/%252E%252E');
-  });
-
-  test('decodes a JSON body', async () => {
-    const api = fakeApi({ data: '[{"chain":"cvs","cost":"5.00"}]' });
-
-    const response = await api.service.prices.getPrice(1, 30, 1);
-
-    expect(response.data).toEqual([{ chain: 'cvs', cost: '5.00' }]);
-  });
-
-  test('gives a body that is not JSON on as its text', async () => {
-    const api = fakeApi({ data: '<html>Bad gateway</html>' });
-
-    const response = await api.service.medications.get(7);
-
-    expect(response.data).toBe('<html>Bad gateway</html>');
+    expect(api.requests[0].url.pathname).toBe('/v1/medications/%252E%252E');
   });
 
   test('gives an empty answer as no body', async () => {
-    const api = fakeApi({ data: '' });
+    const api = fakeApi({ status: 204, body: '' });
 
     const response = await api.service.prices.getPrice(1, 30, 1);
 
-    expect(response.data).toBeUndefined();
+    expect(response).toEqual({ data: undefined, status: 204 });
   });
 
-  test('fails for an error status and gives up after a time-out', async () => {
-    const api = fakeApi({ status: 500, data: 'oops' });
+  test.each([
+    ['a cut-off JSON list', '[{"chain":"cvs","cost":"4.'],
+    ['an HTML page', '<!doctype html><title>Busy</title>'],
+    ['plain text', 'Bad gateway'],
+  ])('fails for a body that is not JSON: %s', async (_name, body) => {
+    const api = fakeApi({ body });
 
-    await expect(api.service.prices.getPrice(1, 30, 1)).rejects.toThrow();
-    expect(api.requests[0].timeout).toBe(REQUEST_TIMEOUT);
+    const failure = api.service.prices.getPrice(1, 30, 1);
+
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
+    await expect(failure).rejects.toMatchObject({ reason: 'body', status: 200 });
+  });
+
+  test.each([199, 300, 404, 500, 503])('fails for the status %i', async (status) => {
+    const api = fakeApi({ status, body: '{"error":"nope"}' });
+
+    await expect(api.service.medications.get(7)).rejects.toMatchObject({
+      name: 'HttpError',
+      reason: 'status',
+      status,
+    });
+  });
+
+  test('passes on a transport failure as it is', async () => {
+    const offline = new TypeError('Failed to fetch');
+    const client = createHttpClient({
+      baseURL: 'http://api.test',
+      fetch: () => Promise.reject(offline),
+    });
+
+    await expect(createHttpService(client).prices.getPrice(1, 30, 1)).rejects.toBe(offline);
+  });
+});
+
+describe('the time-out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('gives up on a request without an answer after 15 s, and aborts it', async () => {
+    const api = silentApi();
+    const failure = api.service.medications.get(7);
+    const settled = jest.fn();
+    failure.catch(settled);
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT - 1);
+    expect(settled).not.toHaveBeenCalled();
+    expect(api.signals[0].aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(failure).rejects.toMatchObject({ name: 'HttpError', reason: 'timeout' });
+    expect(api.signals[0].aborted).toBe(true);
+  });
+
+  test('covers a body that stops arriving', async () => {
+    const fetch: Fetch = async (_url, { signal }) => ({
+      status: 200,
+      text: () =>
+        new Promise<string>((_resolve, reject) => {
+          signal.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    });
+    const client = createHttpClient({ baseURL: 'http://api.test', fetch, timeout: 1000 });
+    const failure = client.request('get', ['v1', 'prices']);
+    failure.catch(() => undefined);
+
+    await jest.advanceTimersByTimeAsync(1000);
+
+    await expect(failure).rejects.toMatchObject({ reason: 'timeout' });
+  });
+
+  test('leaves no timer behind after an answer', async () => {
+    const api = fakeApi();
+
+    await api.service.medications.get(7);
+
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

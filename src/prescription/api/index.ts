@@ -4,10 +4,12 @@ export {
   createHttpClient,
   encodePathSegment,
   httpClient,
+  HttpError,
   InvalidPathSegmentError,
   REQUEST_TIMEOUT,
 } from './HttpClient';
 export type {
+  Fetch,
   HttpClient,
   HttpClientOptions,
   HttpMethod,

@@ -263,19 +263,22 @@ describe('choosing a package', () => {
 });
 
 describe('choosing a dosage', () => {
-  test('the later of two equal strengths ends on the earlier one when none was chosen', async () => {
+  test.each<[string, string[], string]>([
+    ['10mcg with none chosen before', ['10mcg'], '10mcg'],
+    ['10mcg after 10mg', ['10mg', '10mcg'], '10mcg'],
+    ['10mg after 10mcg', ['10mcg', '10mg'], '10mg'],
+  ])('one strength in two units: %s stays chosen', async (_case, taps, shown) => {
     const view = await open({ medication: twoDosagesOfOneStrength });
     expect(shownRows()).toMatchObject({ packagePicker: 'Bottle of 30', dosagePicker: SELECT });
-
-    await pick(view, 'dosagePicker', '10mcg');
-    expect(shownRows()).toMatchObject({ dosagePicker: '10mg' });
-  });
-
-  test('with the earlier one chosen, the later one stays', async () => {
-    const view = await open({ medication: twoDosagesOfOneStrength });
-    await pick(view, 'dosagePicker', '10mg');
-    await pick(view, 'dosagePicker', '10mcg');
-    expect(shownRows()).toMatchObject({ dosagePicker: '10mcg' });
+    for (const label of taps) await pick(view, 'dosagePicker', label);
+    expect(shownRows()).toMatchObject({ dosagePicker: shown });
+    // One checkmark, on the chosen unit.
+    await view.user.press(screen.getByTestId('dosagePicker'));
+    expect(
+      ['5mg', '10mg', '10mcg'].filter(
+        (label) => screen.getByTestId(`${label}SelectLabel`).props.accessibilityState?.selected,
+      ),
+    ).toEqual([shown]);
   });
 
   test('the quantity stays, even where the new variant does not offer it', async () => {
@@ -288,8 +291,7 @@ describe('choosing a dosage', () => {
       dosage: dosageOf(1083, 10, 'mcg'),
       quantity: { label: '60 tablets', value: 60 },
     });
-    // Confirm finds the variant by form and strength alone, so the first 10 is priced.
-    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1082, 60, 30);
+    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1083, 60, 30);
   });
 });
 

@@ -9,7 +9,7 @@ import {
   packageSizeAsText,
   packageWithoutSize,
   unlabelledPackage,
-  variantNotFound,
+  withoutStrength,
 } from './configurator/fixtures';
 import { getDosage } from './configurator/configuratorModel';
 import { isConfirmDisabled } from './configurator/selection';
@@ -165,8 +165,8 @@ describe('Confirm', () => {
     expect(view.api.prices.getPrice).toHaveBeenCalledWith(...request);
   });
 
-  test('no variant found: variant id 0, no package size, and neither is handed on', async () => {
-    const view = renderPrescriptionScreen({ medication: variantNotFound });
+  test('a variant without a strength is priced with no dosage chosen', async () => {
+    const view = renderPrescriptionScreen({ medication: withoutStrength });
     await waitForConfigurator();
     expect(shownRows()).toMatchObject({
       formPicker: 'Tablet',
@@ -176,13 +176,12 @@ describe('Confirm', () => {
     });
     await pressConfirm(view);
 
-    expect(view.api.prices.getPrice).toHaveBeenCalledWith(0, 30, undefined);
+    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1101, 30, 30);
     await screen.findByTestId('confirmPrescriptionDetailsScreen');
     await settle();
     const [params] = view.navigations;
-    expect(params.variant).toBeUndefined();
-    expect(params.packageSize).toBeUndefined();
-    expect(params.prices).toEqual(somePrices);
+    expect(params.variant).toBe(withoutStrength.variants[0]);
+    expect(params.packageSize).toBe(30);
   });
 
   test('a redirect goes to its route with its parameters and the new five laid over', async () => {
@@ -190,7 +189,7 @@ describe('Confirm', () => {
     const oldPrescription: Prescription = {
       type: 'generic',
       form: { label: 'Tablet', value: 'TAB' },
-      pkg: 'Bottle of 30',
+      pkg: null,
       dosage: null,
       quantity: { label: '30 tablets', value: 30 },
     };
@@ -203,10 +202,10 @@ describe('Confirm', () => {
       campaign: 'kept',
     };
     const view = renderPrescriptionScreen({
-      medication: variantNotFound,
+      medication: withoutStrength,
       prices: [],
       params: {
-        id: variantNotFound.id,
+        id: withoutStrength.id,
         prescription: oldPrescription,
         redirect: { routeName: 'PayAtPharmacy', params: redirectParams },
       },
@@ -219,19 +218,12 @@ describe('Confirm', () => {
     const [params] = view.navigations;
     expect(params).toEqual({
       campaign: 'kept',
-      medication: variantNotFound,
-      prescription: {
-        type: 'generic',
-        form: { label: 'Tablet', value: 'TAB' },
-        pkg: 'Bottle of 30',
-        dosage: null,
-        quantity: { label: '30 tablets', value: 30 },
-      },
+      medication: withoutStrength,
+      prescription: oldPrescription,
+      variant: withoutStrength.variants[0],
+      packageSize: 30,
       prices: [],
     });
-    // Absent values replace the ones the redirect carried.
-    expect(params.variant).toBeUndefined();
-    expect(params.packageSize).toBeUndefined();
   });
 
   test.each<[string, () => Promise<unknown>]>([
@@ -325,6 +317,10 @@ describe('when Confirm is disabled', () => {
     ...oneFormOnePackage,
     variants: [{ ...oneFormOnePackage.variants[0], packages: [{ id: 1, label: '' }] }],
   };
+  const labelledWithoutId: Medication = {
+    ...withoutStrength,
+    variants: [{ ...withoutStrength.variants[0], packages: [{ id: null, label: 'Tube' }] }],
+  };
   const strengthWithoutVariant: Medication = {
     ...oneFormOnePackage,
     variants: [{ ...oneFormOnePackage.variants[0], form: 'CAP' } as MedicationVariant],
@@ -350,6 +346,12 @@ describe('when Confirm is disabled', () => {
     ['the empty text is no package', oneFormOnePackage, { pkg: '' }, true],
     ['an empty first label asks for no package', unlabelledFirst, { pkg: null }, false],
     ['no variant found asks for no package', strengthWithoutVariant, { pkg: null }, false],
+    [
+      'a labelled package that no Package row offers is not asked for',
+      labelledWithoutId,
+      { pkg: null, dosage: null },
+      false,
+    ],
     [
       'the first variant has a strength and there is no dosage',
       oneFormOnePackage,

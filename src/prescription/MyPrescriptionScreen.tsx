@@ -96,7 +96,9 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
       // Absent values are set explicitly, so they replace what a redirect carried before.
       const params = { medication, prescription, variant, packageSize, prices };
       if (redirect) {
-        navigation.navigate(redirect.routeName, { ...redirect.params, ...params });
+        // Where the redirect's screen is still beneath, it is shown again with the new values
+        // rather than left under a second copy, so Back never reaches the old prices.
+        navigation.navigate(redirect.routeName, { ...redirect.params, ...params }, { pop: true });
       } else {
         navigation.navigate('PayAtPharmacy', params);
       }

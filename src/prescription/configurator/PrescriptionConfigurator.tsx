@@ -25,6 +25,7 @@ import {
   getUniqForms,
   hasDosages,
   hasPackages,
+  isSameDosageOption,
 } from './configuratorModel';
 
 export type PrescriptionConfiguratorProps = ConfiguratorProps;
@@ -91,6 +92,7 @@ export function PrescriptionConfigurator(props: PrescriptionConfiguratorProps) {
               options={getAvailableDosages(props)}
               defaultValue={dosage}
               value={dosage}
+              isSameValue={isSameDosageOption}
               onChange={on(handleDosageChange)}
             />
           )}

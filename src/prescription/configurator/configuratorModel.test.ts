@@ -133,10 +133,20 @@ describe('getPackages sorts by form, then unit, then size read as a number', () 
   });
 });
 
-describe('getDosages sorts by strength as it comes', () => {
+describe('getDosages sorts by strength in the order a person reads', () => {
   test.each<[string, MedicationVariant['strength'][], MedicationVariant['strength'][]]>([
     ['numbers by value', [10, 5, 2.5], [2.5, 5, 10]],
-    ['texts character by character', ['5', '10', '2.5'], ['10', '2.5', '5']],
+    [
+      'texts with the numbers in them read as numbers',
+      ['5', '10', '2.5', '7.5'],
+      ['2.5', '5', '7.5', '10'],
+    ],
+    [
+      'combination strengths',
+      ['10-325', '5-325', '7.5-325', '7.5-300'],
+      ['5-325', '7.5-300', '7.5-325', '10-325'],
+    ],
+    ['texts and numbers mixed', ['10', 5, '2.5%', 20], ['2.5%', 5, '10', 20]],
     ['missing and null last, in their order', [null, 20, undefined, 3], [3, 20, null, undefined]],
     ['equal strengths keep variant order', [7, 7, 1], [1, 7, 7]],
   ])('%s', (_case, strengths, sorted) => {
@@ -356,7 +366,13 @@ describe('the selected variant and its quantities', () => {
 
 test.each<[unknown, unknown, number]>([
   [5, 10, -1],
-  ['10', '5', -1],
+  ['10', '5', 1],
+  ['250mg/5mL', '125mg/5mL', 1],
+  ['0.005%', '0.01%', -1],
+  ['10mg', '10mcg', 1],
+  ['07', '7', -1],
+  ['10', '10', 0],
+  ['9'.repeat(400), '8'.repeat(400), 1],
   [null, 1, 1],
   [1, undefined, -1],
   [null, undefined, 0],

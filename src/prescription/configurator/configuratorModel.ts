@@ -104,15 +104,33 @@ function compareMissingLast(a: unknown, b: unknown): number | undefined {
   return aMissing ? 1 : -1;
 }
 
-/** Strengths as they come: numbers by value, texts character by character, missing last. */
+// Splits a text into alternating runs, text first: ["", "10", "-", "325", ""] for "10-325".
+const numberRun = /(\d+(?:\.\d+)?)/;
+
+/**
+ * Texts in the order a person reads them: the numbers inside compare as numbers ("5-325" before
+ * "10-325", "7.5" before "10"), the rest character by character. No locale is involved, so the
+ * order is the same on every platform.
+ */
+export function compareNatural(a: string, b: string): number {
+  const left = a.split(numberRun);
+  const right = b.split(numberRun);
+  for (let at = 0; at < Math.min(left.length, right.length); at += 1) {
+    const order =
+      at % 2 === 1 ? Number(left[at]) - Number(right[at]) : compareCodes(left[at], right[at]);
+    // Runs too long to read as numbers give not-a-number, and fall to the characters below.
+    if (order) return order;
+  }
+  // Equal as read ("7" and "07"): the shorter split first, then plain characters, so the order is total.
+  return left.length - right.length || compareCodes(a, b);
+}
+
+/** Strengths: numbers by value, texts (and a text against a number) in natural order, missing last. */
 export function compareStrengths(a: unknown, b: unknown): number {
   const missing = compareMissingLast(a, b);
   if (missing !== undefined) return missing;
-  if (typeof a === 'string' && typeof b === 'string') return compareCodes(a, b);
-  const x = Number(a);
-  const y = Number(b);
-  if (x < y) return -1;
-  return x > y ? 1 : 0;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  return compareNatural(String(a), String(b));
 }
 
 /** Texts character by character, missing last. */
@@ -249,6 +267,40 @@ export function getDosage(variant: MedicationVariant): DosageItem {
   };
 }
 
+// Decoded answers give "none" as null or as a missing member; both mean the same here.
+function isSameMember(a: unknown, b: unknown): boolean {
+  return (a ?? null) === (b ?? null);
+}
+
+function memberOf(item: object, key: 'strength' | 'unit'): unknown {
+  return (item as Partial<Record<typeof key, unknown>>)[key];
+}
+
+/**
+ * Whether a variant is the chosen dosage: a dosage is its strength and its unit. With no dosage
+ * chosen (none offered, or none left), the variants without a strength match.
+ */
+export function matchesDosage(
+  variant: MedicationVariant,
+  dosage: Prescription['dosage'] | undefined,
+): boolean {
+  if (dosage === null || dosage === undefined || Object.keys(dosage).length === 0) {
+    return !isPresent(variant.strength);
+  }
+  return (
+    isSameMember(variant.strength, memberOf(dosage, 'strength')) &&
+    isSameMember(variant.unit, memberOf(dosage, 'unit'))
+  );
+}
+
+/** Whether two dosage options are the same dosage: the same strength (their value) and unit. */
+export function isSameDosageOption(a: object, b: object): boolean {
+  return (
+    (a as Partial<PickerItem>).value === (b as Partial<PickerItem>).value &&
+    isSameMember(memberOf(a, 'unit'), memberOf(b, 'unit'))
+  );
+}
+
 export function getSelectedVariant(values: ConfiguratorValues): MedicationVariant | undefined {
   const { form, dosage } = values;
   if (!isFormChosen(form)) return undefined;
@@ -256,10 +308,7 @@ export function getSelectedVariant(values: ConfiguratorValues): MedicationVarian
   return getLabelVariants(values).find(
     (variant) =>
       variant.form === form.value &&
-      (!byDosage ||
-        (isDosageChosen(dosage) &&
-          variant.strength === dosage?.strength &&
-          variant.unit === dosage?.unit)),
+      (!byDosage || (isDosageChosen(dosage) && matchesDosage(variant, dosage))),
   );
 }
 

@@ -134,10 +134,10 @@ export const quantityChoice = medication(109, 'Quantiro', [
 
 /**
  * A variant whose strength is null, and neither a dosage nor a package choice (the package has no
- * id): no variant is found to price.
+ * id): it is priced with no dosage chosen.
  */
-export const variantNotFound = medication(110, 'Nullacet', [
-  tablet(1101, { strength: null, packages: [bottle(26, 30, [30], { id: null })] }),
+export const withoutStrength = medication(110, 'Nullacet', [
+  tablet(1101, { strength: null, packages: [bottle(26, 30, [30], { id: null, label: null })] }),
 ]);
 
 /** A package without a size: the package size sent is 1. */

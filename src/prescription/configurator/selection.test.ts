@@ -30,11 +30,12 @@ function choice(fields: Partial<Prescription>): Pick<Prescription, 'type' | 'for
   return { type: 'generic', form: tablet, dosage: null, ...fields };
 }
 
-describe('getVariants judges labels with isGeneric', () => {
+describe('getVariants lists what the configurator offers under the label', () => {
   test.each<[Prescription['type'], number[]]>([
-    ['generic', [1, 2]],
-    ['brand', [3, 4, 5]],
-    [null, [3, 4, 5]],
+    ['generic', [1]],
+    // The code "generic" is not "G", so the configurator offers that variant under Brand.
+    ['brand', [2, 3, 4, 5]],
+    [null, []],
   ])('%p gives %p', (type, ids) => {
     expect(getVariants(medication, type).map((found) => found.id)).toEqual(ids);
   });
@@ -44,38 +45,47 @@ describe('getVariants judges labels with isGeneric', () => {
   });
 });
 
-describe('getVariant matches form and strength, not unit', () => {
+describe('getVariant matches label, form and dosage (strength and unit)', () => {
+  const dosage = (strength: unknown, unit?: unknown) => ({ strength, unit }) as never;
+
   test.each<[string, Partial<Prescription>, number | undefined]>([
-    ['strength of a generic', { dosage: { strength: 20 } as never }, 2],
+    ['strength and unit of a generic', { dosage: dosage(10, 'mg') }, 1],
     [
-      'the unit is not compared',
-      { type: 'brand', dosage: { strength: 10, unit: 'mg' } as never },
-      3,
+      'the unit counts: 10 mcg is not 10 mg',
+      { type: 'brand', dosage: dosage(10, 'mg') },
+      undefined,
     ],
-    ['no dosage matches a variant without a strength member', { type: 'brand' }, 4],
+    ['10 mcg under brand', { type: 'brand', dosage: dosage(10, 'mcg') }, 3],
+    [
+      'a "generic"-coded variant is found under brand',
+      { type: 'brand', dosage: dosage(20, 'mg') },
+      2,
+    ],
+    ['and is not found under generic', { dosage: dosage(20, 'mg') }, undefined],
+    ['no dosage matches a variant without a strength', { type: 'brand' }, 4],
     ['an empty-record dosage also matches it', { type: 'brand', dosage: {} }, 4],
+    ['a strength that differs in kind does not match', { dosage: dosage('10', 'mg') }, undefined],
     [
-      'a strength that differs in kind does not match',
-      { dosage: { strength: '10' } as never },
+      'no form matches only a variant without a form',
+      { form: null, dosage: dosage(10, 'mg') },
       undefined,
     ],
-    [
-      'a "generic" code is not found as brand',
-      { type: 'brand', dosage: { strength: 20 } as never },
-      undefined,
-    ],
-    [
-      'no form matches only a variant without a form member',
-      { form: null, dosage: { strength: 10 } as never },
-      undefined,
-    ],
+    ['no label matches nothing', { type: null, dosage: dosage(10, 'mcg') }, undefined],
   ])('%s', (_case, fields, id) => {
     expect(getVariant(medication, choice(fields))?.id).toBe(id);
   });
 
-  test('a null strength is not a missing one', () => {
-    const onlyNull: Medication = { ...medication, variants: [variant(5, { strength: null })] };
-    expect(getVariant(onlyNull, choice({ type: 'brand' }))).toBeUndefined();
+  test.each<[string, MedicationVariant['strength']]>([
+    ['null', null],
+    ['empty', ''],
+    ['zero', 0],
+  ])('a %s strength matches no dosage, as a missing one does', (_case, strength) => {
+    const creams: Medication = {
+      ...medication,
+      variants: [variant(6, { brandNameCode: 'G', strength, unit: 'g' })],
+    };
+    expect(getVariant(creams, choice({}))?.id).toBe(6);
+    expect(getVariant(creams, choice({ dosage: dosage(1, 'g') }))).toBeUndefined();
   });
 });
 

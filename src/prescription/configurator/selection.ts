@@ -1,6 +1,12 @@
-import { isGeneric } from '../isGeneric';
 import type { Medication, MedicationVariant, PickerItem, Prescription } from '../types';
-import { isPresent, packagesOf, variantsOf } from './configuratorModel';
+import {
+  filterVariantsByType,
+  hasPackages,
+  isPresent,
+  matchesDosage,
+  packagesOf,
+  variantsOf,
+} from './configuratorModel';
 
 /** Missing, the empty text, or a record without members; the empty item is not empty. */
 export function isEmptyChoice(value: unknown): boolean {
@@ -17,27 +23,22 @@ export function isMedication(body: unknown): body is Medication {
   );
 }
 
-/** The variants to price, judged with `isGeneric`: no label looks among the non-generic ones. */
+/** The variants to price: exactly those the configurator offers under the chosen label. */
 export function getVariants(
   medication: Medication | null,
   type: Prescription['type'],
 ): MedicationVariant[] {
-  if (!medication) return [];
-  const generic = type === 'generic';
-  return variantsOf(medication).filter(
-    (variant) => isGeneric(variant.brandNameCode ?? undefined) === generic,
-  );
+  return medication ? filterVariantsByType(medication, type) : [];
 }
 
-/** Form value and dosage strength decide; a missing choice matches only a missing member. */
+/** The first variant of the chosen label, form and dosage (strength and unit). */
 export function getVariant(
   medication: Medication | null,
   { type, form, dosage }: Pick<Prescription, 'type' | 'form' | 'dosage'>,
 ): MedicationVariant | undefined {
   const formValue = form?.value;
-  const strength = dosage?.strength;
   return getVariants(medication, type).find(
-    (variant) => variant.form === formValue && variant.strength === strength,
+    (variant) => variant.form === formValue && matchesDosage(variant, dosage),
   );
 }
 
@@ -63,10 +64,12 @@ export function isConfirmDisabled(medication: Medication, prescription: Prescrip
   const { quantity, form, pkg, dosage } = prescription;
   const firstLabel = packagesOf(getVariant(medication, prescription))[0]?.label;
   const firstStrength = variantsOf(medication)[0]?.strength;
+  // A package is asked for only where the Package row offers one to choose.
+  const canChoosePackage = hasPackages({ ...prescription, variants: medication.variants });
   return (
     isEmptyChoice(quantity) ||
     isEmptyChoice(form) ||
-    (isPresent(firstLabel) && isEmptyChoice(pkg)) ||
+    (isPresent(firstLabel) && canChoosePackage && isEmptyChoice(pkg)) ||
     (isPresent(firstStrength) && isEmptyChoice(dosage))
   );
 }

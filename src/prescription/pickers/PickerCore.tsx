@@ -50,6 +50,11 @@ export type PickerCoreProps = {
   value?: PickerChoice | null;
   /** Adopted when it is among the options. */
   defaultValue?: PickerChoice | null;
+  /**
+   * Whether two items stand for the same choice, for the default, change and checkmark rules; by
+   * `value` unless the row needs more (a dosage is its strength and its unit).
+   */
+  isSameValue?: SameValue;
   /** Receives each chosen item; none when a shown value went away. */
   onChange(item: PickerChoice | undefined): void;
   /** Look of the value area. */
@@ -73,6 +78,13 @@ export type PickerCoreProps = {
   ref?: Ref<PickerCoreHandle>;
 };
 
+export type SameValue = (a: PickerChoice, b: PickerChoice) => boolean;
+
+const isSameByValue: SameValue = (a, b) => a.value === b.value;
+
+// What the checkmark compares with once a shown value went away.
+const NO_CHOICE: PickerChoice = {};
+
 /** The first option equal to the item in both label and value. */
 export function getOption(
   options: readonly PickerItem[],
@@ -81,13 +93,14 @@ export function getOption(
   return options.find((option) => option.label === item.label && option.value === item.value);
 }
 
-/** The first option whose value is the default's value. */
+/** The first option that is the same choice as the default (by value unless told otherwise). */
 export function getDefaultValue({
   options,
   defaultValue,
-}: Pick<PickerCoreProps, 'options' | 'defaultValue'>): PickerItem | undefined {
+  isSameValue = isSameByValue,
+}: Pick<PickerCoreProps, 'options' | 'defaultValue' | 'isSameValue'>): PickerItem | undefined {
   if (defaultValue === null || defaultValue === undefined) return undefined;
-  return options.find((option) => option.value === defaultValue.value);
+  return options.find((option) => isSameValue(option, defaultValue));
 }
 
 function areItemsEqual(left: PickerItem, right: PickerItem): boolean {
@@ -109,8 +122,6 @@ export function areOptionsEqual(
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0;
 }
-
-const valueOf = (choice: PickerChoice | null | undefined) => choice?.value;
 
 type OptionRowProps = {
   index: number;
@@ -163,6 +174,7 @@ export function PickerCore(props: PickerCoreProps) {
     title,
     renderTrigger,
     layout = pickerLayout,
+    isSameValue = isSameByValue,
     ref,
   } = props;
   const [visible, setVisible] = useState(false);
@@ -223,14 +235,21 @@ export function PickerCore(props: PickerCoreProps) {
       checkCountOfOptions(props.options, props.value);
     }
     const found = getDefaultValue(props);
+    const foundBefore = getDefaultValue(previous);
     if (
       found !== undefined &&
       isPresent(found.value) &&
-      found.value !== getDefaultValue(previous)?.value
+      (foundBefore === undefined || !isSameValue(found, foundBefore))
     ) {
       onChange(found);
     }
-    if (isPresent(valueOf(previous.value)) && valueOf(previous.value) !== valueOf(props.value)) {
+    const { value: before } = previous;
+    if (
+      before !== undefined &&
+      before !== null &&
+      isPresent(before.value) &&
+      (props.value === undefined || props.value === null || !isSameValue(before, props.value))
+    ) {
       onChange(props.value ?? undefined);
     }
   });
@@ -326,7 +345,7 @@ export function PickerCore(props: PickerCoreProps) {
                   key={`${index}-${option.label}`}
                   index={index}
                   label={option.label}
-                  isSelected={option.value === selected?.value}
+                  isSelected={isSameValue(option, selected ?? NO_CHOICE)}
                   optionStyle={optionStyle}
                   onChoose={handleChoose}
                 />

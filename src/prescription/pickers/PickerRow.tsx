@@ -7,7 +7,7 @@ import { StyleKit } from '../../style';
 import type { PickerItem } from '../types';
 import type { PickerChoice } from './emptyItem';
 import { PickerCore, SELECT_PLACEHOLDER } from './PickerCore';
-import type { PickerCoreHandle, PickerTrigger } from './PickerCore';
+import type { PickerCoreHandle, PickerTrigger, SameValue } from './PickerCore';
 
 export type PickerRowHandle = {
   showPicker(): void;
@@ -20,6 +20,8 @@ export type PickerRowProps = {
   value?: PickerChoice | null;
   /** Adopted when it is among the options. */
   defaultValue?: PickerChoice | null;
+  /** Whether two items are the same choice; by value unless given. */
+  isSameValue?: SameValue;
   ref?: Ref<PickerRowHandle>;
 };
 
@@ -40,6 +42,7 @@ export function PickerRow({
   options,
   value,
   defaultValue,
+  isSameValue,
   onCoreChange,
   prompt,
   promptTitle,
@@ -79,6 +82,7 @@ export function PickerRow({
       options={options}
       value={value}
       defaultValue={defaultValue}
+      isSameValue={isSameValue}
       onChange={onCoreChange}
       style={styles.valueText}
       optionStyle={styles.option}

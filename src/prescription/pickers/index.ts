@@ -18,7 +18,7 @@ export {
   PickerCore,
   SELECT_PLACEHOLDER,
 } from './PickerCore';
-export type { PickerCoreHandle, PickerCoreProps, PickerTrigger } from './PickerCore';
+export type { PickerCoreHandle, PickerCoreProps, PickerTrigger, SameValue } from './PickerCore';
 export { PickerPass } from './PickerPass';
 export type { PickerPassProps } from './PickerPass';
 export type { PickerRowHandle } from './PickerRow';

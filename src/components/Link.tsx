@@ -73,6 +73,8 @@ export type NavigationLinkProps = {
   /** Runs before navigating. */
   onPreSubmit?: () => void;
   accessibilityLabel?: string;
+  /** Return to the route when it is already on the stack, closing the screens above it. */
+  pop?: boolean;
 } & NavigationTarget;
 
 export function NavigationLink({
@@ -83,12 +85,13 @@ export function NavigationLink({
   params,
   onPreSubmit,
   accessibilityLabel,
+  pop = false,
 }: NavigationLinkProps) {
   const navigateTo = useNavigateTo();
 
   const handlePress = () => {
     onPreSubmit?.();
-    navigateTo(to, params);
+    navigateTo(to, params, { pop });
   };
 
   return (

@@ -33,7 +33,8 @@ export function MyPrescriptionPanel({
   name,
   secondaryName = '',
 }: MyPrescriptionPanelProps) {
-  // Confirm on MyPrescription comes back here with these parameters, overlaid by its new values.
+  // Edit returns to the MyPrescription screen beneath, with the selection as the user left it, and
+  // its Confirm opens these prices again, overlaid by its new values, in place of this screen.
   const route = useRoute<RouteProp<RootStackParamList, 'PayAtPharmacy'>>();
 
   return (
@@ -47,6 +48,7 @@ export function MyPrescriptionPanel({
           accessibilityLabel="Edit prescription"
           style={styles.edit}
           to="MyPrescription"
+          pop
           params={{
             id,
             prescription: copyPrescription(prescription),

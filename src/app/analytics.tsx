@@ -3,6 +3,8 @@ import type { SegmentClient } from '@segment/analytics-react-native';
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
+import { readAddress, warnRefusedAddress } from './address';
+import type { Warn } from './address';
 import { addAnalyticsPlugins } from './analyticsPlugins';
 import { Config } from './Config';
 import type { AppConfig } from './Config';
@@ -18,24 +20,55 @@ export type AnalyticsClient = {
   screen(name: string): void;
 };
 
-// An http:// proxy would carry the write key in the clear, so it is only accepted on this machine.
-function isLoopback(address: string): boolean {
-  try {
-    const { hostname } = new URL(address);
-    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
-  } catch {
-    return false;
-  }
+// The library checks the addresses it builds from the proxies with a pattern of its own and, when
+// one fails it (an IPv6 literal such as [::1], a name without a dot, a one-digit port), sends to
+// the hosted service instead. Those addresses are kept from it.
+const LIBRARY_HOST = /^(localhost|\d{1,3}(\.\d{1,3}){3}|([a-z0-9-]+\.)+[a-z]{2,})$/i;
+
+function isUsableByLibrary({ hostname, port, search, hash }: URL): boolean {
+  return LIBRARY_HOST.test(hostname) && port.length !== 1 && search === '' && hash === '';
 }
 
-export function createAnalyticsClient(config: AppConfig = Config): SegmentClient {
-  const proxies = [config.segmentProxy, config.segmentCdnProxy].filter((address) => address !== '');
+/**
+ * The proxy addresses the client is given, or undefined when analytics stays off: a proxy that
+ * fails the address rule, or that the library could not use, must not send the write key and
+ * the events somewhere else.
+ */
+export function readAnalyticsProxies(
+  config: Pick<AppConfig, 'segmentProxy' | 'segmentCdnProxy'>,
+  warn?: Warn,
+): { proxy?: string; cdnProxy?: string } | undefined {
+  const proxies: { proxy?: string; cdnProxy?: string } = {};
+  const settings = [
+    ['proxy', 'SEGMENT_PROXY', config.segmentProxy],
+    ['cdnProxy', 'SEGMENT_CDN_PROXY', config.segmentCdnProxy],
+  ] as const;
+  for (const [option, setting, value] of settings) {
+    if (value === '') continue;
+    const address = readAddress(setting, value, warn);
+    if (address === undefined) return undefined;
+    if (!isUsableByLibrary(new URL(address))) {
+      warnRefusedAddress(setting, 'the analytics library cannot use its host', warn);
+      return undefined;
+    }
+    proxies[option] = address;
+  }
+  return proxies;
+}
+
+/** The app's Segment client, or undefined when its proxy settings leave analytics off. */
+export function createAnalyticsClient(
+  config: AppConfig = Config,
+  warn?: Warn,
+): SegmentClient | undefined {
+  const proxies = readAnalyticsProxies(config, warn);
+  if (proxies === undefined) return undefined;
   const client = createClient({
     writeKey: config.segmentApiKey,
     trackAppLifecycleEvents: true,
-    ...(config.segmentProxy !== '' && { proxy: config.segmentProxy }),
-    ...(config.segmentCdnProxy !== '' && { cdnProxy: config.segmentCdnProxy }),
-    allowInsecureProxy: proxies.length > 0 && proxies.every(isLoopback),
+    ...proxies,
+    // Only an address on this machine passes the address rule with plain http.
+    allowInsecureProxy: Object.values(proxies).some((address) => address.startsWith('http:')),
     // Delivery failures are the client's to retry; the app reports nothing itself.
     errorHandler: () => undefined,
   });
@@ -55,11 +88,14 @@ export function toAnalyticsClient(
   };
 }
 
-/** The one Segment client of the app, with its destination plug-ins. */
-export const segmentClient: SegmentClient = createAnalyticsClient();
+/** The one Segment client of the app, with its destination plug-ins; none when analytics is off. */
+export const segmentClient: SegmentClient | undefined = createAnalyticsClient();
+
+const noAnalytics: AnalyticsClient = { track: ignore, screen: ignore };
 
 /** The app's analytics, over the one shared client. */
-export const analytics: AnalyticsClient = toAnalyticsClient(segmentClient);
+export const analytics: AnalyticsClient =
+  segmentClient === undefined ? noAnalytics : toAnalyticsClient(segmentClient);
 
 const AnalyticsContext = createContext<AnalyticsClient>(analytics);
 

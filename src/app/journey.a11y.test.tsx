@@ -10,6 +10,19 @@ import { getMedicationsAlgoliaClient } from '../search';
 import type { SearchAnswer } from '../search';
 import { App } from './App';
 
+// The build's settings as the app reads them: every site the journeys reach is configured.
+jest.mock('expo-constants', () => {
+  const constants = jest.requireActual('expo-constants').default;
+  const settings = {
+    API_URL: 'https://api.test/',
+    HELP_CENTER_URL: 'https://help.example.com/',
+    WEB_APP_URL: 'https://app.example.com/',
+    SUPPORT_PHONE_NUMBER: '18005550123',
+    SUPPORT_PHONE_NUMBER_GROUPED: '1-800-555-0123',
+  };
+  return { __esModule: true, default: { ...constants, expoConfig: { extra: { settings } } } };
+});
+
 const tablets = (strength: number, brandNameCode: string, id: number) => ({
   id,
   form: 'tablet',
@@ -79,7 +92,7 @@ const pricingApi: Fetch = async (url) => {
   }
   return { status: 404, text: async () => '' };
 };
-const pricingClient = createHttpClient({ baseURL: 'http://api.test', fetch: pricingApi });
+const pricingClient = createHttpClient({ baseURL: 'https://api.test', fetch: pricingApi });
 
 beforeEach(() => {
   medicationGate = gate();

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { Help } from './Help';
+import { readHelpSettings } from './helpSettings';
 import type { HelpSettings } from './helpSettings';
 import { hideFirstHeaderScript } from './pageScript';
 
@@ -125,4 +126,46 @@ test('"Terms of use →" after a help-centre page shows the logo again', async (
 
   expect(screen.getByTestId('webViewLogo')).toBeOnTheScreen();
   expect(webViewAddress()).toBe('https://app.example.com/termsofuse');
+});
+
+test.each([
+  [
+    'help centre',
+    { helpCenterUrl: '' },
+    ['Frequently asked questions →', 'Enter an online request →'],
+    ['Terms of use →', 'Privacy policy →'],
+  ],
+  [
+    'web app',
+    { webAppUrl: '' },
+    ['Terms of use →', 'Privacy policy →'],
+    ['Frequently asked questions →', 'Enter an online request →'],
+  ],
+])('without a usable %s address its links are not offered', (_site, off, hidden, shown) => {
+  renderHelp({ settings: { ...settings, ...off } });
+  for (const title of hidden) expect(screen.queryByText(title)).toBeNull();
+  for (const title of [...shown, 'Call us →']) expect(screen.getByText(title)).toBeOnTheScreen();
+});
+
+describe('readHelpSettings', () => {
+  test('keeps the addresses that pass the address rule', () => {
+    const read = readHelpSettings(
+      { HELP_CENTER_URL: 'http://127.0.0.1:4010/help/' },
+      'https://app.example.com/',
+    );
+    expect(read).toMatchObject({
+      helpCenterUrl: 'http://127.0.0.1:4010/help/',
+      webAppUrl: 'https://app.example.com/',
+    });
+  });
+
+  test('leaves a refused address empty, so its links are not offered', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const read = readHelpSettings(
+      { HELP_CENTER_URL: 'http://help.example.com/' },
+      'https://localhost:80@evil.example/',
+    );
+    expect(read).toMatchObject({ helpCenterUrl: '', webAppUrl: '' });
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
 });

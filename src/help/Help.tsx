@@ -46,38 +46,48 @@ export function Help({ settings = helpSettings, openURL, copy }: HelpProps) {
 
   const handleCallUs = () => void callUs();
 
+  // A site whose address the build leaves empty (or that failed the address rule) is not offered.
+  const hasHelpCentre = settings.helpCenterUrl !== '';
+  const hasWebApp = settings.webAppUrl !== '';
+
   return (
     <Screen theme="white" title="Help" titleStyle={styles.title} testID="helpScreen">
-      <ContentGroup title="Have a general question?" style={styles.section}>
-        <Link
-          title="Frequently asked questions →"
-          accessibilityLabel="Frequently asked questions"
-          onPress={handleOpen(settings.helpCenterUrl, true)}
-        />
-      </ContentGroup>
-      <ContentGroup title="Submit a request" style={styles.section}>
-        <Link
-          title="Enter an online request →"
-          accessibilityLabel="Enter an online request"
-          onPress={handleOpen(`${settings.helpCenterUrl}hc/en-us/requests/new`, true)}
-        />
-      </ContentGroup>
+      {hasHelpCentre && (
+        <>
+          <ContentGroup title="Have a general question?" style={styles.section}>
+            <Link
+              title="Frequently asked questions →"
+              accessibilityLabel="Frequently asked questions"
+              onPress={handleOpen(settings.helpCenterUrl, true)}
+            />
+          </ContentGroup>
+          <ContentGroup title="Submit a request" style={styles.section}>
+            <Link
+              title="Enter an online request →"
+              accessibilityLabel="Enter an online request"
+              onPress={handleOpen(`${settings.helpCenterUrl}hc/en-us/requests/new`, true)}
+            />
+          </ContentGroup>
+        </>
+      )}
       <ContentGroup title="Still need help?" style={styles.section}>
         <Link title="Call us →" accessibilityLabel="Call us" onPress={handleCallUs} />
       </ContentGroup>
-      <ContentGroup title="Legal" style={styles.section}>
-        <Link
-          title="Terms of use →"
-          accessibilityLabel="Terms of use"
-          onPress={handleOpen('termsofuse')}
-        />
-        <Link
-          title="Privacy policy →"
-          accessibilityLabel="Privacy policy"
-          contentStyle={styles.spacedLink}
-          onPress={handleOpen('privacypolicy')}
-        />
-      </ContentGroup>
+      {hasWebApp && (
+        <ContentGroup title="Legal" style={styles.section}>
+          <Link
+            title="Terms of use →"
+            accessibilityLabel="Terms of use"
+            onPress={handleOpen('termsofuse')}
+          />
+          <Link
+            title="Privacy policy →"
+            accessibilityLabel="Privacy policy"
+            contentStyle={styles.spacedLink}
+            onPress={handleOpen('privacypolicy')}
+          />
+        </ContentGroup>
+      )}
       <ShowWebView
         url={viewer.url}
         visible={viewer.modalVisible}

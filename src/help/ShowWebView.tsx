@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { Config } from '../app';
+import { Config, readAddress } from '../app';
 import { Icon, Logo, Screen, Touchable } from '../components';
 import { StyleKit } from '../style';
 import { WebContent } from './WebContent';
@@ -30,7 +30,7 @@ export function ShowWebView({
   onClose,
   isExternalResource = false,
   showLogo = true,
-  webAppUrl = Config.webAppUrl,
+  webAppUrl = readAddress('WEB_APP_URL', Config.webAppUrl) ?? '',
 }: ShowWebViewProps) {
   // The overlay drops its content while hidden, so every opening loads the page anew.
   return (

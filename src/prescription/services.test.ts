@@ -219,7 +219,7 @@ describe('the services over the HTTP client', () => {
       const body = await call.promise;
       return { status: 200, text: async () => body };
     };
-    const client = createHttpService(createHttpClient({ baseURL: 'http://api.test', fetch }));
+    const client = createHttpService(createHttpClient({ baseURL: 'https://api.test', fetch }));
     return { client, pending, sent };
   }
 

@@ -1,6 +1,7 @@
 import {
   convertAnswerKeys,
   createMedicationsAlgoliaClient,
+  IndexHostRefusedError,
   parseIndexHost,
 } from './MedicationsAlgoliaClient';
 import type { ClientOptions, MedicationsIndexSettings } from './MedicationsAlgoliaClient';
@@ -16,7 +17,12 @@ const settings: MedicationsIndexSettings = {
 };
 
 /** The real index client over a requester that answers with `body` and keeps what was sent. */
-function createClient(overrides: Partial<MedicationsIndexSettings>, body: unknown, status = 200) {
+function createClient(
+  overrides: Partial<MedicationsIndexSettings>,
+  body: unknown,
+  status = 200,
+  checkHost?: (address: string) => string | undefined,
+) {
   const sent: SentRequest[] = [];
   const requester: Requester = {
     send: async (request) => {
@@ -26,10 +32,12 @@ function createClient(overrides: Partial<MedicationsIndexSettings>, body: unknow
   };
   const client = createMedicationsAlgoliaClient(
     { algolia: { ...settings, ...overrides } },
-    { clientOptions: { requester } },
+    { clientOptions: { requester }, checkHost },
   );
   return { client, sent };
 }
+
+const okAnswer = { content: '{"results":[{"hits":[]}]}', status: 200, isTimedOut: false };
 
 const nestedAnswer = {
   results: [
@@ -93,22 +101,52 @@ test('talks to the configured host instead of the hosted service', async () => {
 test.each<[string, ReturnType<typeof parseIndexHost>]>([
   ['http://127.0.0.1:4010', { url: '127.0.0.1:4010', accept: 'read', protocol: 'http' }],
   ['http://localhost:4010/', { url: 'localhost:4010', accept: 'read', protocol: 'http' }],
-  ['http://[::1]:4010', { url: '[::1]:4010', accept: 'read', protocol: 'http' }],
-  ['https://search.example.com', { url: 'search.example.com', accept: 'read', protocol: 'https' }],
-  // The search key is not sent in the clear to another machine.
-  [
-    'http://search.example.com:8080',
-    { url: 'search.example.com:8080', accept: 'read', protocol: 'https' },
-  ],
-  [
-    'http://127.0.0.1.example.com',
-    { url: '127.0.0.1.example.com', accept: 'read', protocol: 'https' },
-  ],
+  ['http://[::1]:4010/', { url: '[::1]:4010', accept: 'read', protocol: 'http' }],
+  ['https://search.example.com/', { url: 'search.example.com', accept: 'read', protocol: 'https' }],
   ['ftp://127.0.0.1:4010', undefined],
   ['http://127.0.0.1:4010/other/path', undefined],
   ['127.0.0.1:4010', undefined],
-])('the host setting %p gives %p', (address, expected) => {
+])('the host address %p gives %p', (address, expected) => {
   expect(parseIndexHost(address)).toEqual(expected);
+});
+
+describe('a host that the address rule refuses', () => {
+  const refuseAll = () => undefined;
+
+  test.each(['http://search.example.com:8080', 'http://localhost:80@evil.example'])(
+    '%p sends nothing anywhere, not even to the hosted service: searches fail',
+    async (host) => {
+      const sent: SentRequest[] = [];
+      const client = createMedicationsAlgoliaClient(
+        { algolia: { ...settings, host } },
+        {
+          clientOptions: { requester: { send: async (request) => (sent.push(request), okAnswer) } },
+          checkHost: refuseAll,
+        },
+      );
+      await expect(client.search('a')).rejects.toBeInstanceOf(IndexHostRefusedError);
+      expect(sent).toEqual([]);
+    },
+  );
+
+  test('the rule is not asked about the hosted service', async () => {
+    const checkHost = jest.fn(refuseAll);
+    const { client, sent } = createClient({}, { results: [{ hits: [] }] }, 200, checkHost);
+    await client.search('a');
+    expect(checkHost).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+  });
+
+  test('the address the rule gives back is the one used', async () => {
+    const { client, sent } = createClient(
+      { host: 'HTTP://LOCALHOST:4010' },
+      { results: [{ hits: [] }] },
+      200,
+      () => 'http://localhost:4010/',
+    );
+    await client.search('a');
+    expect(sent[0].url).toMatch(/^http:\/\/localhost:4010\/1\/indexes\//);
+  });
 });
 
 test('a build without an application id or key still makes the client; its searches fail', async () => {

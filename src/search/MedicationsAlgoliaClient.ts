@@ -29,31 +29,34 @@ export type MedicationsAlgoliaClientOptions = {
   createIndexClient?: (appId: string, apiKey: string, options: ClientOptions) => SearchIndexClient;
   /** Passed on to the index client, e.g. a requester that answers without a network. */
   clientOptions?: ClientOptions;
+  /**
+   * Decides whether the configured host may be used, giving the address to use or undefined; the
+   * app hands in its address rule. A host it refuses turns every search into a failure.
+   */
+  checkHost?: (address: string) => string | undefined;
 };
 
 type IndexHost = NonNullable<ClientOptions['hosts']>[number];
 
-const HOST_PATTERN = /^(https?):\/\/([^/?#\s]+)\/?$/i;
-const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
-
-function isLoopback(authority: string): boolean {
-  const hostname = authority.startsWith('[')
-    ? authority.slice(0, authority.indexOf(']') + 1)
-    : authority.split(':')[0];
-  return LOOPBACK_HOSTS.includes(hostname.toLowerCase());
-}
+const ORIGIN_PATTERN = /^(https?):\/\/([^/?#@\s]+)\/?$/i;
 
 /**
- * The host that replaces the hosted service, from a base address such as "http://127.0.0.1:4010".
- * Plain http would carry the search key in the clear, so it is kept for this machine only and any
- * other host is asked over https. An address that is not a bare http(s) origin is not used.
+ * The host that replaces the hosted service, from a base address such as "http://127.0.0.1:4010"
+ * that has passed the address rule. An address that is not a bare http(s) origin is not used.
  */
 export function parseIndexHost(address: string): IndexHost | undefined {
-  const match = HOST_PATTERN.exec(address.trim());
+  const match = ORIGIN_PATTERN.exec(address);
   if (match === null) return undefined;
   const [, scheme, authority] = match;
-  const protocol = scheme.toLowerCase() === 'http' && isLoopback(authority) ? 'http' : 'https';
-  return { url: authority, accept: 'read', protocol };
+  return { url: authority, accept: 'read', protocol: scheme.toLowerCase() as 'http' | 'https' };
+}
+
+/** Thrown by every search when the configured index host may not be used. */
+export class IndexHostRefusedError extends Error {
+  constructor() {
+    super('The configured index host is not used, so medication search is off.');
+    this.name = 'IndexHostRefusedError';
+  }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -75,26 +78,35 @@ export class MedicationsAlgoliaClient {
     MedicationsAlgoliaClientOptions['createIndexClient']
   >;
   private readonly clientOptions: ClientOptions;
+  private readonly checkHost: NonNullable<MedicationsAlgoliaClientOptions['checkHost']>;
   private indexClient: SearchIndexClient | undefined;
 
   constructor(
     config: MedicationsIndexConfig,
-    { createIndexClient = liteClient, clientOptions = {} }: MedicationsAlgoliaClientOptions = {},
+    {
+      createIndexClient = liteClient,
+      clientOptions = {},
+      checkHost = (address) => address,
+    }: MedicationsAlgoliaClientOptions = {},
   ) {
     this.config = config;
     this.index = config.algolia.medicationsIndex;
     this.createIndexClient = createIndexClient;
     this.clientOptions = clientOptions;
+    this.checkHost = checkHost;
   }
 
   /**
    * The index client, made on first use: the library refuses an empty application id or key, and
-   * a build without them must still start. Without them every search fails instead.
+   * a build without them must still start. Without them every search fails instead, and so it
+   * does with a host that may not be used: the key never goes to the hosted service instead.
    */
   get client(): SearchIndexClient {
     if (this.indexClient === undefined) {
       const { appId, apiKey, host } = this.config.algolia;
-      const indexHost = host === '' ? undefined : parseIndexHost(host);
+      const address = host === '' ? undefined : this.checkHost(host);
+      const indexHost = address === undefined ? undefined : parseIndexHost(address);
+      if (host !== '' && indexHost === undefined) throw new IndexHostRefusedError();
       this.indexClient = this.createIndexClient(appId, apiKey, {
         ...(indexHost !== undefined && { hosts: [indexHost] }),
         ...this.clientOptions,

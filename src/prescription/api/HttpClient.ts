@@ -1,4 +1,4 @@
-import { Config } from '../../app';
+import { Config, readAddress } from '../../app';
 
 export type HttpMethod = 'get';
 
@@ -30,7 +30,10 @@ export type Fetch = (
 ) => Promise<Pick<Response, 'status' | 'text'>>;
 
 export type HttpClientOptions = {
-  /** Read when the first request goes out; the pricing API's address from the build settings by default. */
+  /**
+   * Read when the first request goes out; the pricing API's address from the build settings by
+   * default. An address that fails the app's address rule sends nothing: every request fails.
+   */
   baseURL?: string;
   timeout?: number;
   /** The transport; the platform's `fetch` unless a test answers requests itself. */
@@ -116,8 +119,10 @@ export function createHttpClient({
       pathSegments: readonly (string | number)[],
       { params }: RequestOptions = {},
     ): Promise<HttpResponse<T>> {
-      // Built before the timer starts, so a refused segment sends nothing.
-      const url = joinUrl(baseURL ?? Config.url, buildPath(pathSegments)) + buildQuery(params);
+      // Built before the timer starts, so a refused address or segment sends nothing.
+      const base = readAddress('API_URL', baseURL ?? Config.url);
+      if (base === undefined) throw new Error('The pricing API has no usable address (API_URL).');
+      const url = joinUrl(base, buildPath(pathSegments)) + buildQuery(params);
       const controller = new AbortController();
       let isTimedOut = false;
       const timer = setTimeout(() => {

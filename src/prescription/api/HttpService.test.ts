@@ -17,7 +17,7 @@ function fakeApi({ status = 200, body = '{}' }: Answer = {}) {
     requests.push({ url: new URL(url), method: init.method, headers: init.headers });
     return { status, text: async () => body };
   });
-  const client = createHttpClient({ baseURL: 'http://api.test/', fetch });
+  const client = createHttpClient({ baseURL: 'https://api.test/', fetch });
   return { client, fetch, requests, service: createHttpService(client) };
 }
 
@@ -30,7 +30,7 @@ function silentApi() {
       signal.addEventListener('abort', () => reject(new Error('aborted')));
     });
   return {
-    service: createHttpService(createHttpClient({ baseURL: 'http://api.test', fetch })),
+    service: createHttpService(createHttpClient({ baseURL: 'https://api.test', fetch })),
     signals,
   };
 }
@@ -43,7 +43,7 @@ describe('the pricing API client', () => {
 
     expect(api.requests[0].method).toBe('GET');
     expect(api.requests[0].headers).toEqual({ Accept: 'application/json' });
-    expect(api.requests[0].url.origin).toBe('http://api.test');
+    expect(api.requests[0].url.origin).toBe('https://api.test');
     expect(api.requests[0].url.pathname).toBe('/v1/medications/7');
     expect([...api.requests[0].url.searchParams]).toEqual([['quantity', '30']]);
     expect(response).toEqual({ data: { id: 7, name: 'Amoxicillin', variants: [] }, status: 200 });
@@ -54,7 +54,7 @@ describe('the pricing API client', () => {
 
     await api.service.medications.get('abc');
 
-    expect(api.fetch.mock.calls[0][0]).toBe('http://api.test/v1/medications/abc');
+    expect(api.fetch.mock.calls[0][0]).toBe('https://api.test/v1/medications/abc');
   });
 
   test('asks for prices under v1/prices with the three parameters in order', async () => {
@@ -88,7 +88,7 @@ describe('the pricing API client', () => {
     await api.service.medications.get('../prices?x=1&y');
 
     expect(api.fetch.mock.calls[0][0]).toBe(
-      'http://api.test/v1/medications/..%2Fprices%3Fx%3D1%26y',
+      'https://api.test/v1/medications/..%2Fprices%3Fx%3D1%26y',
     );
     expect(api.requests[0].url.pathname).toBe('/v1/medications/..%2Fprices%3Fx%3D1%26y');
     expect([...api.requests[0].url.searchParams.keys()]).toEqual([]);
@@ -148,7 +148,7 @@ describe('the pricing API client', () => {
   test('passes on a transport failure as it is', async () => {
     const offline = new TypeError('Failed to fetch');
     const client = createHttpClient({
-      baseURL: 'http://api.test',
+      baseURL: 'https://api.test',
       fetch: () => Promise.reject(offline),
     });
 
@@ -183,7 +183,7 @@ describe('the time-out', () => {
           signal.addEventListener('abort', () => reject(new Error('aborted')));
         }),
     });
-    const client = createHttpClient({ baseURL: 'http://api.test', fetch, timeout: 1000 });
+    const client = createHttpClient({ baseURL: 'https://api.test', fetch, timeout: 1000 });
     const failure = client.request('get', ['v1', 'prices']);
     failure.catch(() => undefined);
 
@@ -199,4 +199,17 @@ describe('the time-out', () => {
 
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  test.each(['http://api.example.com/', 'https://user:secret@api.example.com/', ''])(
+    'sends nothing when the base address %p fails the address rule',
+    async (baseURL) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
+      const client = createHttpService(createHttpClient({ baseURL, fetch }));
+
+      await expect(client.medications.get(7)).rejects.toThrow(/no usable address/);
+      expect(fetch).not.toHaveBeenCalled();
+      warn.mockRestore();
+    },
+  );
 });

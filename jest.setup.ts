@@ -52,3 +52,13 @@ jest.mock('expo-clipboard', () => ({
 jest.mock('@segment/analytics-react-native-plugin-firebase', () => ({
   FirebasePlugin: jest.fn(),
 }));
+
+// @react-navigation/stack 7 still reads React Native's InteractionManager, which warns once per
+// test file that it is deprecated; nothing in the app uses it. Only that exact notice is dropped.
+const interactionManagerNotice =
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const consoleWarn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (args[0] === interactionManagerNotice) return;
+  consoleWarn(...args);
+});

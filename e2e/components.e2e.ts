@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenshot } from './harness';
+import { openApp, screenOnTop, screenshot } from './harness';
 import type { Page } from './harness';
 
 const logoName = 'Varlo, go to Home';
@@ -73,7 +73,7 @@ test('Help has a white header whose logo leads back Home', async (t) => {
   const { page } = app;
 
   await page.getByTestId('loginButton').click();
-  await page.getByTestId('helpScreen').waitFor();
+  await screenOnTop(page, 'helpScreen');
   await waitForHeader(page, 'rgb(255, 255, 255)');
 
   await (await visibleLogo(page)).click();
@@ -94,5 +94,5 @@ test('MyPrescription has a teal header whose logo leads back Home', async (t) =>
 
   await (await visibleLogo(page)).click();
   await waitForHeader(page, 'rgb(50, 197, 244)');
-  await page.getByTestId('homeScreen').locator('visible=true').waitFor();
+  await screenOnTop(page, 'homeScreen');
 });

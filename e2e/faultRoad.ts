@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { openApp } from './harness';
+import { choose, openApp, screenOnTop, visible } from './harness';
 import type { AppSession, Fault, FaultEndpoint, Page } from './harness';
 
 export type FaultSpec = Omit<Fault, 'endpoint'>;
@@ -62,8 +62,7 @@ const configuredKeys = readFileSync(resolve(__dirname, '..', '.env.example'), 'u
   .filter(([, name, value]) => secretSettings.includes(name) && value.length >= 8)
   .map(([, , value]) => value);
 
-export const visible = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true });
+export { visible };
 export const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 // Linking opens links with window.open on the web; keep the address instead of leaving the page.
@@ -110,7 +109,7 @@ export async function openForFault(
   if (fromStart && endpoint === 'analyticsSettings') {
     // Loaded once more, so the settings request of the start is seen too.
     await app.page.reload({ waitUntil: 'load' });
-    await visible(app.page, 'homeScreen').waitFor();
+    await screenOnTop(app.page, 'homeScreen');
   } else {
     await app.page.evaluate(recordOpenedLinks);
   }
@@ -218,31 +217,24 @@ export async function searchLipitor(page: Page) {
 
 export async function openLipitor(page: Page) {
   await lipitorRow(page).click();
-  await visible(page, 'prescriptionScreen').waitFor();
-}
-
-export async function chooseOption(page: Page, picker: string, option: string) {
-  await visible(page, picker).click();
-  const item = visible(page, `${option.toLowerCase()}SelectLabel`);
-  await item.click();
-  await item.waitFor({ state: 'detached' });
+  await screenOnTop(page, 'prescriptionScreen');
 }
 
 /** Generic atorvastatin 10 mg, 30 tablets: the label fills in by itself. */
 export async function configure(page: Page) {
   await visible(page, 'labelPicker').waitFor();
-  await chooseOption(page, 'dosagePicker', '10mg');
-  await chooseOption(page, 'quantityPicker', '30 tablets');
+  await choose(page, 'dosagePicker', '10mg');
+  await choose(page, 'quantityPicker', '30 tablets');
 }
 
 export async function confirm(page: Page) {
   await visible(page, 'confirmButton').click();
-  await visible(page, 'confirmPrescriptionDetailsScreen').waitFor();
+  await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
 }
 
 export async function backHome(page: Page) {
   await page.getByRole('link', { name: 'Home, back' }).filter({ visible: true }).click();
-  await visible(page, 'homeScreen').waitFor();
+  await screenOnTop(page, 'homeScreen');
 }
 
 /** From PayAtPharmacy: "Text us" asks for the messaging app; then Home and the Help screen. */
@@ -257,11 +249,11 @@ export async function textUsAndHelp(app: Session) {
     ),
   );
   await page.getByRole('button', { name: 'Varlo, go to Home' }).filter({ visible: true }).click();
-  await visible(page, 'homeScreen').waitFor();
+  await screenOnTop(page, 'homeScreen');
   await page.getByTestId('findMedicationInput').fill('');
   await page.getByTestId('findMedicationInput').blur();
   await visible(page, 'loginButton').click();
-  await visible(page, 'helpScreen').waitFor();
+  await screenOnTop(page, 'helpScreen');
   await page.getByText('Call us →').waitFor();
 }
 

@@ -24,6 +24,7 @@ import {
   walkFromHits,
 } from './faultRoad';
 import type { FaultCase } from './faultRoad';
+import { screenOnTop } from './harness';
 import type { Page } from './harness';
 
 type PricesSees = { stays: true } | { rows: string[] };
@@ -121,7 +122,7 @@ for (const [name, fault, sees] of pricesCases) {
       await confirm(page);
       assert.equal((await sandbox.requests('prices')).length, failed + 1);
     } else {
-      await visible(page, 'confirmPrescriptionDetailsScreen').waitFor();
+      await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
       assert.deepEqual(await priceRows(page), sees.rows);
       await sandbox.clearFaults();
     }
@@ -141,14 +142,14 @@ test('a double press on Confirm sends one price request and opens PayAtPharmacy 
   await sandbox.setFault({ endpoint: 'prices', kind: 'delay', delayMs: 800, once: true });
   await confirmButton(page).dblclick();
   await confirmButton(page).click({ force: true });
-  await visible(page, 'confirmPrescriptionDetailsScreen').waitFor();
+  await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
   await sleep(500);
 
   assert.equal((await sandbox.requests('prices')).length, 1);
   assert.equal(await page.getByTestId('confirmPrescriptionDetailsScreen').count(), 1);
   // One step back is MyPrescription again, not a second PayAtPharmacy.
   await page.getByRole('link', { name: 'MyPrescription, back' }).filter({ visible: true }).click();
-  await visible(page, 'prescriptionScreen').waitFor();
+  await screenOnTop(page, 'prescriptionScreen');
   assert.equal(await page.getByTestId('confirmPrescriptionDetailsScreen').count(), 0);
   await confirm(page);
   await textUsAndHelp(app);

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after } from 'node:test';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs';
 
@@ -20,7 +20,7 @@ import type {
 } from '../sandbox/types';
 
 export type { AnalyticsEvent, Fault, FaultEndpoint, FaultKind, LoggedEndpoint, LoggedRequest };
-export type { Page } from 'playwright-core';
+export type { Locator, Page } from 'playwright-core';
 
 /** A phone-sized viewport, so screens lay out as on a handset. */
 export const phoneViewport = { width: 390, height: 844 } as const;
@@ -247,4 +247,67 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(screenshotsDir, `${name}.png`);
   await page.screenshot({ path, animations: 'disabled' });
   return path;
+}
+
+// The stack keeps the screens beneath the top one in the page, marked aria-hidden; pickers and
+// prompts open in portals outside every screen.
+const outsideHiddenScreens = (testId: string) =>
+  `[data-testid="${testId}"]:not([aria-hidden="true"] *):not([aria-hidden="true"])`;
+
+/** Shown elements with this testID, leaving out those of the screens beneath the top one. */
+export function visible(page: Page, testId: string): Locator {
+  return page.locator(outsideHiddenScreens(testId)).filter({ visible: true });
+}
+
+/** The testIDs of the four stack screens. */
+export const screenTestIds = [
+  'homeScreen',
+  'prescriptionScreen',
+  'confirmPrescriptionDetailsScreen',
+  'helpScreen',
+] as const;
+export type ScreenTestId = (typeof screenTestIds)[number];
+
+/**
+ * Waits until the screen with this testID is the only stack screen shown and has kept its place
+ * for two frames (a push or pop has finished), and returns it. Call it after every step that
+ * changes screens, before acting on the new one.
+ */
+export async function screenOnTop(
+  page: Page,
+  testId: ScreenTestId,
+  timeout = 15_000,
+): Promise<Locator> {
+  const check = `(() => {
+    const wanted = ${JSON.stringify(testId)};
+    const shown = ${JSON.stringify(screenTestIds)}
+      .flatMap((id) => [...document.querySelectorAll('[data-testid="' + id + '"]')])
+      .filter((el) => !el.closest('[aria-hidden="true"]') &&
+        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
+    if (shown.length !== 1 || shown[0].getAttribute('data-testid') !== wanted) return false;
+    for (let node = shown[0]; node; node = node.parentElement) {
+      const transform = getComputedStyle(node).transform;
+      if (transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+    }
+    const box = shown[0].getBoundingClientRect();
+    const place = [box.x, box.y, box.width, box.height].join(',');
+    const seen = (window.__screenPlaces ??= {});
+    const settled = seen[wanted] === place;
+    seen[wanted] = place;
+    return settled;
+  })()`;
+  await page.waitForFunction(check, undefined, { polling: 'raf', timeout });
+  return visible(page, testId);
+}
+
+/**
+ * Opens a picker row on the screen on top, chooses the option with this label and waits until its
+ * list has closed. Waits first for any list still closing, so an option is never taken from it.
+ */
+export async function choose(page: Page, picker: string, option: string): Promise<void> {
+  await page.getByTestId('pickerOptionList').first().waitFor({ state: 'detached' });
+  await visible(page, picker).click();
+  const item = visible(page, `${option.toLowerCase()}SelectLabel`);
+  await item.click();
+  await item.waitFor({ state: 'detached' });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, sandbox, screenshot } from './harness';
+import { openApp, sandbox, screenOnTop, screenshot } from './harness';
 import type { AppSession, Page } from './harness';
 
 // The help centre and the web app's pages are served by the sandbox, on the app's own origin.
@@ -25,7 +25,7 @@ const pageLinks = [
 async function openHelp(): Promise<AppSession> {
   const app = await openApp();
   await app.page.getByTestId('loginButton').click();
-  await app.page.getByTestId('helpScreen').waitFor();
+  await screenOnTop(app.page, 'helpScreen');
   await app.page.getByText('Call us →').waitFor();
   return app;
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { openApp, screenshot } from './harness';
+import { choose, openApp, screenOnTop, screenshot, visible } from './harness';
 import type { AnalyticsEvent, AppSession, Page } from './harness';
 
 type ChainPrice = { chain: string; cost: number | string };
@@ -47,19 +47,11 @@ function expectedRows(prices: ChainPrice[]): string[] {
 const isTrack = (name: string) => (event: AnalyticsEvent) =>
   event.type === 'track' && event.event === name;
 
-// The stack keeps earlier screens in the page; only the one on top is visible.
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 async function shownRows(page: Page): Promise<string[]> {
   const list = visible(page, 'confirmPrescriptionDetailsScreen').getByTestId('pharmacyPriceList');
   return list
     .locator(':scope > [aria-label]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
-}
-
-async function choose(page: Page, picker: string, option: string) {
-  await visible(page, picker).click();
-  await visible(page, `${option.toLowerCase()}SelectLabel`).click();
 }
 
 async function waitForPrices(page: Page, confirm: () => Promise<void>): Promise<ChainPrice[]> {
@@ -85,12 +77,17 @@ async function openPayAtPharmacy(app: AppSession): Promise<ChainPrice[]> {
   await page.evaluate(recordOpenedLinks);
   await page.getByTestId('findMedicationInput').pressSequentially('lipitor', { delay: 100 });
   await page.getByTestId('searchResultItemLabel').first().click();
+  await screenOnTop(page, 'prescriptionScreen');
   await visible(page, 'labelPicker').waitFor();
   await choose(page, 'labelPicker', 'Generic');
   await choose(page, 'dosagePicker', '10mg');
   await choose(page, 'quantityPicker', '30 tablets');
   const prices = await waitForPrices(page, () => visible(page, 'confirmButton').click());
-  await visible(page, 'confirmPrescriptionDetailsScreen').getByText('10mg / 30 tablets').waitFor();
+  await (
+    await screenOnTop(page, 'confirmPrescriptionDetailsScreen')
+  )
+    .getByText('10mg / 30 tablets')
+    .waitFor();
   return prices;
 }
 
@@ -120,6 +117,7 @@ test('Edit goes back to MyPrescription, and a new quantity comes back with new p
   await visible(page, 'confirmPrescriptionDetailsScreen')
     .getByRole('link', { name: 'Edit prescription' })
     .click();
+  await screenOnTop(page, 'prescriptionScreen');
   const quantityPicker = visible(page, 'quantityPicker');
   await quantityPicker.waitFor();
   assert.equal(await quantityPicker.getAttribute('aria-label'), 'Quantity, 30 tablets');
@@ -133,7 +131,7 @@ test('Edit goes back to MyPrescription, and a new quantity comes back with new p
   const newPrices = await waitForPrices(page, () => visible(page, 'confirmButton').click());
   assert.equal((await sandbox.requests('prices')).at(-1)?.query.quantity, '90');
 
-  const shown = visible(page, 'confirmPrescriptionDetailsScreen');
+  const shown = await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
   await shown.getByText('10mg / 90 tablets').waitFor();
   await shown.getByText('Generic atorvastatin').waitFor();
   assert.notDeepEqual(newPrices, prices);

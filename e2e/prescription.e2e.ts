@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenshot } from './harness';
+import { choose, openApp, screenOnTop, screenshot } from './harness';
 import type { Page } from './harness';
 
 // The sample medication of sandbox/catalogue/medications/configurex.json: generic tablets in two
@@ -35,13 +35,6 @@ async function expectRows(page: Page, expected: Record<string, string | null>) {
   assert.deepEqual(shown, expected);
 }
 
-async function choose(page: Page, row: string, label: string) {
-  await page.getByTestId(row).click();
-  const option = page.getByTestId(`${label.toLowerCase()}SelectLabel`);
-  await option.click();
-  await option.waitFor({ state: 'detached' });
-}
-
 test('a chosen hit opens the configurator, which fills in and prices the chosen prescription', async (t) => {
   const app = await openApp();
   t.after(() => app.close());
@@ -54,7 +47,7 @@ test('a chosen hit opens the configurator, which fills in and prices the chosen 
   await hit.waitFor();
   await hit.click();
 
-  await page.getByTestId('prescriptionScreen').waitFor();
+  await screenOnTop(page, 'prescriptionScreen');
   await page.getByLabel('Loading').waitFor();
   await page.getByRole('heading', { name: 'My prescription' }).waitFor();
   await sandbox.clearFaults();
@@ -155,7 +148,7 @@ test('a chosen hit opens the configurator, which fills in and prices the chosen 
   await screenshot(page, 'my-prescription');
 
   await page.getByTestId('confirmButton').click();
-  await page.getByTestId('confirmPrescriptionDetailsScreen').waitFor();
+  await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
   const prices = await sandbox.requests('prices');
   assert.equal(prices.length, 1);
   assert.deepEqual(prices[0].query, { variant_id: '970102', quantity: '45', package_size: '30' });
@@ -171,7 +164,7 @@ test('a medication that fails to load keeps the loading frame', async (t) => {
   const hit = page.getByTestId('searchResultItemLabel').first();
   await hit.waitFor();
   await hit.click();
-  await page.getByTestId('prescriptionScreen').waitFor();
+  await screenOnTop(page, 'prescriptionScreen');
   await page.getByLabel('Loading').waitFor();
   await page.waitForTimeout(1000);
   assert.equal(await page.getByLabel('Loading').count(), 1);

@@ -221,6 +221,10 @@ test('search, configure and price a prescription by roles and labels alone', asy
   // The header logo leads back to Home, which kept the search.
   await user.press(screen.getByRole('button', { name: 'Varlo, go to Home' }));
   expect(await screen.findByRole('button', { name: 'Lipitor, atorvastatin' })).toBeOnTheScreen();
+  // The screens above Home unmount when their closing animation ends.
+  await waitFor(() =>
+    expect(screen.queryByText('Text us', { includeHiddenElements: true })).toBeNull(),
+  );
 });
 
 test('clearing the search and a search without hits are announced', async () => {

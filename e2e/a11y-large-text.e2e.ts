@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { test } from 'node:test';
+
+import { openApp, screenOnTop, screenshot } from './harness';
+import type { AppSession, Page } from './harness';
+import { chooseFirstOption, openPicker, returnHomeAndClearSearch, searchFor } from './a11ySteps';
+
+const reportPath = resolve(__dirname, '..', 'test-results', 'large-text.json');
+
+const largeText: { screen: string; notes: string[] }[] = [];
+
+function writeReport() {
+  mkdirSync(resolve(reportPath, '..'), { recursive: true });
+  writeFileSync(reportPath, `${JSON.stringify({ largeText }, null, 2)}\n`);
+}
+
+// react-native-web writes every font size, line height and letter spacing in px, so browser zoom
+// and the root font size leave text as it is, and zoom scales the boxes with it, which is not
+// what a phone's text size does. Instead, as the page loads, every px length of those three
+// properties is doubled where the styles reach the page: the rules the style sheet inserts and
+// the inline styles React sets. Boxes keep their sizes, as on a phone at 200 % text size.
+// Plain JavaScript in a text, as the test runner's compiled functions call helpers the page lacks.
+const scaleTextTwofold = `(() => {
+  const factor = 2;
+  const textProperty = /^(font-size|line-height|letter-spacing)$/;
+  const declarations = /(font-size|line-height|letter-spacing)\\s*:\\s*([^;}]+)/g;
+  const scaleLengths = (value) =>
+    value.replace(/(-?\\d*\\.?\\d+)px/g, (match, number) => Number(number) * factor + 'px');
+  const scaleRule = (rule) =>
+    rule.replace(declarations, (match, property, value) => property + ':' + scaleLengths(value));
+
+  for (const prototype of [CSSStyleSheet.prototype, CSSGroupingRule.prototype]) {
+    const insertRule = prototype.insertRule;
+    prototype.insertRule = function (rule, index) {
+      return insertRule.call(this, scaleRule(rule), index);
+    };
+  }
+
+  const declaration = document.createElement('div').style;
+  for (const name of ['fontSize', 'lineHeight', 'letterSpacing']) {
+    let owner = declaration;
+    while (owner !== null && !Object.getOwnPropertyDescriptor(owner, name)) {
+      owner = Object.getPrototypeOf(owner);
+    }
+    const descriptor = owner && Object.getOwnPropertyDescriptor(owner, name);
+    if (!descriptor || !descriptor.set) continue;
+    Object.defineProperty(owner, name, {
+      ...descriptor,
+      set(value) {
+        descriptor.set.call(this, typeof value === 'string' ? scaleLengths(value) : value);
+      },
+    });
+  }
+  const setProperty = CSSStyleDeclaration.prototype.setProperty;
+  CSSStyleDeclaration.prototype.setProperty = function (property, value, priority) {
+    const scaled =
+      typeof value === 'string' && textProperty.test(property) ? scaleLengths(value) : value;
+    return setProperty.call(this, property, scaled, priority);
+  };
+})();`;
+
+type LayoutProblem = { control: string; problem: string };
+
+/**
+ * Every visible control of the topmost layer (the last open dialog, else the page): scrolled into
+ * view, it must lie within the viewport's width, and the point at its centre must hit it.
+ */
+async function findLayoutProblems(page: Page): Promise<LayoutProblem[]> {
+  return page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"]')];
+    const layer = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+    const selector =
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="option"]';
+    const controls = [...layer.querySelectorAll<HTMLElement>(selector)].filter((element) => {
+      if (element.closest('[aria-hidden="true"]')) return false;
+      const style = getComputedStyle(element);
+      if (style.display === 'none' || style.visibility === 'hidden') return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+    const problems: LayoutProblem[] = [];
+    for (const element of controls) {
+      const name =
+        element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 40);
+      const control = `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name}"`;
+      element.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const box = element.getBoundingClientRect();
+      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) {
+        problems.push({
+          control,
+          problem: `spans x ${Math.round(box.left)} to ${Math.round(box.right)}, past the ${window.innerWidth} wide viewport`,
+        });
+        continue;
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null || !(hit === element || element.contains(hit))) {
+        const cover = hit === null ? 'nothing' : (hit.outerHTML ?? '').slice(0, 120);
+        problems.push({ control, problem: `its centre is covered by ${cover}` });
+      }
+    }
+    return problems;
+  });
+}
+
+/** What the larger text does to the page's texts: cut off with an ellipsis, or past the edge. */
+async function describeText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const notes: string[] = [];
+    const texts = [...document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')];
+    for (const element of texts) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const text = (element.textContent ?? '').trim();
+      if (text === '' || /^[\uE000-\uF8FF]+$/.test(text)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (
+        element.scrollWidth > element.clientWidth + 1 &&
+        getComputedStyle(element).textOverflow === 'ellipsis'
+      )
+        notes.push(`"${text.slice(0, 50)}" is cut off with an ellipsis`);
+      if (box.right > window.innerWidth + 0.5)
+        notes.push(`"${text.slice(0, 50)}" runs past the right edge to x ${Math.round(box.right)}`);
+    }
+    return [...new Set(notes)];
+  });
+}
+
+async function checkLargeTextScreen(page: Page, screen: string, shot: string) {
+  const problems = await findLayoutProblems(page);
+  const notes = await describeText(page);
+  largeText.push({
+    screen,
+    notes: [...notes, ...problems.map((p) => `${p.control}: ${p.problem}`)],
+  });
+  writeReport();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await screenshot(page, shot);
+  assert.deepEqual(problems, [], `${screen} at 200 % text size`);
+  const offScreen = notes.filter((note) => note.includes('runs past the right edge'));
+  assert.deepEqual(offScreen, [], `${screen} at 200 % text size: text pushed off screen`);
+}
+
+async function openAtDoubleTextSize(): Promise<AppSession> {
+  const app = await openApp('/', { waitForTestId: null });
+  await app.page.addInitScript({ content: scaleTextTwofold });
+  await app.page.reload({ waitUntil: 'load' });
+  await app.page.getByRole('heading', { name: "Let's find your medication." }).waitFor();
+  return app;
+}
+
+test('the main road still works at 200 % text size', async (t) => {
+  const app = await openAtDoubleTextSize();
+  t.after(() => app.close());
+  const { page } = app;
+
+  const greeting = page.getByRole('heading', { name: "Let's find your medication." });
+  assert.equal(await greeting.evaluate((element) => getComputedStyle(element).fontSize), '84px');
+  await checkLargeTextScreen(page, 'Home', 'text-200-home');
+
+  await searchFor(page, 'qxzqxzq');
+  await page.getByText('Try another search.').waitFor();
+  await checkLargeTextScreen(page, 'Home, no results', 'text-200-home-no-results');
+  await page.getByRole('button', { name: 'Clear search' }).click();
+
+  await searchFor(page, 'lipitor');
+  const hit = page.getByRole('button', { name: 'Lipitor, atorvastatin' });
+  await hit.waitFor();
+  await checkLargeTextScreen(page, 'Home with hits', 'text-200-home-hits');
+
+  await hit.click();
+  await screenOnTop(page, 'prescriptionScreen');
+  await page.getByRole('heading', { name: 'My prescription' }).waitFor();
+  await page.getByRole('button', { name: /^Dosage, / }).waitFor();
+  await checkLargeTextScreen(page, 'MyPrescription', 'text-200-prescription');
+
+  await openPicker(page, 'Dosage');
+  await checkLargeTextScreen(page, 'MyPrescription, option list', 'text-200-options');
+  await chooseFirstOption(page, 'Dosage');
+  await openPicker(page, 'Quantity');
+  await chooseFirstOption(page, 'Quantity');
+
+  const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="confirmButton"]')?.getAttribute('aria-disabled') !==
+      'true',
+  );
+  await checkLargeTextScreen(page, 'MyPrescription, filled in', 'text-200-prescription-filled');
+  await confirm.click();
+  await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+
+  await page.getByRole('button', { name: 'Text us' }).waitFor();
+  await page.getByRole('listitem').first().waitFor();
+  await checkLargeTextScreen(page, 'PayAtPharmacy', 'text-200-pharmacy');
+
+  await returnHomeAndClearSearch(page);
+  await page.getByRole('button', { name: 'Get help' }).click();
+  await screenOnTop(page, 'helpScreen');
+  await page.getByRole('heading', { name: 'Help', exact: true }).waitFor();
+  await checkLargeTextScreen(page, 'Help', 'text-200-help');
+
+  await page.getByRole('link', { name: 'Terms of use' }).click();
+  await page.getByRole('dialog', { name: 'Web page' }).waitFor();
+  await page.getByTestId('webViewLoading').waitFor({ state: 'detached' });
+  await checkLargeTextScreen(page, 'Web viewer', 'text-200-web-viewer');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('webViewScreen').waitFor({ state: 'detached' });
+});

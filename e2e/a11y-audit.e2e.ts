@@ -289,11 +289,11 @@ test('the roles, names and states reach the page as ARIA', async (t) => {
   // Confirm is busy while the prices load; then each price row is one named list item.
   await sandbox.setFault({ endpoint: 'prices', kind: 'delay', delayMs: 1500, once: true });
   await confirm.click();
-  await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
   await page.waitForFunction(
     () =>
       document.querySelector('[data-testid="confirmButton"]')?.getAttribute('aria-busy') === 'true',
   );
+  await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
   const rows = page.getByRole('list').getByRole('listitem');
   await rows.first().waitFor();
   const names = await rows.evaluateAll((items) =>

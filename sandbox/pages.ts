@@ -2,6 +2,9 @@
 // terms of use and privacy policy. Every page starts with a site <header> (which the viewer hides)
 // and the help centre's home has more headers further down.
 
+import { HttpError, sendHtml } from './http';
+import type { Route } from './router';
+
 const style = `
   body { font-family: system-ui, sans-serif; margin: 0; color: #1d1d1f; line-height: 1.5; }
   header.site { background: #32c5f4; color: #fff; padding: 16px 20px; font-weight: 700; }
@@ -99,3 +102,21 @@ export const pages: ReadonlyMap<string, string> = new Map([
 ]);
 
 export const notFoundPage = page('Page not found', '<h1>Page not found</h1>');
+
+/** The help-centre and web-app pages; any other address under them is the not-found page. */
+export function pageRoutes(): Route[] {
+  return [
+    {
+      path: /^\/(help|web)(\/.*)?$/,
+      handle: ({ res, url, method }) => {
+        const html = pages.get(url.pathname);
+        if (html === undefined) {
+          sendHtml(res, 404, notFoundPage);
+          return;
+        }
+        if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, 'Use GET or HEAD here');
+        sendHtml(res, 200, html);
+      },
+    },
+  ];
+}

@@ -1,0 +1,77 @@
+// The exported web app, served at every path the services do not use.
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+
+import { HttpError } from './http';
+import type { Route } from './router';
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function serveStatic(
+  staticRoot: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  let path: string;
+  try {
+    path = resolve(staticRoot, `.${decodeURIComponent(url.pathname)}`);
+  } catch {
+    return false;
+  }
+  if (path.includes('\0')) return false;
+  if (path !== staticRoot && !path.startsWith(staticRoot + sep)) return false;
+  let file = path;
+  let stats = statSync(file, { throwIfNoEntry: false });
+  if (stats?.isDirectory()) {
+    file = resolve(file, 'index.html');
+    stats = statSync(file, { throwIfNoEntry: false });
+  }
+  // The app's own routes have no files: hand them the app.
+  if (!stats?.isFile() && extname(url.pathname) === '') {
+    file = resolve(staticRoot, 'index.html');
+    stats = statSync(file, { throwIfNoEntry: false });
+  }
+  if (!stats?.isFile()) return false;
+  res.writeHead(200, {
+    'content-type': mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': stats.size,
+    'cache-control': 'no-cache',
+  });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
+  return true;
+}
+
+export function staticRoutes(staticDir: string | undefined): Route[] {
+  const staticRoot = staticDir === undefined ? undefined : resolve(staticDir);
+  return [
+    {
+      path: /^\//,
+      handle: ({ req, res, url }) => {
+        if (staticRoot === undefined || !serveStatic(staticRoot, req, res, url)) {
+          throw new HttpError(404, 'No such address');
+        }
+      },
+    },
+  ];
+}

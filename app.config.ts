@@ -38,6 +38,11 @@ function readSettings(): Record<string, string> {
   return settings;
 }
 
+// iOS picks a face by family name and weight only among fonts embedded at build time, so the
+// "GT Walsheim" faces go in the build, each file carrying that family and its own weight.
+const iosFontFaces = ['Thin', 'ExtraLight', 'Light', 'Regular', 'Medium', 'Bold', 'Black'];
+export const iosFontFiles = iosFontFaces.map((face) => `./assets/fonts/ios/GTWalsheim-${face}.ttf`);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Varlo',
@@ -65,7 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Varlo',
   },
   plugins: [
-    'expo-font',
+    ['expo-font', { ios: { fonts: iosFontFiles } }],
     'expo-asset',
     [
       'expo-splash-screen',

@@ -23,8 +23,9 @@ export const goals = {
   typingRatio: 1.05,
   passes: 4,
   passMs: 16,
-  startupRatio: 1.2,
-  bundleRatio: 1.25,
+  startupRatio: 1.15,
+  homeScriptRatio: 1.15,
+  bundleRatio: 1.2,
   memoryGrowthBytes: 2 * 1024 * 1024,
 };
 
@@ -163,6 +164,7 @@ function startupSection(outcome: Outcome<StartupResult> | undefined): string {
   if ('error' in outcome) return notMeasured(title, outcome.error);
   const result = outcome.value;
   const value = result.pairedRatio;
+  const homeScripts = result.appHomeScriptBytes / result.bareHomeScriptBytes;
   const step = (pick: (load: StartupBreakdown) => number) => [
     ms(median(result.app.map(pick))),
     ms(median(result.bare.map(pick))),
@@ -171,6 +173,11 @@ function startupSection(outcome: Outcome<StartupResult> | undefined): string {
     ['Moment (median, from navigation start)', 'App', 'Bare page'],
     [
       ['Scripts arrived', ...step((load) => load.scriptsEnd)],
+      [
+        'Script files before Home is drawn',
+        String(result.app[0].scriptsBeforeHome.length),
+        String(result.bare[0].scriptsBeforeHome.length),
+      ],
       ['"homeScreen" visible', ...step((load) => load.homeVisibleAt)],
       ['Fonts asked for', ...step((load) => (load.fonts > 0 ? load.fontsStart : 0))],
       ['Fonts arrived', ...step((load) => load.fontsEnd)],
@@ -192,6 +199,14 @@ function startupSection(outcome: Outcome<StartupResult> | undefined): string {
         ratio(value),
         `≤ ${goals.startupRatio}`,
         mark(value <= goals.startupRatio),
+      ],
+      [
+        'JavaScript before Home is drawn, gzip -9',
+        kb(result.appHomeScriptBytes),
+        kb(result.bareHomeScriptBytes),
+        ratio(homeScripts),
+        `≤ ${goals.homeScriptRatio}`,
+        mark(homeScripts <= goals.homeScriptRatio),
       ],
     ],
   )}\n\n${breakdown}${startupProfile(result)}`;

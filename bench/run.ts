@@ -94,8 +94,8 @@ async function main() {
       results.startup = await attempt('start-up', () =>
         measureStartup(
           browser,
-          appUrl,
-          `${bareSandbox.url}/`,
+          { url: appUrl, dir: builds.app.dir },
+          { url: `${bareSandbox.url}/`, dir: builds.bare.dir },
           envNumber('BENCH_STARTUP_RUNS', 11),
           process.env.BENCH_PROFILE
             ? { app: builds.app.scripts[0], bare: builds.bare.scripts[0] }

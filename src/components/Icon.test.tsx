@@ -58,15 +58,27 @@ describe('Icon', () => {
 });
 
 describe('the shipped icon font', () => {
-  const file = readFileSync(join(__dirname, '../../assets/fonts/Ionicons.ttf'));
-  const font = parse(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength));
+  const read = (file: string) => {
+    const bytes = readFileSync(join(__dirname, '../../assets/fonts', file));
+    return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+  };
+  const published = read('Ionicons.ttf');
+  const subset = read('Ionicons-subset.ttf');
+
+  test('the subset maps exactly the code points the app draws', () => {
+    const mapped = Object.keys(subset.tables.cmap.glyphIndexMap).map(Number);
+    expect(mapped.sort()).toEqual(Object.values(iconGlyphs).sort());
+  });
 
   test.each(Object.entries(iconGlyphs))(
-    'holds a glyph for %s at its code point',
+    'the subset draws %s as the published file does',
     (_name, codePoint) => {
-      const glyphIndex = font.charToGlyphIndex(String.fromCodePoint(codePoint));
-      expect(glyphIndex).toBeGreaterThan(0);
-      expect(font.glyphs.get(glyphIndex).path.commands.length).toBeGreaterThan(0);
+      const text = String.fromCodePoint(codePoint);
+      const glyph = subset.glyphs.get(subset.charToGlyphIndex(text));
+      const original = published.glyphs.get(published.charToGlyphIndex(text));
+      expect(glyph.path.commands.length).toBeGreaterThan(0);
+      expect(glyph.path.toPathData(2)).toBe(original.path.toPathData(2));
+      expect(glyph.advanceWidth).toBe(original.advanceWidth);
     },
   );
 });

@@ -1,12 +1,21 @@
-// Touch-gesture support first, before anything draws.
+// Touch-gesture support first, before anything renders.
 import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { appIdentity } from './src/app';
 import { App } from './src/app/App';
+import { createAppServices } from './src/app/createAppServices';
 
-AppRegistry.registerComponent(appIdentity.name, () => App);
+// The shared instances are made here, once, and App hands them to every screen.
+const services = createAppServices();
+
+function Varlo() {
+  return createElement(App, { services });
+}
+
+AppRegistry.registerComponent(appIdentity.name, () => Varlo);
 // Expo's own entry name, which its development builds and the web build start from.
-registerRootComponent(App);
+registerRootComponent(Varlo);

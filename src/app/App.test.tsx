@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App, navigationRef } from './App';
+import { createTestServices } from './testServices';
 
 const sharedShadow = {
   shadowColor: '#000000',
@@ -11,7 +12,7 @@ const sharedShadow = {
 
 describe('App', () => {
   test('the app hands the route header settings to its navigator', async () => {
-    render(<App analytics={{ track: jest.fn(), screen: jest.fn() }} />);
+    render(<App services={createTestServices()} />);
     await screen.findByTestId('homeScreen');
     expect(navigationRef.getCurrentOptions()).toMatchObject({
       headerStyle: { ...sharedShadow, backgroundColor: 'rgba(50, 197, 244, 1)' },

@@ -1,39 +1,45 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routeOptions, screenOptions } from '../components';
+import { RootStack } from '../components';
+import type { RouteScreens } from '../components';
 import { Help } from '../help';
 import { PayAtPharmacy } from '../pharmacy';
 import { MyPrescriptionScreen } from '../prescription';
 import { SearchScreen } from '../search';
 import { useAppFonts } from '../style';
-import { analytics, AnalyticsProvider } from './analytics';
-import type { AnalyticsClient } from './analytics';
 import { ErrorBoundary } from './ErrorBoundary';
 import { KeyboardProvider } from './KeyboardProvider';
 import type { RootStackParamList } from './routes';
 import { createScreenTracker } from './screenTracking';
+import { ServicesProvider } from './services';
+import type { AppServices } from './services';
 
 // The splash screen stays up until the fonts are in, so no text draws in a fallback font first.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 /** The app's one navigation container, for the few places outside a screen that navigate. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export type AppProps = {
-  /** The analytics client handed to every screen; the shared one unless a test passes a fake. */
-  analytics?: AnalyticsClient;
+const screens: RouteScreens = {
+  Home: SearchScreen,
+  MyPrescription: MyPrescriptionScreen,
+  PayAtPharmacy,
+  Help,
 };
 
-export function App({ analytics: client = analytics }: AppProps) {
-  const handleNavigationStateChange = useMemo(() => createScreenTracker(client), [client]);
+export type AppProps = {
+  /** The shared instances handed to every screen: the entry's, or a test's fakes. */
+  services: AppServices;
+};
+
+export function App({ services }: AppProps) {
+  const { analytics } = services;
+  const handleNavigationStateChange = useMemo(() => createScreenTracker(analytics), [analytics]);
   const { isReady: areFontsReady } = useAppFonts();
   // A new key gives a fresh navigator that opens on Home, after the error screen.
   const [navigatorKey, setNavigatorKey] = useState(0);
@@ -49,7 +55,7 @@ export function App({ analytics: client = analytics }: AppProps) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <AnalyticsProvider client={client}>
+          <ServicesProvider services={services}>
             <ErrorBoundary onReset={handleErrorReset}>
               <NavigationContainer
                 key={navigatorKey}
@@ -57,23 +63,10 @@ export function App({ analytics: client = analytics }: AppProps) {
                 onReady={() => handleNavigationStateChange(navigationRef.getRootState())}
                 onStateChange={handleNavigationStateChange}
               >
-                <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-                  <Stack.Screen name="Home" component={SearchScreen} options={routeOptions.Home} />
-                  <Stack.Screen
-                    name="MyPrescription"
-                    component={MyPrescriptionScreen}
-                    options={routeOptions.MyPrescription}
-                  />
-                  <Stack.Screen
-                    name="PayAtPharmacy"
-                    component={PayAtPharmacy}
-                    options={routeOptions.PayAtPharmacy}
-                  />
-                  <Stack.Screen name="Help" component={Help} options={routeOptions.Help} />
-                </Stack.Navigator>
+                <RootStack screens={screens} />
               </NavigationContainer>
             </ErrorBoundary>
-          </AnalyticsProvider>
+          </ServicesProvider>
         </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -88,16 +88,24 @@ export function toAnalyticsClient(
   };
 }
 
-/** The one Segment client of the app, with its destination plug-ins; none when analytics is off. */
-export const segmentClient: SegmentClient | undefined = createAnalyticsClient();
-
 const noAnalytics: AnalyticsClient = { track: ignore, screen: ignore };
 
-/** The app's analytics, over the one shared client. */
-export const analytics: AnalyticsClient =
-  segmentClient === undefined ? noAnalytics : toAnalyticsClient(segmentClient);
+let sharedAnalytics: AnalyticsClient | undefined;
 
-const AnalyticsContext = createContext<AnalyticsClient>(analytics);
+/**
+ * The app's one analytics client, over one Segment client with its destination plug-ins (or sending
+ * nothing when analytics is off). It is made on the first call, which the app's start-up makes, so
+ * importing this module starts nothing.
+ */
+export function getSharedAnalytics(): AnalyticsClient {
+  if (sharedAnalytics === undefined) {
+    const segmentClient = createAnalyticsClient();
+    sharedAnalytics = segmentClient === undefined ? noAnalytics : toAnalyticsClient(segmentClient);
+  }
+  return sharedAnalytics;
+}
+
+const AnalyticsContext = createContext<AnalyticsClient | null>(null);
 
 export type AnalyticsProviderProps = { client: AnalyticsClient; children?: ReactNode };
 
@@ -105,6 +113,9 @@ export function AnalyticsProvider({ client, children }: AnalyticsProviderProps) 
   return <AnalyticsContext.Provider value={client}>{children}</AnalyticsContext.Provider>;
 }
 
+/** The analytics client of the nearest `AnalyticsProvider`. */
 export function useAnalytics(): AnalyticsClient {
-  return useContext(AnalyticsContext);
+  const client = useContext(AnalyticsContext);
+  if (client === null) throw new Error('useAnalytics needs an AnalyticsProvider above it.');
+  return client;
 }

@@ -5,9 +5,9 @@ export type { Settings } from './Config';
 export { checkAddress, isLoopbackHostname, readAddress, warnRefusedAddress } from './address';
 export type { AddressCheck, AddressSetting, Warn } from './address';
 export {
-  analytics,
   AnalyticsProvider,
   createAnalyticsClient,
+  getSharedAnalytics,
   toAnalyticsClient,
   useAnalytics,
 } from './analytics';
@@ -21,3 +21,6 @@ export type {
 } from './routes';
 export { createScreenTracker, getActiveRouteName } from './screenTracking';
 export type { NavigationStateLike } from './screenTracking';
+export { ServicesProvider, useServices } from './services';
+export type { AppServices, ServicesProviderProps } from './services';
+export { createTestServices } from './testServices';

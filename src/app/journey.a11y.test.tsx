@@ -4,11 +4,12 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { AccessibilityInfo, Alert, Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createHttpClient, httpClient } from '../prescription';
+import { helpSettings } from '../help';
+import { createHttpClient, createHttpService } from '../prescription';
 import type { ChainPrice, Fetch, Medication } from '../prescription';
-import { getMedicationsAlgoliaClient } from '../search';
 import type { SearchAnswer } from '../search';
 import { App } from './App';
+import { createTestServices } from './testServices';
 
 // The build's settings as the app reads them: every site the journeys reach is configured.
 jest.mock('expo-constants', () => {
@@ -94,16 +95,13 @@ const pricingApi: Fetch = async (url) => {
 };
 const pricingClient = createHttpClient({ baseURL: 'https://api.test', fetch: pricingApi });
 
+let openURL: jest.Mock<Promise<unknown>, [string]>;
+
 beforeEach(() => {
   medicationGate = gate();
   pricesGate = gate();
   priceQueries.length = 0;
-  // The shared index client, answering from the table above; any other text finds nothing.
-  jest
-    .spyOn(getMedicationsAlgoliaClient(), 'search')
-    .mockImplementation(async (text) => hitsByText[text] ?? { hits: [] });
-  // The app's shared client sends through the fake API above.
-  jest.spyOn(httpClient, 'request').mockImplementation(pricingClient.request);
+  openURL = jest.fn((_url: string) => Promise.resolve(true));
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
@@ -113,7 +111,15 @@ afterEach(() => jest.restoreAllMocks());
 
 async function renderApp() {
   const analytics = { track: jest.fn(), screen: jest.fn() };
-  render(<App analytics={analytics} />);
+  const services = createTestServices({
+    analytics,
+    // The index answers from the table above; any other text finds nothing.
+    searchClient: { search: async (text) => hitsByText[text] ?? { hits: [] } },
+    pricingApi: createHttpService(pricingClient),
+    helpSettings,
+    openURL,
+  });
+  render(<App services={services} />);
   await screen.findByRole('header', { name: "Let's find your medication." });
   return analytics;
 }
@@ -272,7 +278,7 @@ test('Help: its headings, its links, the page viewer and a call that cannot star
   await user.press(screen.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Close' })).toBeNull());
 
-  jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No phone on this device'));
+  openURL.mockRejectedValueOnce(new Error('No phone on this device'));
   await user.press(screen.getByRole('link', { name: 'Call us' }));
   await waitFor(() =>
     expect(Alert.alert).toHaveBeenCalledWith('Whoops!', expect.any(String), [

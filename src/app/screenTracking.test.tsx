@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App, navigationRef } from './App';
+import { createTestServices } from './testServices';
 import { getActiveRouteName } from './screenTracking';
 import type { NavigationStateLike } from './screenTracking';
 
@@ -38,7 +39,7 @@ describe('getActiveRouteName', () => {
 describe('screen tracking in App', () => {
   async function renderApp() {
     const analytics = { track: jest.fn(), screen: jest.fn() };
-    render(<App analytics={analytics} />);
+    render(<App services={createTestServices({ analytics })} />);
     await screen.findByTestId('homeScreen');
     return analytics;
   }

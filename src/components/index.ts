@@ -21,6 +21,8 @@ export { MedicationHeader } from './MedicationHeader';
 export type { MedicationHeaderProps } from './MedicationHeader';
 export type { NavigationTarget } from './navigation';
 export { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
+export { RootStack } from './RootStack';
+export type { RootStackProps, RouteScreens } from './RootStack';
 export { Screen } from './Screen';
 export type { KeyboardShouldPersistTaps, ScreenProps } from './Screen';
 export { Touchable } from './Touchable';

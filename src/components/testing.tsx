@@ -1,5 +1,4 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactElement } from 'react';
@@ -7,9 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import type { RootStackParamList } from '../app';
-import { routeOptions, screenOptions } from './header';
-
-const Stack = createStackNavigator<RootStackParamList>();
+import { RootStack } from './RootStack';
 
 function placeholder(name: string) {
   return function RouteScreen() {
@@ -27,20 +24,7 @@ export function renderInStack(home: ReactElement) {
   const Home = () => home;
   const result = render(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-        <Stack.Screen name="Home" component={Home} options={routeOptions.Home} />
-        <Stack.Screen
-          name="MyPrescription"
-          component={MyPrescription}
-          options={routeOptions.MyPrescription}
-        />
-        <Stack.Screen
-          name="PayAtPharmacy"
-          component={PayAtPharmacy}
-          options={routeOptions.PayAtPharmacy}
-        />
-        <Stack.Screen name="Help" component={Help} options={routeOptions.Help} />
-      </Stack.Navigator>
+      <RootStack screens={{ Home, MyPrescription, PayAtPharmacy, Help }} />
     </NavigationContainer>,
   );
   return { ...result, navigation };

@@ -2,10 +2,13 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
+import { createTestServices, ServicesProvider } from '../app';
+import type { CopyText } from './callUs';
 import { Help } from './Help';
 import { readHelpSettings } from './helpSettings';
 import type { HelpSettings } from './helpSettings';
 import { hideFirstHeaderScript } from './pageScript';
+import type { OpenURL } from './phoneCall';
 
 const settings: HelpSettings = {
   helpCenterUrl: 'https://help.example.com/',
@@ -18,8 +21,17 @@ function webViewAddress(): string {
   return screen.getByTestId('helpWebView').props.source.uri;
 }
 
-function renderHelp(props: Partial<Parameters<typeof Help>[0]> = {}) {
-  return render(<Help settings={settings} {...props} />);
+function renderHelp(fakes: { settings?: HelpSettings; openURL?: OpenURL; copy?: CopyText } = {}) {
+  const services = createTestServices({
+    helpSettings: fakes.settings ?? settings,
+    ...(fakes.openURL && { openURL: fakes.openURL }),
+    ...(fakes.copy && { copyText: fakes.copy }),
+  });
+  return render(
+    <ServicesProvider services={services}>
+      <Help />
+    </ServicesProvider>,
+  );
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,23 +1,12 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useServices } from '../app';
 import { ContentGroup, Link, Screen } from '../components';
 import { StyleKit } from '../style';
 import { createCallUs } from './callUs';
-import type { CopyText } from './callUs';
-import { helpSettings } from './helpSettings';
-import type { HelpSettings } from './helpSettings';
-import type { OpenURL } from './phoneCall';
 import { ShowWebView } from './ShowWebView';
 import { useAlertDialog } from './useAlertDialog';
-
-export type HelpProps = {
-  /** The build's settings unless a test hands in others. */
-  settings?: HelpSettings;
-  /** The system's URL opener, which starts the call. */
-  openURL?: OpenURL;
-  copy?: CopyText;
-};
 
 type ViewerState = {
   url: string;
@@ -27,7 +16,8 @@ type ViewerState = {
 
 const closedViewer: ViewerState = { url: '', modalVisible: false, isExternalResource: false };
 
-export function Help({ settings = helpSettings, openURL, copy }: HelpProps) {
+export function Help() {
+  const { helpSettings: settings, openURL, copyText: copy } = useServices();
   const [viewer, setViewer] = useState<ViewerState>(closedViewer);
   const { showAlert, dialog } = useAlertDialog();
 

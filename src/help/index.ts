@@ -2,7 +2,6 @@ export type { AlertButton, AlertContent, ShowAlert } from './alertContent';
 export { createCallUs, getCallFailedAlert } from './callUs';
 export type { CallUsDependencies, CopyText } from './callUs';
 export { Help } from './Help';
-export type { HelpProps } from './Help';
 export { helpSettings, readHelpSettings } from './helpSettings';
 export type { HelpSettings } from './helpSettings';
 export { hideFirstHeader, hideFirstHeaderScript } from './pageScript';

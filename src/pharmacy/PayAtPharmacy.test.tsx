@@ -4,9 +4,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
-import { AnalyticsProvider } from '../app';
+import { AnalyticsProvider, createTestServices, ServicesProvider } from '../app';
 import type { AnalyticsClient, PayAtPharmacyParams, RootStackParamList } from '../app';
-import { MedicationsService, MyPrescriptionScreen, PricesService } from '../prescription';
+import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, Prescription } from '../prescription';
 import { PayAtPharmacy } from './PayAtPharmacy';
 
@@ -311,14 +311,9 @@ describe('Edit and Confirm on the MyPrescription screen', () => {
       medications: { get: jest.fn(async () => ({ data: lipitor, status: 200 })) },
       prices: { getPrice: jest.fn(async () => ({ data: newPrices, status: 200 })) },
     };
-    const services = {
-      medicationsService: new MedicationsService({ client: api }),
-      pricesService: new PricesService({ client: api }),
-    };
-    const analytics: AnalyticsClient = { track: jest.fn(), screen: jest.fn() };
     const user = userEvent.setup();
     render(
-      <AnalyticsProvider client={analytics}>
+      <ServicesProvider services={createTestServices({ pricingApi: api })}>
         <NavigationContainer>
           <Stack.Navigator initialRouteName="PayAtPharmacy">
             <Stack.Screen
@@ -326,12 +321,10 @@ describe('Edit and Confirm on the MyPrescription screen', () => {
               component={PayAtPharmacy}
               initialParams={{ medication: lipitor, prescription: chosen, prices }}
             />
-            <Stack.Screen name="MyPrescription">
-              {(props) => <MyPrescriptionScreen {...props} services={services} />}
-            </Stack.Screen>
+            <Stack.Screen name="MyPrescription" component={MyPrescriptionScreen} />
           </Stack.Navigator>
         </NavigationContainer>
-      </AnalyticsProvider>,
+      </ServicesProvider>,
     );
 
     await user.press(visibleScreen().getByRole('link', { name: 'Edit prescription' }));

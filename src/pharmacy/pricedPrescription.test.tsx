@@ -7,9 +7,9 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AnalyticsProvider } from '../app';
-import type { AnalyticsClient, RootStackParamList } from '../app';
-import { MedicationsService, MyPrescriptionScreen, PricesService } from '../prescription';
+import { createTestServices, ServicesProvider } from '../app';
+import type { RootStackParamList } from '../app';
+import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, MedicationPackage, MedicationVariant } from '../prescription';
 import { PayAtPharmacy } from './PayAtPharmacy';
 
@@ -104,26 +104,18 @@ async function openPrescription(medication: Medication, prices: ChainPrice[][] =
       getPrice: jest.fn(async () => ({ data: answers.shift() ?? newPrices, status: 200 })),
     },
   };
-  // One MyPrescription screen at a time, so one set of services serves it.
-  const services = {
-    medicationsService: new MedicationsService({ client: api }),
-    pricesService: new PricesService({ client: api }),
-  };
-  const analytics: AnalyticsClient = { track: jest.fn(), screen: jest.fn() };
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
     <SafeAreaProvider>
-      <AnalyticsProvider client={analytics}>
+      <ServicesProvider services={createTestServices({ pricingApi: api })}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator initialRouteName="Home">
             <Stack.Screen name="Home" component={HomeStub} />
-            <Stack.Screen name="MyPrescription">
-              {(props) => <MyPrescriptionScreen {...props} services={services} />}
-            </Stack.Screen>
+            <Stack.Screen name="MyPrescription" component={MyPrescriptionScreen} />
             <Stack.Screen name="PayAtPharmacy" component={PayAtPharmacy} />
           </Stack.Navigator>
         </NavigationContainer>
-      </AnalyticsProvider>
+      </ServicesProvider>
     </SafeAreaProvider>,
   );
   act(() => navigation.navigate('MyPrescription', { id: medication.id }));

@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useServices } from '../app';
 import type { RootStackScreenProps } from '../app';
 import { Button, MedicationHeader, Screen } from '../components';
 import { StyleKit } from '../style';
+import type { PricingApi } from './api';
 import { PrescriptionConfigurator } from './configurator/PrescriptionConfigurator';
 import {
   getPackageSize,
@@ -23,13 +25,13 @@ export type MyPrescriptionServices = {
   pricesService: PricesService;
 };
 
-export type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'> & {
-  /** New services on the shared API client unless a test hands in its own. */
-  services?: MyPrescriptionServices;
-};
+export type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'>;
 
-function createServices(): MyPrescriptionServices {
-  return { medicationsService: new MedicationsService(), pricesService: new PricesService() };
+function createServices(client: PricingApi): MyPrescriptionServices {
+  return {
+    medicationsService: new MedicationsService({ client }),
+    pricesService: new PricesService({ client }),
+  };
 }
 
 // A failed request leaves the screen as it was; the rejection is handled here and nothing is shown.
@@ -38,9 +40,9 @@ function ignoreFailure() {}
 export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   navigation,
   route,
-  services,
 }: MyPrescriptionScreenProps) {
-  const [{ medicationsService, pricesService }] = useState(() => services ?? createServices());
+  const { pricingApi } = useServices();
+  const [{ medicationsService, pricesService }] = useState(() => createServices(pricingApi));
   // The starting selection is read once; later parameters do not reset it.
   const [start] = useState(() => route.params?.prescription);
   const [type, setType] = useState<Prescription['type']>(start?.type ?? null);

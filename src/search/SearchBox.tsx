@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAnalytics } from '../app';
+import { useServices } from '../app';
 import type { RootStackScreenProps } from '../app';
 import { hexToRgba, Palette, StyleKit } from '../style';
 import { announce } from './announce';
@@ -19,11 +19,6 @@ export type SearchBoxProps = {
   onActiveStateChange?: (active: boolean) => void;
   onSearchInputFocus?: () => void;
   onSearchInputBlur?: () => void;
-  /**
-   * The service the box drives, for tests; by default the box makes its own when first shown and
-   * keeps it for its life.
-   */
-  searchService?: SearchService;
 };
 
 const NO_RESULTS = "Hmm, we don't have any results for that.";
@@ -38,19 +33,15 @@ export const SearchBox = observer(function SearchBox({
   onActiveStateChange,
   onSearchInputFocus,
   onSearchInputBlur,
-  searchService,
 }: SearchBoxProps) {
-  const [service] = useState(() => searchService ?? new SearchService());
+  const { searchClient, analytics } = useServices();
+  // The box's own service, made when it is first shown and kept for its life.
+  const [service] = useState(() => new SearchService({ client: searchClient, analytics }));
   const [isTextEmpty, setIsTextEmpty] = useState(true);
   const [isFocused, setIsFocused] = useState(false);
-  const analytics = useAnalytics();
   const navigation = useNavigation<RootStackScreenProps<'Home'>['navigation']>();
 
-  // Only the box's own service: one handed in belongs to its owner.
-  useEffect(() => {
-    if (service === searchService) return undefined;
-    return () => service.dispose();
-  }, [service, searchService]);
+  useEffect(() => () => service.dispose(), [service]);
 
   const isActive = isFocused || !isTextEmpty;
   useEffect(() => {

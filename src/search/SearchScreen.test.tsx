@@ -4,17 +4,16 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import type { ReactElement } from 'react';
 import { Keyboard, LayoutAnimation, Text } from 'react-native';
 
-import { AnalyticsProvider } from '../app';
+import { createTestServices, ServicesProvider } from '../app';
 import type { RootStackParamList, RootStackScreenProps } from '../app';
 import type { SearchAnswer } from './MedicationsAlgoliaClient';
 import { SearchBox } from './SearchBox';
 import { SearchScreen } from './SearchScreen';
-import { SearchService } from './SearchService';
 
 type Pending = { text: string; resolve: (answer: SearchAnswer) => void; reject: () => void };
 
-/** A search service over an index whose answers the test gives. */
-function createService() {
+/** An index whose answers the test gives. */
+function createIndex() {
   const calls: Pending[] = [];
   const client = {
     search: jest.fn(
@@ -24,8 +23,7 @@ function createService() {
         ),
     ),
   };
-  const service = new SearchService({ client, analytics: { track: jest.fn(), screen: jest.fn() } });
-  return { service, client, calls };
+  return { client, calls };
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -38,20 +36,23 @@ function HelpStub() {
   return <Text testID="helpStub">Help</Text>;
 }
 
-/** One element as the Home route of a stack. */
+/** One element as the Home route of a stack, over an index that never answers. */
 function renderInStack(element: ReactElement) {
+  const { client } = createIndex();
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home">{() => element}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <ServicesProvider services={createTestServices({ searchClient: client })}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home">{() => element}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesProvider>,
   );
 }
 
 /** The Home route in a stack, with the screens it can open stubbed and every outside call logged. */
 function renderHome() {
-  const { service, client, calls } = createService();
+  const { client, calls } = createIndex();
   const log: string[] = [];
   const analytics = {
     track: jest.fn((event: string) => log.push(`track ${event}`)),
@@ -59,20 +60,20 @@ function renderHome() {
   };
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => log.push('dismiss keyboard'));
   render(
-    <AnalyticsProvider client={analytics}>
+    <ServicesProvider services={createTestServices({ analytics, searchClient: client })}>
       <NavigationContainer
         onStateChange={(state) => log.push(`navigate ${state?.routes[state.index].name}`)}
       >
         <Stack.Navigator initialRouteName="Home">
-          <Stack.Screen name="Home">{() => <SearchScreen searchService={service} />}</Stack.Screen>
+          <Stack.Screen name="Home" component={SearchScreen} />
           <Stack.Screen name="MyPrescription" component={MyPrescriptionStub} />
           <Stack.Screen name="Help" component={HelpStub} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AnalyticsProvider>,
+    </ServicesProvider>,
   );
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  return { service, client, calls, analytics, log, user };
+  return { client, calls, analytics, log, user };
 }
 
 const field = () => screen.getByTestId('findMedicationInput');
@@ -105,8 +106,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('SearchBox active state', () => {
   test('the first showing reports the inactive state', () => {
     const onActiveStateChange = jest.fn();
-    const { service } = createService();
-    renderInStack(<SearchBox onActiveStateChange={onActiveStateChange} searchService={service} />);
+    renderInStack(<SearchBox onActiveStateChange={onActiveStateChange} />);
     expect(onActiveStateChange.mock.calls).toEqual([[false]]);
   });
 
@@ -114,13 +114,11 @@ describe('SearchBox active state', () => {
     const onActiveStateChange = jest.fn();
     const onSearchInputFocus = jest.fn();
     const onSearchInputBlur = jest.fn();
-    const { service } = createService();
     renderInStack(
       <SearchBox
         onActiveStateChange={onActiveStateChange}
         onSearchInputFocus={onSearchInputFocus}
         onSearchInputBlur={onSearchInputBlur}
-        searchService={service}
       />,
     );
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -167,7 +165,7 @@ describe('Home screen', () => {
   });
 
   test('the close glyph clears the text and the list at once and keeps the box active', async () => {
-    const { user, calls, service, client } = renderHome();
+    const { user, calls, client } = renderHome();
     await typeText(user, 'lip');
     waitOutDebounce();
     await answer(calls[0], lipitorHits);
@@ -177,7 +175,6 @@ describe('Home screen', () => {
 
     expect(field().props.value).toBe('');
     expect(rows()).toHaveLength(0);
-    expect(service.query).toBe('');
     expect(screen.queryByTestId('welcomeTextLabel')).toBeNull();
     expect(screen.queryByTestId('loginButton')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();

@@ -6,14 +6,8 @@ import { StyleKit } from '../style';
 import { animateNextLayout } from './layoutAnimation';
 import { SearchBox } from './SearchBox';
 import { SearchHeader } from './SearchHeader';
-import type { SearchService } from './SearchService';
 
-export type SearchScreenProps = {
-  /** Handed to the search box, for tests; by default the box makes its own service. */
-  searchService?: SearchService;
-};
-
-export function SearchScreen({ searchService }: SearchScreenProps) {
+export function SearchScreen() {
   const [isSearchActive, setIsSearchActive] = useState(false);
 
   function handleSearchBoxActiveStateChange(active: boolean) {
@@ -40,10 +34,7 @@ export function SearchScreen({ searchService }: SearchScreenProps) {
         <View style={styles.column}>
           <View style={styles.top}>
             {!isSearchActive && <SearchHeader />}
-            <SearchBox
-              onActiveStateChange={handleSearchBoxActiveStateChange}
-              searchService={searchService}
-            />
+            <SearchBox onActiveStateChange={handleSearchBoxActiveStateChange} />
           </View>
           {!isSearchActive && (
             <NavigationButton

@@ -2,7 +2,7 @@ import debounce from 'lodash.debounce';
 import type { DebouncedFunc } from 'lodash';
 import { action, makeObservable, runInAction } from 'mobx';
 
-import { analytics as sharedAnalytics } from '../app';
+import { getSharedAnalytics } from '../app';
 import type { AnalyticsClient } from '../app';
 import type { MedicationsAlgoliaClient, SearchAnswer } from './MedicationsAlgoliaClient';
 import { SearchRepository } from './SearchRepository';
@@ -29,7 +29,7 @@ export class SearchService {
 
   constructor({
     client = getMedicationsAlgoliaClient(),
-    analytics = sharedAnalytics,
+    analytics = getSharedAnalytics(),
   }: SearchServiceOptions = {}) {
     this.client = client;
     this.analytics = analytics;

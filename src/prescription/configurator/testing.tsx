@@ -5,11 +5,10 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createTestServices, ServicesProvider } from '../../app';
 import type { PayAtPharmacyParams, RootStackParamList } from '../../app';
 import type { PricingApi } from '../api';
-import { MedicationsService } from '../MedicationsService';
 import { MyPrescriptionScreen } from '../MyPrescriptionScreen';
-import { PricesService } from '../PricesService';
 import type { ChainPrice, Medication } from '../types';
 
 export const somePrices: ChainPrice[] = [
@@ -58,10 +57,6 @@ export function renderPrescriptionScreen({
 }: RenderOptions) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const api = createFakeApi(answers);
-  const services = {
-    medicationsService: new MedicationsService({ client: api }),
-    pricesService: new PricesService({ client: api }),
-  };
   const navigations: PayAtPharmacyParams[] = [];
   const initialParams = params ?? { id: (answers.medication as Medication | undefined)?.id ?? 1 };
 
@@ -75,19 +70,23 @@ export function renderPrescriptionScreen({
   }
 
   const view = render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={startAtHome ? 'Home' : 'MyPrescription'}>
-          <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="MyPrescription" initialParams={initialParams}>
-            {(props) => <MyPrescriptionScreen {...props} services={services} />}
-          </Stack.Screen>
-          <Stack.Screen name="PayAtPharmacy" component={PayAtPharmacyStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <ServicesProvider services={createTestServices({ pricingApi: api })}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName={startAtHome ? 'Home' : 'MyPrescription'}>
+            <Stack.Screen name="Home" component={HomeStub} />
+            <Stack.Screen
+              name="MyPrescription"
+              component={MyPrescriptionScreen}
+              initialParams={initialParams}
+            />
+            <Stack.Screen name="PayAtPharmacy" component={PayAtPharmacyStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </ServicesProvider>,
   );
-  return { ...view, api, services, navigation, navigations, user: userEvent.setup() };
+  return { ...view, api, navigation, navigations, user: userEvent.setup() };
 }
 
 /** Lets answers arrive and the update passes run to their end, inside act. */

@@ -1,0 +1,23 @@
+import type { AppServices } from './services';
+
+function notInThisTest(): Promise<never> {
+  return Promise.reject(new Error('This test gave no answer for the request.'));
+}
+
+/** Shared instances that send, open and answer nothing, with a test's own fakes laid over them. */
+export function createTestServices(fakes: Partial<AppServices> = {}): AppServices {
+  return {
+    analytics: { track: () => undefined, screen: () => undefined },
+    searchClient: { search: async () => ({ hits: [] }) },
+    pricingApi: { medications: { get: notInThisTest }, prices: { getPrice: notInThisTest } },
+    helpSettings: {
+      helpCenterUrl: '',
+      supportPhoneNumber: '',
+      supportPhoneNumberGrouped: '',
+      webAppUrl: '',
+    },
+    openURL: notInThisTest,
+    copyText: notInThisTest,
+    ...fakes,
+  };
+}

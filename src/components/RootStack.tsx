@@ -1,0 +1,32 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList, RootStackScreenProps, RouteName } from '../app';
+import { routeOptions, screenOptions } from './header';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The screen shown for each route. */
+export type RouteScreens = { [Route in RouteName]: ComponentType<RootStackScreenProps<Route>> };
+
+export type RootStackProps = { screens: RouteScreens };
+
+/** The app's stack of four routes, opening on Home, each route with its own header. */
+export function RootStack({ screens }: RootStackProps) {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Stack.Screen name="Home" component={screens.Home} options={routeOptions.Home} />
+      <Stack.Screen
+        name="MyPrescription"
+        component={screens.MyPrescription}
+        options={routeOptions.MyPrescription}
+      />
+      <Stack.Screen
+        name="PayAtPharmacy"
+        component={screens.PayAtPharmacy}
+        options={routeOptions.PayAtPharmacy}
+      />
+      <Stack.Screen name="Help" component={screens.Help} options={routeOptions.Help} />
+    </Stack.Navigator>
+  );
+}

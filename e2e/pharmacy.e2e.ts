@@ -70,15 +70,20 @@ function recordOpenedLinks() {
   };
 }
 
+/** Search for the text and open the first hit's prescription. */
+async function openPrescription(page: Page, text: string) {
+  await page.getByTestId('findMedicationInput').pressSequentially(text, { delay: 100 });
+  await page.getByTestId('searchResultItemLabel').first().click();
+  await screenOnTop(page, 'prescriptionScreen');
+  await visible(page, 'labelPicker').waitFor();
+}
+
 /** Search, choose Lipitor, generic, 10 mg, 30 tablets and Confirm: the prices the app was given. */
 async function openPayAtPharmacy(app: AppSession): Promise<ChainPrice[]> {
   const { page } = app;
   await page.addInitScript(recordOpenedLinks);
   await page.evaluate(recordOpenedLinks);
-  await page.getByTestId('findMedicationInput').pressSequentially('lipitor', { delay: 100 });
-  await page.getByTestId('searchResultItemLabel').first().click();
-  await screenOnTop(page, 'prescriptionScreen');
-  await visible(page, 'labelPicker').waitFor();
+  await openPrescription(page, 'lipitor');
   await choose(page, 'labelPicker', 'Generic');
   await choose(page, 'dosagePicker', '10mg');
   await choose(page, 'quantityPicker', '30 tablets');
@@ -136,6 +141,101 @@ test('Edit goes back to MyPrescription, and a new quantity comes back with new p
   await shown.getByText('Generic atorvastatin').waitFor();
   assert.notDeepEqual(newPrices, prices);
   assert.deepEqual(await shownRows(page), expectedRows(newPrices));
+  // Edit went back to the prescription beneath, so it was fetched once and no earlier price list
+  // is left in the stack.
+  assert.equal((await sandbox.requests('medications')).length, 1);
+  assert.equal(await page.getByTestId('confirmPrescriptionDetailsScreen').count(), 1);
+
+  // Back shows the prescription as confirmed, and Back again shows Home. The header's back control
+  // is named after the screen beneath ("MyPrescription, back").
+  const back = page.getByLabel(/\bback$/i).filter({ visible: true });
+  await back.click();
+  await screenOnTop(page, 'prescriptionScreen');
+  await page.getByTestId('confirmPrescriptionDetailsScreen').waitFor({ state: 'detached' });
+  assert.equal(await quantityPicker.getAttribute('aria-label'), 'Quantity, 90 tablets');
+  await back.click();
+  await screenOnTop(page, 'homeScreen');
+  await page.getByTestId('prescriptionScreen').waitFor({ state: 'detached' });
+});
+
+type PricedCase = {
+  name: string;
+  search: string;
+  choices: [picker: string, option: string][];
+  /** What the Dosage row reads after the choices, or null when it is not drawn. */
+  dosage: string | null;
+  request: { variant_id: string; quantity: string; package_size: string };
+  summary: [string, string];
+};
+
+const pricedCases: PricedCase[] = [
+  {
+    name: 'one strength in two units: 10 mcg, not 10 mg',
+    search: 'unitrex',
+    choices: [
+      ['dosagePicker', '10mcg'],
+      ['quantityPicker', '30 tablets'],
+    ],
+    dosage: 'Dosage, 10mcg',
+    request: { variant_id: '970202', quantity: '30', package_size: '1' },
+    summary: ['Generic unitramine', '10mcg / 30 tablets'],
+  },
+  {
+    name: 'a variant coded "generic", offered under Brand',
+    search: 'hydrochlorothiazide',
+    choices: [
+      ['formPicker', 'Tablet'],
+      ['dosagePicker', '25mg'],
+      ['quantityPicker', '60 tablets'],
+    ],
+    dosage: 'Dosage, 25mg',
+    request: { variant_id: '103503', quantity: '60', package_size: '1' },
+    summary: ['Brand Hydrochlorothiazide', '25mg / 60 tablets'],
+  },
+  {
+    name: 'packs without a strength',
+    search: 'ortho tri',
+    choices: [
+      ['packagePicker', '3 packs of 28 tablets'],
+      ['quantityPicker', '2 packs'],
+    ],
+    dosage: null,
+    request: { variant_id: '105001', quantity: '2', package_size: '84' },
+    summary: ['Generic norgestimate/ethinyl estradiol', '2 packs'],
+  },
+];
+
+for (const { name, search, choices, dosage, request, summary } of pricedCases) {
+  test(`the variant chosen is priced and summed up: ${name}`, async (t) => {
+    const app = await openApp();
+    t.after(() => app.close());
+    const { page, sandbox } = app;
+    await openPrescription(page, search);
+    for (const [picker, option] of choices) await choose(page, picker, option);
+    const dosageRow = visible(page, 'dosagePicker');
+    assert.equal(
+      dosage === null ? await dosageRow.count() : await dosageRow.getAttribute('aria-label'),
+      dosage === null ? 0 : dosage,
+    );
+
+    await waitForPrices(page, () => visible(page, 'confirmButton').click());
+    const shown = await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+    for (const line of summary) await shown.getByText(line, { exact: true }).waitFor();
+    const { variant_id, quantity, package_size } =
+      (await sandbox.requests('prices')).at(-1)?.query ?? {};
+    assert.deepEqual({ variant_id, quantity, package_size }, request);
+  });
+}
+
+test('text strengths are offered in the order a person reads them', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await openPrescription(page, 'norco');
+  await visible(page, 'dosagePicker').click();
+  const options = visible(page, 'pickerOptionList').locator('[data-testid$="SelectLabel"]');
+  await options.first().waitFor();
+  assert.deepEqual(await options.allInnerTexts(), ['5-325mg', '7.5-325mg', '10-325mg']);
 });
 
 test('"Text us" opens the messaging link and reports the press with the medication\'s id', async (t) => {

@@ -29,6 +29,18 @@ const settingKeys = [
   'DISCOUNT_PLAN_WEBSITE',
 ] as const;
 
+// Permissions that Expo's template or a library's manifest would add but the app never uses. The
+// advertising ones matter most: searched medications must never travel with an ad identifier.
+const unusedAndroidPermissions = [
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 function readSettings(): Record<string, string> {
   const settings: Record<string, string> = {};
   for (const key of settingKeys) {
@@ -64,12 +76,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The analytics queue holds search texts: it stays on the phone, out of cloud backups.
+    allowBackup: false,
+    // Only what the app uses: the network. Expo's defaults and the libraries' extras go.
+    permissions: [],
+    blockedPermissions: unusedAndroidPermissions,
   },
   web: {
     favicon: './assets/favicon.png',
     name: 'Varlo',
   },
   plugins: [
+    // Analytics without the advertising identifier on iOS: the ad-support framework is left out.
+    ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
     ['expo-font', { ios: { fonts: iosFontFiles } }],
     'expo-asset',
     [

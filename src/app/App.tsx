@@ -11,7 +11,7 @@ import { Help } from '../help';
 import { PayAtPharmacy } from '../pharmacy';
 import { MyPrescriptionScreen } from '../prescription';
 import { SearchScreen } from '../search';
-import { useAppFonts } from '../style';
+import { LookContext, useAppFonts, usePlatformLook } from '../style';
 import { ErrorBoundary } from './ErrorBoundary';
 import { KeyboardProvider } from './KeyboardProvider';
 import type { RootStackParamList } from './routes';
@@ -41,6 +41,8 @@ export function App({ services }: AppProps) {
   const { analytics } = services;
   const handleNavigationStateChange = useMemo(() => createScreenTracker(analytics), [analytics]);
   const { isReady: areFontsReady } = useAppFonts();
+  // The whole app redraws in the increased-contrast look while the platform's setting asks for it.
+  const look = usePlatformLook();
   // A new key gives a fresh navigator that opens on Home, after the error screen.
   const [navigatorKey, setNavigatorKey] = useState(0);
   const handleErrorReset = useCallback(() => setNavigatorKey((key) => key + 1), []);
@@ -56,16 +58,18 @@ export function App({ services }: AppProps) {
       <SafeAreaProvider>
         <KeyboardProvider>
           <ServicesProvider services={services}>
-            <ErrorBoundary onReset={handleErrorReset}>
-              <NavigationContainer
-                key={navigatorKey}
-                ref={navigationRef}
-                onReady={() => handleNavigationStateChange(navigationRef.getRootState())}
-                onStateChange={handleNavigationStateChange}
-              >
-                <RootStack screens={screens} />
-              </NavigationContainer>
-            </ErrorBoundary>
+            <LookContext.Provider value={look}>
+              <ErrorBoundary onReset={handleErrorReset}>
+                <NavigationContainer
+                  key={navigatorKey}
+                  ref={navigationRef}
+                  onReady={() => handleNavigationStateChange(navigationRef.getRootState())}
+                  onStateChange={handleNavigationStateChange}
+                >
+                  <RootStack screens={screens} />
+                </NavigationContainer>
+              </ErrorBoundary>
+            </LookContext.Provider>
           </ServicesProvider>
         </KeyboardProvider>
       </SafeAreaProvider>

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StyleKit } from '../style';
+import { createLookStyles, useLookStyles } from '../style';
 
 export type ErrorBoundaryProps = {
   /** Runs when the user leaves the error screen, before the content is drawn again. */
@@ -30,44 +30,51 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   render() {
     if (!this.state.hasError) return this.props.children;
-    return (
-      <View style={styles.screen} testID="errorScreen" accessibilityRole="alert">
-        <Text style={styles.title} accessibilityRole="header">
-          Something went wrong
-        </Text>
-        <Pressable
-          style={styles.button}
-          onPress={this.handleBackToHome}
-          accessibilityRole="button"
-          accessibilityLabel="Back to Home"
-          testID="errorBackToHomeButton"
-        >
-          <Text style={styles.buttonTitle}>Back to Home</Text>
-        </Pressable>
-      </View>
-    );
+    return <ErrorScreen onBackToHome={this.handleBackToHome} />;
   }
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    ...StyleKit.flex('center', 'center'),
-    ...StyleKit.backgroundColor('white'),
-    ...StyleKit.paddings(24, 24),
-  },
-  title: {
-    ...StyleKit.font.h3,
-    ...StyleKit.color('black'),
-    ...StyleKit.margins(0, 0, 24, 0),
-    textAlign: 'center',
-  },
-  button: {
-    ...StyleKit.flex('center', 'center', 'row'),
-    ...StyleKit.border('skyBlue', 1, 100),
-    ...StyleKit.backgroundColor('skyBlue'),
-    ...StyleKit.paddings(0, 24),
-    flex: 0,
-    height: 53,
-  },
-  buttonTitle: { ...StyleKit.font.bold(24, 28, -1), ...StyleKit.color('white') },
-});
+function ErrorScreen({ onBackToHome }: { onBackToHome: () => void }) {
+  const styles = useLookStyles(lookStyles);
+  return (
+    <View style={styles.screen} testID="errorScreen" accessibilityRole="alert">
+      <Text style={styles.title} accessibilityRole="header">
+        Something went wrong
+      </Text>
+      <Pressable
+        style={styles.button}
+        onPress={onBackToHome}
+        accessibilityRole="button"
+        accessibilityLabel="Back to Home"
+        testID="errorBackToHomeButton"
+      >
+        <Text style={styles.buttonTitle}>Back to Home</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    screen: {
+      ...kit.flex('center', 'center'),
+      ...kit.backgroundColor('white'),
+      ...kit.paddings(24, 24),
+    },
+    title: {
+      ...kit.font.h3,
+      ...kit.color('black'),
+      ...kit.margins(0, 0, 24, 0),
+      textAlign: 'center',
+    },
+    button: {
+      ...kit.flex('center', 'center', 'row'),
+      ...kit.border('skyBlue', 1, 100),
+      ...kit.backgroundColor('skyBlue'),
+      ...kit.paddings(0, 24),
+      flex: 0,
+      height: 53,
+    },
+    buttonTitle: { ...kit.font.bold(24, 28, -1), ...kit.color('white') },
+  }),
+);

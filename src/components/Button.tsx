@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { StyleKit } from '../style';
-import type { ColorInput, Style } from '../style';
+import { createLookStyles, StyleKit, useLookStyles, useStyleKit } from '../style';
+import type { ColorInput, Style, StyleKitType } from '../style';
 import { useNavigateTo } from './navigation';
 import { Touchable } from './Touchable';
 import type { NavigationTarget } from './navigation';
@@ -30,52 +30,45 @@ export type ButtonProps = {
 
 type ShadowRule = 'never' | 'always' | 'unlessTurnedOff';
 
-type ButtonLook = { area: Style; title: Style; shadow: ShadowRule };
-
-const buttonShadow: Style = { ...StyleKit.shadow('black', 0.25, 4, 2, 2), elevation: 3 };
-
-const looks: Record<ButtonType, ButtonLook> = {
-  primary: {
-    area: { ...StyleKit.backgroundColor('skyBlue'), ...StyleKit.border('skyBlue', 1, 100) },
-    title: StyleKit.color('white'),
-    shadow: 'unlessTurnedOff',
-  },
-  primaryAmaranth: {
-    area: { ...StyleKit.backgroundColor('amaranth'), ...StyleKit.border('amaranth', 1, 100) },
-    title: StyleKit.color('white'),
-    shadow: 'never',
-  },
-  primaryWhite: {
-    area: { ...StyleKit.backgroundColor('white'), ...StyleKit.border('white', 1, 100) },
-    title: StyleKit.color('dustyGray'),
-    shadow: 'always',
-  },
-  secondary: {
-    area: StyleKit.border('white', 1, 100),
-    title: StyleKit.color('white'),
-    shadow: 'never',
-  },
-  outlineBlack: {
-    area: StyleKit.border('black', 2, 100),
-    title: StyleKit.color('black'),
-    shadow: 'never',
-  },
+const shadowRules: Record<ButtonType, ShadowRule> = {
+  primary: 'unlessTurnedOff',
+  primaryAmaranth: 'never',
+  primaryWhite: 'always',
+  secondary: 'never',
+  outlineBlack: 'never',
 };
 
-const typeStyles = Object.fromEntries(
-  Object.entries(looks).map(([type, look]) => [
-    type,
-    StyleSheet.create({ area: look.area, title: look.title }),
-  ]),
-) as Record<ButtonType, { area: Style; title: Style }>;
+type TypeStyles = { area: Style; title: Style };
+
+function createTypeStyles(kit: StyleKitType): Record<ButtonType, TypeStyles> {
+  const types: Record<ButtonType, TypeStyles> = {
+    primary: {
+      area: { ...kit.backgroundColor('skyBlue'), ...kit.border('skyBlue', 1, 100) },
+      title: kit.color('white'),
+    },
+    primaryAmaranth: {
+      area: { ...kit.backgroundColor('amaranth'), ...kit.border('amaranth', 1, 100) },
+      title: kit.color('white'),
+    },
+    primaryWhite: {
+      area: { ...kit.backgroundColor('white'), ...kit.border('white', 1, 100) },
+      title: kit.color('dustyGray'),
+    },
+    secondary: { area: kit.border('white', 1, 100), title: kit.color('white') },
+    outlineBlack: { area: kit.border('black', 2, 100), title: kit.color('black') },
+  };
+  return Object.fromEntries(
+    Object.entries(types).map(([type, styles]) => [type, StyleSheet.create(styles)]),
+  ) as Record<ButtonType, TypeStyles>;
+}
 
 function hasShadow(rule: ShadowRule, withShadow: boolean): boolean {
   return rule === 'always' || (rule === 'unlessTurnedOff' && withShadow);
 }
 
 /** A spinner colour given as a kit name becomes its rgba text; other colour texts pass through. */
-export function spinnerColor(name: ColorInput): string {
-  const { color } = StyleKit.color(name);
+export function spinnerColor(name: ColorInput, kit: StyleKitType = StyleKit): string {
+  const { color } = kit.color(name);
   return typeof color === 'string' ? color : name;
 }
 
@@ -92,6 +85,8 @@ export function Button({
   testID,
   accessibilityLabel,
 }: ButtonProps) {
+  const kit = useStyleKit();
+  const { styles, types } = useLookStyles(lookStyles);
   const isInactive = disabled || inProgress;
 
   return (
@@ -99,9 +94,9 @@ export function Button({
       <Touchable
         style={[
           styles.area,
-          typeStyles[type].area,
+          types[type].area,
           disabled && styles.disabled,
-          hasShadow(looks[type].shadow, withShadow) && styles.shadow,
+          hasShadow(shadowRules[type], withShadow) && styles.shadow,
         ]}
         onPress={isInactive ? undefined : onPress}
         testID={testID}
@@ -111,10 +106,10 @@ export function Button({
       >
         {inProgress ? (
           // The button itself says it is busy; the spinner would be a second, unnamed indicator.
-          <ActivityIndicator color={spinnerColor(activityIndicatorColor)} aria-hidden />
+          <ActivityIndicator color={spinnerColor(activityIndicatorColor, kit)} aria-hidden />
         ) : (
           <Text
-            style={[styles.title, typeStyles[type].title, titleStyle]}
+            style={[styles.title, types[type].title, titleStyle]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
@@ -139,14 +134,17 @@ export function NavigationButton({
   return <Button {...buttonProps} onPress={() => navigateTo(to, params)} />;
 }
 
-const styles = StyleSheet.create({
-  container: { height: 53, alignSelf: 'stretch' },
-  area: StyleKit.flex('center', 'center', 'row'),
-  disabled: { opacity: 0.3 },
-  shadow: buttonShadow,
-  title: {
-    ...StyleKit.font.bold(24, 28, -1),
-    ...StyleKit.color('white'),
-    ...StyleKit.paddings(0, 16),
-  },
-});
+const lookStyles = createLookStyles((kit) => ({
+  styles: StyleSheet.create({
+    container: { height: 53, alignSelf: 'stretch' },
+    area: kit.flex('center', 'center', 'row'),
+    disabled: { opacity: 0.3 },
+    shadow: { ...kit.shadow('black', 0.25, 4, 2, 2), elevation: 3 },
+    title: {
+      ...kit.font.bold(24, 28, -1),
+      ...kit.color('white'),
+      ...kit.paddings(0, 16),
+    },
+  }),
+  types: createTypeStyles(kit),
+}));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { StyleKit } from '../style';
+import { createLookStyles, useLookStyles } from '../style';
 
 export type ContentGroupProps = {
   /** Section title, shown upper-cased. */
@@ -27,6 +27,7 @@ export function ContentGroup({
   testID,
   children,
 }: ContentGroupProps) {
+  const styles = useLookStyles(lookStyles);
   const hasTitle = title !== undefined && title !== '';
   return (
     <View style={[styles.section, style]} testID={testID}>
@@ -43,12 +44,14 @@ export function ContentGroup({
   );
 }
 
-const styles = StyleSheet.create({
-  section: {
-    width: '100%',
-    ...StyleKit.paddings(0, 24, 24),
-    ...StyleKit.borderBottom('alto'),
-  },
-  titleRow: { ...StyleKit.flex('space-between', 'center', 'row'), ...StyleKit.paddings(8, 0, 20) },
-  title: { ...StyleKit.font.divider, ...StyleKit.color('black') },
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    section: {
+      width: '100%',
+      ...kit.paddings(0, 24, 24),
+      ...kit.borderBottom('alto'),
+    },
+    titleRow: { ...kit.flex('space-between', 'center', 'row'), ...kit.paddings(8, 0, 20) },
+    title: { ...kit.font.divider, ...kit.color('black') },
+  }),
+);

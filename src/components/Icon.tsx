@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { StyleKit } from '../style';
+import { useStyleKit } from '../style';
 import type { ColorInput } from '../style';
 
 /** Code points of the glyphs the app draws from the "Ionicons" font. */
@@ -34,10 +34,11 @@ export type IconProps = {
 
 // Icons are decorative: the pressable control around one carries the spoken label.
 export function Icon({ name, size, color, style, testID }: IconProps) {
+  const kit = useStyleKit();
   if (!isIconName(name)) return null;
   return (
     <Text
-      style={[styles.glyph, { fontSize: size }, StyleKit.color(color), style]}
+      style={[styles.glyph, { fontSize: size }, kit.color(color), style]}
       testID={testID}
       accessible={false}
       accessibilityElementsHidden

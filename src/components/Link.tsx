@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { StyleKit } from '../style';
-import type { ColorInput } from '../style';
+import { getStyleKit, StyleKit, useLook } from '../style';
+import type { ColorInput, Look } from '../style';
 import { spinnerColor } from './Button';
 import { useNavigateTo } from './navigation';
 import type { NavigationTarget } from './navigation';
@@ -25,14 +25,15 @@ export type LinkProps = {
   accessibilityLabel?: string;
 };
 
-// Built once per colour: the app uses only a few link colours.
+// Built once per look and colour: the app uses only a few link colours.
 const themeColors = new Map<string, TextStyle>();
 
-function themeColor(theme: ColorInput): TextStyle {
-  let style = themeColors.get(theme);
+function themeColor(theme: ColorInput, look: Look): TextStyle {
+  const key = `${look} ${theme}`;
+  let style = themeColors.get(key);
   if (style === undefined) {
-    style = StyleKit.color(theme);
-    themeColors.set(theme, style);
+    style = getStyleKit(look).color(theme);
+    themeColors.set(key, style);
   }
   return style;
 }
@@ -48,6 +49,7 @@ export function Link({
   testID,
   accessibilityLabel,
 }: LinkProps) {
+  const look = useLook();
   return (
     <Touchable
       style={contentStyle}
@@ -58,9 +60,12 @@ export function Link({
       accessibilityState={inProgress ? { busy: true } : undefined}
     >
       {inProgress ? (
-        <ActivityIndicator color={spinnerColor(activityIndicatorColor)} aria-hidden />
+        <ActivityIndicator
+          color={spinnerColor(activityIndicatorColor, getStyleKit(look))}
+          aria-hidden
+        />
       ) : (
-        <Text style={[styles.text, style, themeColor(theme)]}>{title}</Text>
+        <Text style={[styles.text, style, themeColor(theme, look)]}>{title}</Text>
       )}
     </Touchable>
   );

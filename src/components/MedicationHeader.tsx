@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StyleKit } from '../style';
+import { createLookStyles, useLookStyles } from '../style';
 
 export type MedicationHeaderProps = {
   name?: string;
@@ -9,6 +9,7 @@ export type MedicationHeaderProps = {
 
 /** The teal block naming the chosen medication. */
 export function MedicationHeader({ name, secondaryName = '' }: MedicationHeaderProps) {
+  const styles = useLookStyles(lookStyles);
   const hasSecondaryName = secondaryName !== '';
   return (
     <View style={styles.block}>
@@ -24,14 +25,16 @@ export function MedicationHeader({ name, secondaryName = '' }: MedicationHeaderP
   );
 }
 
-const styles = StyleSheet.create({
-  block: {
-    ...StyleKit.flex('space-between', 'stretch', 'column'),
-    ...StyleKit.backgroundColor('teal'),
-    ...StyleKit.paddings(16, 24, 24),
-  },
-  nameRow: StyleKit.flex('space-between', 'flex-end', 'row'),
-  nameBox: StyleKit.flex(),
-  name: { ...StyleKit.font.h2, ...StyleKit.color('white') },
-  secondaryName: { ...StyleKit.font.regular(20, 24, -0.83, 'italic'), ...StyleKit.color('white') },
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    block: {
+      ...kit.flex('space-between', 'stretch', 'column'),
+      ...kit.backgroundColor('teal'),
+      ...kit.paddings(16, 24, 24),
+    },
+    nameRow: kit.flex('space-between', 'flex-end', 'row'),
+    nameBox: kit.flex(),
+    name: { ...kit.font.h2, ...kit.color('white') },
+    secondaryName: { ...kit.font.regular(20, 24, -0.83, 'italic'), ...kit.color('white') },
+  }),
+);

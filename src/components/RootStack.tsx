@@ -2,7 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RootStackScreenProps, RouteName } from '../app';
-import { routeOptions, screenOptions } from './header';
+import { useLook } from '../style';
+import { getRouteOptions, screenOptions } from './header';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -13,6 +14,7 @@ export type RootStackProps = { screens: RouteScreens };
 
 /** The app's stack of four routes, opening on Home, each route with its own header. */
 export function RootStack({ screens }: RootStackProps) {
+  const routeOptions = getRouteOptions(useLook());
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
       <Stack.Screen name="Home" component={screens.Home} options={routeOptions.Home} />

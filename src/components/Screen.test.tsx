@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { LookContext } from '../style';
 import { Screen } from './Screen';
 import type { ScreenProps } from './Screen';
 import { styleOf } from './testing';
@@ -64,6 +65,22 @@ describe('Screen', () => {
     screen.unmount();
     const second = renderScreen({ theme: 'gallery' }).parts;
     expect(second.footer.props.style).toBe(firstStyle);
+  });
+
+  test('in the increased-contrast look a theme and the heading take that look’s colours, built once', () => {
+    const renderContrast = () =>
+      render(
+        <LookContext.Provider value="increasedContrast">
+          <Screen testID="screen" theme="skyBlue" title="Help" />
+        </LookContext.Provider>,
+      );
+    renderContrast();
+    const first = getParts();
+    expect(flat(first.safeArea).backgroundColor).toBe('rgba(7, 104, 136, 1)');
+    expect(styleOf(screen.getByText('Help')).color).toBe('rgba(7, 104, 136, 1)');
+    screen.unmount();
+    renderContrast();
+    expect(getParts().footer.props.style).toBe(first.footer.props.style);
   });
 
   test.each<[boolean, ScreenProps['keyboardShouldPersistTaps'], string]>([

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScrollViewProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { StyleKit } from '../style';
-import type { ColorInput } from '../style';
+import { createLookStyles, getStyleKit, useLook, useLookStyles } from '../style';
+import type { ColorInput, Look } from '../style';
 import { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
 import { LoadingCover } from './LoadingCover';
 
@@ -34,19 +34,21 @@ export type ScreenProps = {
 
 type ThemeStyles = { background: ViewStyle; content: ViewStyle; footer: ViewStyle };
 
-// One set per distinct theme, kept for the life of the app: screens draw only a couple of themes.
+// One set per look and distinct theme, kept for the life of the app: screens draw only a couple
+// of themes.
 const themeStyles = new Map<string, ThemeStyles>();
 
-export function getThemeStyles(theme: ColorInput): ThemeStyles {
-  let set = themeStyles.get(theme);
+export function getThemeStyles(theme: ColorInput, look: Look = 'standard'): ThemeStyles {
+  const key = `${look} ${theme}`;
+  let set = themeStyles.get(key);
   if (set === undefined) {
-    const background = StyleKit.backgroundColor(theme);
+    const background = getStyleKit(look).backgroundColor(theme);
     set = StyleSheet.create({
       background,
       content: { alignSelf: 'stretch', ...background },
       footer: background,
     });
-    themeStyles.set(theme, set);
+    themeStyles.set(key, set);
   }
   return set;
 }
@@ -74,7 +76,9 @@ export function Screen({
   testID,
   children,
 }: ScreenProps) {
-  const themed = getThemeStyles(theme);
+  const look = useLook();
+  const styles = useLookStyles(lookStyles);
+  const themed = getThemeStyles(theme, look);
   const hasTitle = title !== undefined && title !== '';
 
   const scrollProps: ScrollViewProps = {
@@ -117,23 +121,25 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
-  safeArea: { flex: 1, position: 'relative' },
-  frame: { ...StyleKit.flex('flex-start', 'stretch'), ...StyleKit.backgroundColor('concrete') },
-  scroll: { flex: 1 },
-  title: {
-    ...StyleKit.font.h1,
-    ...StyleKit.color('skyBlue'),
-    ...StyleKit.paddings(16, 0),
-  },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 1,
-    ...StyleKit.backgroundColor('white', 0.75),
-    ...StyleKit.contentCentered,
-  },
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    safeArea: { flex: 1, position: 'relative' },
+    frame: { ...kit.flex('flex-start', 'stretch'), ...kit.backgroundColor('concrete') },
+    scroll: { flex: 1 },
+    title: {
+      ...kit.font.h1,
+      ...kit.color('skyBlue'),
+      ...kit.paddings(16, 0),
+    },
+    overlay: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      zIndex: 1,
+      ...kit.backgroundColor('white', 0.75),
+      ...kit.contentCentered,
+    },
+  }),
+);

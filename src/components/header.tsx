@@ -2,8 +2,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ViewStyle } from 'react-native';
 
 import type { RouteName } from '../app';
-import { StyleKit } from '../style';
-import type { ColorInput } from '../style';
+import { createLookStyles, StyleKit } from '../style';
+import type { ColorInput, Look, StyleKitType } from '../style';
 import { LogoIcon } from './Logo';
 
 /** The shadow every route's header carries under its background. */
@@ -16,12 +16,14 @@ export const headerBackgrounds: Record<RouteName, ColorInput> = {
   Help: 'white',
 };
 
-export const headerStyles = Object.fromEntries(
-  Object.entries(headerBackgrounds).map(([route, name]) => [
-    route,
-    { ...headerShadow, ...StyleKit.backgroundColor(name) },
-  ]),
-) as Record<RouteName, ViewStyle>;
+function createHeaderStyles(kit: StyleKitType): Record<RouteName, ViewStyle> {
+  return Object.fromEntries(
+    Object.entries(headerBackgrounds).map(([route, name]) => [
+      route,
+      { ...headerShadow, ...kit.backgroundColor(name) },
+    ]),
+  ) as Record<RouteName, ViewStyle>;
+}
 
 function HeaderLogo() {
   return <LogoIcon theme="black" />;
@@ -35,7 +37,19 @@ export const screenOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
 };
 
-/** Each route's own header settings: its background over the shared shadow. */
-export const routeOptions = Object.fromEntries(
-  Object.entries(headerStyles).map(([route, headerStyle]) => [route, { headerStyle }]),
-) as Record<RouteName, StackNavigationOptions>;
+/** Each route's own header settings in one look: its background over the shared shadow. */
+export const getRouteOptions: (look: Look) => Record<RouteName, StackNavigationOptions> =
+  createLookStyles(
+    (kit) =>
+      Object.fromEntries(
+        Object.entries(createHeaderStyles(kit)).map(([route, headerStyle]) => [
+          route,
+          { headerStyle },
+        ]),
+      ) as Record<RouteName, StackNavigationOptions>,
+  );
+
+export const headerStyles = createHeaderStyles(StyleKit);
+
+/** Each route's own header settings in the app's own colours. */
+export const routeOptions = getRouteOptions('standard');

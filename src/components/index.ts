@@ -3,6 +3,7 @@ export type { ButtonProps, ButtonType, NavigationButtonProps } from './Button';
 export { ContentGroup } from './ContentGroup';
 export type { ContentGroupProps } from './ContentGroup';
 export {
+  getRouteOptions,
   headerBackgrounds,
   headerShadow,
   headerStyles,

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useServices } from '../app';
 import { ContentGroup, Link, Screen } from '../components';
-import { StyleKit } from '../style';
+import { createLookStyles, useLookStyles } from '../style';
 import { createCallUs } from './callUs';
 import { ShowWebView } from './ShowWebView';
 import { useAlertDialog } from './useAlertDialog';
@@ -18,6 +18,7 @@ const closedViewer: ViewerState = { url: '', modalVisible: false, isExternalReso
 
 export function Help() {
   const { helpSettings: settings, openURL, copyText: copy } = useServices();
+  const styles = useLookStyles(lookStyles);
   const [viewer, setViewer] = useState<ViewerState>(closedViewer);
   const { showAlert, dialog } = useAlertDialog();
 
@@ -91,9 +92,11 @@ export function Help() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: StyleKit.paddings(16, 24),
-  // The rule moves from the bottom of each section to its top.
-  section: { ...StyleKit.borderTop('alto'), ...StyleKit.borderBottom('alto', 0) },
-  spacedLink: StyleKit.margins(24),
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    title: kit.paddings(16, 24),
+    // The rule moves from the bottom of each section to its top.
+    section: { ...kit.borderTop('alto'), ...kit.borderBottom('alto', 0) },
+    spacedLink: kit.margins(24),
+  }),
+);

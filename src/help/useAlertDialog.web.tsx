@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PressableStateCallbackType } from 'react-native';
 
-import { StyleKit } from '../style';
+import { createLookStyles, StyleKit, useLookStyles } from '../style';
 import type { AlertButton, AlertContent } from './alertContent';
 
 export type AlertDialog = {
@@ -19,6 +19,7 @@ type AlertDialogViewProps = {
 };
 
 function AlertDialogView({ alert, onButtonPress, onDismiss }: AlertDialogViewProps) {
+  const styles = useLookStyles(lookStyles);
   const firstButton = useRef<View>(null);
 
   // Keyboard and screen-reader users land on the dialog's first button.
@@ -66,7 +67,7 @@ function AlertDialogView({ alert, onButtonPress, onDismiss }: AlertDialogViewPro
 }
 
 const buttonStyle = ({ pressed }: PressableStateCallbackType) =>
-  pressed ? [styles.button, styles.pressed] : styles.button;
+  pressed ? [pressStyles.button, pressStyles.pressed] : pressStyles.button;
 
 /** An in-app alert dialog for the web build, where React Native's Alert shows nothing. */
 export function useAlertDialog(): AlertDialog {
@@ -93,23 +94,28 @@ export function useAlertDialog(): AlertDialog {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleKit.flex('center', 'center'),
-    ...StyleKit.backgroundColor('black', 0.4),
-    ...StyleKit.paddings(24),
-  },
-  box: {
-    maxWidth: 320,
-    width: '100%',
-    borderRadius: 8,
-    ...StyleKit.backgroundColor('white'),
-    ...StyleKit.paddings(24, 24, 8),
-  },
-  title: { ...StyleKit.font.h3, ...StyleKit.color('black'), marginBottom: 12 },
-  message: { ...StyleKit.font.regular(16, 22), ...StyleKit.color('dark') },
-  buttons: { ...StyleKit.noflex('flex-end', 'center', 'row'), marginTop: 8 },
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    backdrop: {
+      ...kit.flex('center', 'center'),
+      ...kit.backgroundColor('black', 0.4),
+      ...kit.paddings(24),
+    },
+    box: {
+      maxWidth: 320,
+      width: '100%',
+      borderRadius: 8,
+      ...kit.backgroundColor('white'),
+      ...kit.paddings(24, 24, 8),
+    },
+    title: { ...kit.font.h3, ...kit.color('black'), marginBottom: 12 },
+    message: { ...kit.font.regular(16, 22), ...kit.color('dark') },
+    buttons: { ...kit.noflex('flex-end', 'center', 'row'), marginTop: 8 },
+    buttonText: { ...kit.font.medium(16, 22), ...kit.color('skyBlue') },
+  }),
+);
+
+const pressStyles = StyleSheet.create({
   button: StyleKit.paddings(12, 8),
   pressed: { opacity: 0.7 },
-  buttonText: { ...StyleKit.font.medium(16, 22), ...StyleKit.color('skyBlue') },
 });

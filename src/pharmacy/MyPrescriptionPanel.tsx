@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app';
 import { NavigationLink } from '../components';
 import type { MedicationId, Prescription } from '../prescription';
-import { StyleKit } from '../style';
+import { createLookStyles, useLookStyles } from '../style';
 import { DrugWithType } from './DrugWithType';
 import { getDosageAndQuantity } from './prescriptionText';
 
@@ -33,6 +33,7 @@ export function MyPrescriptionPanel({
   name,
   secondaryName = '',
 }: MyPrescriptionPanelProps) {
+  const styles = useLookStyles(lookStyles);
   // Edit returns to the MyPrescription screen beneath, with the selection as the user left it, and
   // its Confirm opens these prices again, overlaid by its new values, in place of this screen.
   const route = useRoute<RouteProp<RootStackParamList, 'PayAtPharmacy'>>();
@@ -67,16 +68,18 @@ export function MyPrescriptionPanel({
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { ...StyleKit.backgroundColor('white'), ...StyleKit.paddings(16, 24) },
-  // Not StyleKit.row: the web build reads its `flex: 0` as a zero basis, which drops the height.
-  header: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  heading: StyleKit.font.bold(20),
-  edit: StyleKit.font.regular(20),
-  description: { ...StyleKit.font.regular(20), ...StyleKit.color('dustyGray') },
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    panel: { ...kit.backgroundColor('white'), ...kit.paddings(16, 24) },
+    // Not kit.row: the web build reads its `flex: 0` as a zero basis, which drops the height.
+    header: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+    },
+    heading: kit.font.bold(20),
+    edit: kit.font.regular(20),
+    description: { ...kit.font.regular(20), ...kit.color('dustyGray') },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAnalytics } from '../app';
 import type { RootStackScreenProps } from '../app';
 import { Button, MedicationHeader, Screen } from '../components';
-import { StyleKit } from '../style';
+import { createLookStyles, useLookStyles } from '../style';
 import { discountPlanOrganization, getLegalNotice } from './discountPlan';
 import { MyPrescriptionPanel } from './MyPrescriptionPanel';
 import { PharmacyPriceList } from './PharmacyPriceList';
@@ -18,6 +18,7 @@ const SECOND_STEP = '2. We’ll send your savings card instantly.';
 const THIRD_STEP = '3. Show your phone to your pharmacist and you’re done!';
 
 export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
+  const styles = useLookStyles(lookStyles);
   const { medication, prescription, prices } = route.params ?? {};
   const analytics = useAnalytics();
   const [isTextUsInProgress, setTextUsInProgress] = useState(false);
@@ -65,13 +66,15 @@ export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  message: {
-    ...StyleKit.font.h2,
-    ...StyleKit.color('teal'),
-    ...StyleKit.paddings(24, 24, 0),
-  },
-  steps: { ...StyleKit.paddings(24, 24), ...StyleKit.borderBottom() },
-  step: { ...StyleKit.font.bodyText, ...StyleKit.paddings(8, 0) },
-  notice: { ...StyleKit.color('dustyGray'), ...StyleKit.paddings(24, 24) },
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    message: {
+      ...kit.font.h2,
+      ...kit.color('teal'),
+      ...kit.paddings(24, 24, 0),
+    },
+    steps: { ...kit.paddings(24, 24), ...kit.borderBottom() },
+    step: { ...kit.font.bodyText, ...kit.paddings(8, 0) },
+    notice: { ...kit.color('dustyGray'), ...kit.paddings(24, 24) },
+  }),
+);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ChainPrice } from '../prescription';
-import { StyleKit } from '../style';
+import { createLookStyles, useLookStyles } from '../style';
 import { getChains } from './chains';
 import { PriceItem } from './PriceItem';
 
@@ -10,6 +10,7 @@ export type PharmacyPriceListProps = {
 };
 
 export function PharmacyPriceList({ prices }: PharmacyPriceListProps) {
+  const styles = useLookStyles(lookStyles);
   return (
     <View style={styles.list} role="list" testID="pharmacyPriceList">
       {getChains(prices).map((row, index) => (
@@ -20,4 +21,4 @@ export function PharmacyPriceList({ prices }: PharmacyPriceListProps) {
   );
 }
 
-const styles = StyleSheet.create({ list: StyleKit.borderTop() });
+const lookStyles = createLookStyles((kit) => StyleSheet.create({ list: kit.borderTop() }));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
-import { StyleKit } from '../style';
+import { createLookStyles, useLookStyles, useStyleKit } from '../style';
 import type { ColorInput } from '../style';
 import { toAmount } from './amount';
 import { fraction } from './fraction';
@@ -54,17 +54,21 @@ export function Price({
   testID: _testID,
   ...textProps
 }: PriceProps) {
+  const kit = useStyleKit();
+  const styles = useLookStyles(lookStyles);
   return (
     <Text
       {...textProps}
       testID="priceLabel"
-      style={[style, StyleKit.color(color), disabled && styles.disabled]}
+      style={[style, kit.color(color), disabled && styles.disabled]}
     >
       {formatPrice({ value, currency, minus, plus })}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
-  disabled: { textDecorationLine: 'line-through', ...StyleKit.color('dustyGray') },
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    disabled: { textDecorationLine: 'line-through', ...kit.color('dustyGray') },
+  }),
+);

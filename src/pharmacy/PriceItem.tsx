@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StyleKit } from '../style';
+import { createLookStyles, useLookStyles } from '../style';
 import { hasAmount } from './amount';
 import type { PharmacyPriceRow } from './chains';
 import { PharmacyLogo } from './PharmacyLogo';
@@ -9,6 +9,7 @@ import { formatPrice, Price } from './Price';
 export type PriceItemProps = PharmacyPriceRow;
 
 export function PriceItem({ pharmacyName, cost }: PriceItemProps) {
+  const styles = useLookStyles(lookStyles);
   // A cost that holds no amount shows no price rather than a made-up one.
   const isPriced = hasAmount(cost);
   const label = isPriced ? `${pharmacyName}, ${formatPrice({ value: cost })}` : pharmacyName;
@@ -21,15 +22,17 @@ export function PriceItem({ pharmacyName, cost }: PriceItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    // When a large text size leaves no room beside the name, the price moves under it.
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    ...StyleKit.paddings(8, 24),
-    ...StyleKit.borderBottom(),
-  },
-  name: { ...StyleKit.font.formText, maxWidth: '60%', marginLeft: 16 },
-  price: { ...StyleKit.font.bodyText, marginLeft: 'auto' },
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      // When a large text size leaves no room beside the name, the price moves under it.
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      ...kit.paddings(8, 24),
+      ...kit.borderBottom(),
+    },
+    name: { ...kit.font.formText, maxWidth: '60%', marginLeft: 16 },
+    price: { ...kit.font.bodyText, marginLeft: 'auto' },
+  }),
+);

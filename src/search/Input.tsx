@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
-import { StyleKit } from '../style';
+import { StyleKit, useStyleKit } from '../style';
 
 export type InputHandle = { focus(): void };
 
@@ -26,7 +26,7 @@ export function Input({
   autoCapitalize = 'none',
   value,
   editable = true,
-  placeholderTextColor = StyleKit.colors.dustyGray,
+  placeholderTextColor,
   autoCorrect = false,
   errorMessage: _errorMessage,
   trim = false,
@@ -34,6 +34,7 @@ export function Input({
   testID,
   ...textInputProps
 }: InputProps) {
+  const kit = useStyleKit();
   const field = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
 
@@ -51,7 +52,7 @@ export function Input({
       autoCapitalize={autoCapitalize}
       value={value}
       editable={editable}
-      placeholderTextColor={placeholderTextColor}
+      placeholderTextColor={placeholderTextColor ?? kit.colors.dustyGray}
       autoCorrect={autoCorrect}
       testID={testID}
       {...textInputProps}

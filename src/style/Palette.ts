@@ -32,26 +32,81 @@ export const Palette = {
 
 export type PaletteName = keyof typeof Palette;
 
-/** Text and border colours: the palette plus the control roles. */
-export const colors = {
-  ...Palette,
-  controlActive: Palette.skyBlue,
-  controlBorderPrimary: Palette.teal,
-  controlTextPrimary: Palette.white,
-  controlBorderSecondary: Palette.teal,
-  controlTextSecondary: Palette.teal,
-  placeholder: Palette.silver,
-  border: Palette.dustyGray,
-} as const;
+/** A colour value for every palette name. */
+export type PaletteColors = Record<PaletteName, string>;
 
-/** Background colours: the palette plus `controlActive`, which is teal as a background. */
-export const backgroundColors = {
-  ...Palette,
-  controlActive: Palette.teal,
-} as const;
+/** The two looks the app draws: its own colours, and the one for the platform's contrast setting. */
+export type Look = 'standard' | 'increasedContrast';
 
-export type ColorName = keyof typeof colors;
-export type BackgroundColorName = keyof typeof backgroundColors;
+/**
+ * The palette drawn when the platform asks for more contrast. Hues stay those of the brand; the
+ * middle tones darken until text in them reads at 4.5:1 on white and white text reads at 4.5:1 on
+ * them (sky blue even with white at 80 % over it), and the rule grey until it shows at 3:1. The
+ * light fills keep their values: dark text on them already reads.
+ */
+export const increasedContrastPalette: PaletteColors = {
+  black: '#000000',
+  dark: '#333333',
+  doveGray: '#666666',
+  dustyGray: '#6b6b6b',
+  grayChateau: '#6e757d',
+  alto: '#939393',
+  concrete: '#f2f2f2',
+  white: '#ffffff',
+  blackSqueeze: '#e7f6f5',
+  sinbad: '#a0cfcb',
+  teal: '#007f82',
+  jaggedIce: '#cfebec',
+  skyBlue: '#076888',
+  brightTurquoise: '#0b8286',
+  red: '#eb0000',
+  amaranth: '#e1244d',
+  cabaret: '#e41646',
+  orange: '#cd4912',
+  energyYellow: '#907000',
+  atlantis: '#5f7f23',
+  celery: '#647d2a',
+  wattle: '#757a19',
+  gallery: '#eeeeee',
+  silver: '#757575',
+  gray: '#ededed',
+  boulder: '#686868',
+  bitter: '#6b6c66',
+  easternBlue: '#118284',
+  guardsmanRed: '#CA0000',
+};
+
+/** Each look's palette. */
+export const palettes: Record<Look, PaletteColors> = {
+  standard: Palette,
+  increasedContrast: increasedContrastPalette,
+};
+
+/** The text-colour and background-colour tables built on one palette. */
+export function createColorTables(palette: PaletteColors) {
+  return {
+    /** Text and border colours: the palette plus the control roles. */
+    colors: {
+      ...palette,
+      controlActive: palette.skyBlue,
+      controlBorderPrimary: palette.teal,
+      controlTextPrimary: palette.white,
+      controlBorderSecondary: palette.teal,
+      controlTextSecondary: palette.teal,
+      placeholder: palette.silver,
+      border: palette.dustyGray,
+    },
+    /** Background colours: the palette plus `controlActive`, which is teal as a background. */
+    backgroundColors: { ...palette, controlActive: palette.teal },
+  };
+}
+
+export type ColorTables = ReturnType<typeof createColorTables>;
+
+export const { colors, backgroundColors } = createColorTables(Palette);
+
+export type ColorName = keyof ColorTables['colors'];
+export type BackgroundColorName = keyof ColorTables['backgroundColors'];
 
 /** A table name, or any other colour text, which is handed on unchanged. */
 export type ColorInput = ColorName | (string & {});

@@ -1,8 +1,8 @@
 import { Platform, StyleSheet } from 'react-native';
 import type { DimensionValue, TextStyle } from 'react-native';
 
-import { backgroundColors, colors, hexToRgba, isTableName, Palette } from './Palette';
-import type { ColorInput } from './Palette';
+import { createColorTables, hexToRgba, isTableName, Palette, palettes } from './Palette';
+import type { ColorInput, Look, PaletteColors } from './Palette';
 
 /** A record of optional visual attributes; a list of them is overlaid in order. */
 export type Style = TextStyle;
@@ -69,8 +69,10 @@ export function createFontBuilder(platform: FontPlatform) {
   };
 }
 
-export function createStyleKit(platform: FontPlatform) {
+/** The kit for one platform, its colours taken from `palette` (by default the app's own). */
+export function createStyleKit(platform: FontPlatform, palette: PaletteColors = Palette) {
   const fontBuilder = createFontBuilder(platform);
+  const { colors, backgroundColors } = createColorTables(palette);
 
   const builder =
     (weight: FontWeight): FontBuilder =>
@@ -143,7 +145,7 @@ export function createStyleKit(platform: FontPlatform) {
       offsetWidth = 0,
       offsetHeight = 0,
     ): Style => ({
-      shadowColor: isTableName(Palette, color) ? Palette[color] : color,
+      shadowColor: isTableName(palette, color) ? palette[color] : color,
       shadowOpacity: opacity,
       shadowRadius: radius,
       shadowOffset: { width: offsetWidth, height: offsetHeight },
@@ -202,7 +204,19 @@ export type StyleKitType = ReturnType<typeof createStyleKit>;
 // The web build takes the Android form: its fonts are registered under the Android family names.
 const currentPlatform: FontPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
 
-/** The style kit for the platform the app runs on. */
+/** The style kit for the platform the app runs on, in the app's own colours. */
 export const StyleKit: StyleKitType = createStyleKit(currentPlatform);
+
+const lookKits = new Map<Look, StyleKitType>([['standard', StyleKit]]);
+
+/** The kit of a look, built the first time that look is drawn and kept. */
+export function getStyleKit(look: Look): StyleKitType {
+  let kit = lookKits.get(look);
+  if (kit === undefined) {
+    kit = createStyleKit(currentPlatform, palettes[look]);
+    lookKits.set(look, kit);
+  }
+  return kit;
+}
 
 export const fontBuilder = createFontBuilder(currentPlatform);

@@ -1,5 +1,21 @@
-export { backgroundColors, colors, hexToRgba, Palette } from './Palette';
-export type { BackgroundColorName, ColorInput, ColorName, PaletteName } from './Palette';
+export {
+  backgroundColors,
+  colors,
+  createColorTables,
+  hexToRgba,
+  increasedContrastPalette,
+  Palette,
+  palettes,
+} from './Palette';
+export type {
+  BackgroundColorName,
+  ColorInput,
+  ColorName,
+  ColorTables,
+  Look,
+  PaletteColors,
+  PaletteName,
+} from './Palette';
 export {
   createFontBuilder,
   createStyleKit,
@@ -7,6 +23,7 @@ export {
   getAndoridFontFamily,
   getAndroidFont,
   getIosFont,
+  getStyleKit,
   StyleKit,
 } from './StyleKit';
 export type {
@@ -18,3 +35,13 @@ export type {
   StyleKitType,
 } from './StyleKit';
 export { appFonts, useAppFonts } from './fonts';
+export {
+  createLookStyles,
+  LookContext,
+  useLook,
+  useLookStyles,
+  usePlatformLook,
+  useStyleKit,
+} from './look';
+export type { LookStyles, WatchContrastSetting } from './look';
+export { watchContrastSetting } from './contrastSetting';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StyleKit } from '../../style';
+import { createLookStyles, useLookStyles } from '../../style';
 import { MedicationFormPicker, PickerPass, QuantityPicker } from '../pickers';
 import type { PickerChoice } from '../pickers';
 import type { PickerItem } from '../types';
@@ -35,6 +35,7 @@ export type PrescriptionConfiguratorProps = ConfiguratorProps;
  * selection. It holds no selection itself; every choice goes out through the callbacks.
  */
 export function PrescriptionConfigurator(props: PrescriptionConfiguratorProps) {
+  const styles = useLookStyles(lookStyles);
   const { form, dosage, quantity } = props;
   const selectedLabel = getSelectedLabel(props);
   const packageItem = getPackageItem(props);
@@ -111,14 +112,16 @@ export function PrescriptionConfigurator(props: PrescriptionConfiguratorProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  block: StyleKit.backgroundColor('white'),
-  heading: StyleKit.paddings(18, 24, 0),
-  title: { ...StyleKit.font.h3, ...StyleKit.color('black') },
-  subtitle: {
-    ...StyleKit.font.regular(20, 24, -0.42),
-    ...StyleKit.color('dustyGray'),
-    marginTop: 12,
-  },
-  pickerBox: StyleKit.paddings(0, 24),
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    block: kit.backgroundColor('white'),
+    heading: kit.paddings(18, 24, 0),
+    title: { ...kit.font.h3, ...kit.color('black') },
+    subtitle: {
+      ...kit.font.regular(20, 24, -0.42),
+      ...kit.color('dustyGray'),
+      marginTop: 12,
+    },
+    pickerBox: kit.paddings(0, 24),
+  }),
+);

@@ -12,7 +12,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Icon, Touchable } from '../../components';
-import { StyleKit } from '../../style';
+import { createLookStyles, useLookStyles } from '../../style';
 import type { PickerItem } from '../types';
 import { EMPTY_ITEM, isEmptyChoice } from './emptyItem';
 import type { PickerChoice } from './emptyItem';
@@ -140,6 +140,7 @@ const OptionRow = memo(function OptionRow({
   optionStyle,
   onChoose,
 }: OptionRowProps) {
+  const styles = useLookStyles(lookStyles);
   return (
     <Touchable
       style={[styles.option, optionStyle]}
@@ -183,6 +184,7 @@ export function PickerCore(props: PickerCoreProps) {
   const [promptVisible, setPromptVisible] = useState(false);
   const previousProps = useRef<PickerCoreProps | null>(null);
   const pass = usePickerPass();
+  const styles = useLookStyles(lookStyles);
 
   const show = () => setVisible(true);
   const hide = () => setVisible(false);
@@ -385,23 +387,25 @@ export function PickerCore(props: PickerCoreProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  value: StyleKit.font.regular(24, 24, -0.6),
-  inactive: StyleKit.color('silver'),
-  active: StyleKit.color('black'),
-  empty: StyleKit.color('skyBlue'),
-  backdrop: { flex: 1, ...StyleKit.backgroundColor('black', 0.3) },
-  list: { flex: 1 },
-  shortList: { flexGrow: 1, justifyContent: 'flex-end' },
-  box: { ...StyleKit.backgroundColor('white'), borderRadius: 8, marginHorizontal: 24 },
-  option: { ...StyleKit.borderBottom('silver', 1), justifyContent: 'center' },
-  optionText: {
-    ...StyleKit.font.regular(24, 30, -0.3),
-    ...StyleKit.color('controlActive'),
-    textAlign: 'center',
-  },
-  checkmark: { position: 'absolute', top: 0, bottom: 0, right: 16, justifyContent: 'center' },
-  cancelBox: { marginTop: CANCEL_MARGIN_TOP },
-  cancelRow: { minHeight: CANCEL_ROW_MIN_HEIGHT, ...StyleKit.contentCentered },
-  cancelText: { ...StyleKit.font.bold(24, 30, -0.3), ...StyleKit.color('controlActive') },
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    value: kit.font.regular(24, 24, -0.6),
+    inactive: kit.color('silver'),
+    active: kit.color('black'),
+    empty: kit.color('skyBlue'),
+    backdrop: { flex: 1, ...kit.backgroundColor('black', 0.3) },
+    list: { flex: 1 },
+    shortList: { flexGrow: 1, justifyContent: 'flex-end' },
+    box: { ...kit.backgroundColor('white'), borderRadius: 8, marginHorizontal: 24 },
+    option: { ...kit.borderBottom('silver', 1), justifyContent: 'center' },
+    optionText: {
+      ...kit.font.regular(24, 30, -0.3),
+      ...kit.color('controlActive'),
+      textAlign: 'center',
+    },
+    checkmark: { position: 'absolute', top: 0, bottom: 0, right: 16, justifyContent: 'center' },
+    cancelBox: { marginTop: CANCEL_MARGIN_TOP },
+    cancelRow: { minHeight: CANCEL_ROW_MIN_HEIGHT, ...kit.contentCentered },
+    cancelText: { ...kit.font.bold(24, 30, -0.3), ...kit.color('controlActive') },
+  }),
+);

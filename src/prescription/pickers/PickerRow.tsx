@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Touchable } from '../../components';
-import { StyleKit } from '../../style';
+import { createLookStyles, useLookStyles } from '../../style';
 import type { PickerItem } from '../types';
 import type { PickerChoice } from './emptyItem';
 import { PickerCore, SELECT_PLACEHOLDER } from './PickerCore';
@@ -48,6 +48,7 @@ export function PickerRow({
   promptTitle,
   ref,
 }: RowProps) {
+  const styles = useLookStyles(lookStyles);
   const core = useRef<PickerCoreHandle>(null);
   const showPicker = () => core.current?.show();
   useImperativeHandle(ref, () => ({ showPicker }));
@@ -95,18 +96,20 @@ export function PickerRow({
   );
 }
 
-const styles = StyleSheet.create({
-  // Not StyleKit.row: the web build reads its `flex: 0` as a zero basis, which drops the height.
-  row: {
-    alignSelf: 'stretch',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    flexDirection: 'row',
-    ...StyleKit.borderBottom('dustyGray', 1),
-  },
-  title: { flex: 1, ...StyleKit.font.formLabel, ...StyleKit.color('dustyGray') },
-  value: { maxWidth: '60%', alignItems: 'flex-end' },
-  valueText: { textAlign: 'right' },
-  option: { minHeight: 60, justifyContent: 'center' },
-  arrow: { minWidth: 16, alignItems: 'flex-end' },
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    // Not kit.row: the web build reads its `flex: 0` as a zero basis, which drops the height.
+    row: {
+      alignSelf: 'stretch',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      flexDirection: 'row',
+      ...kit.borderBottom('dustyGray', 1),
+    },
+    title: { flex: 1, ...kit.font.formLabel, ...kit.color('dustyGray') },
+    value: { maxWidth: '60%', alignItems: 'flex-end' },
+    valueText: { textAlign: 'right' },
+    option: { minHeight: 60, justifyContent: 'center' },
+    arrow: { minWidth: 16, alignItems: 'flex-end' },
+  }),
+);

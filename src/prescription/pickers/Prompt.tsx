@@ -5,7 +5,7 @@ import MaskInput from 'react-native-mask-input';
 import type { Mask } from 'react-native-mask-input';
 
 import { Touchable } from '../../components';
-import { Palette, StyleKit } from '../../style';
+import { createLookStyles, Palette, useLookStyles } from '../../style';
 import { isAcceptedQuantity } from './quantity';
 
 const QUANTITY_MASK: Mask = [/\d/, /\d/, /\d/];
@@ -39,7 +39,7 @@ export function Prompt({
   defaultValue = '',
   cancelText = 'Cancel',
   submitText = 'Confirm',
-  borderColor = Palette.silver,
+  borderColor,
   promptStyle,
   titleStyle,
   buttonStyle,
@@ -53,6 +53,7 @@ export function Prompt({
   onSubmit,
   onCancel,
 }: PromptProps) {
+  const styles = useLookStyles(lookStyles);
   const [value, setValue] = useState(defaultValue);
   const [disableSubmit, setDisableSubmit] = useState(!isAcceptedQuantity(defaultValue));
   const shown = useRef({ visible, defaultValue });
@@ -77,7 +78,7 @@ export function Prompt({
     if (!disableSubmit) onSubmit(value);
   };
 
-  const border = { borderColor };
+  const border = borderColor === undefined ? styles.border : { borderColor };
 
   return (
     <Modal
@@ -147,30 +148,33 @@ export function Prompt({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, ...StyleKit.backgroundColor('black', 0.8) },
-  dialog: {
-    ...StyleKit.backgroundColor('white'),
-    width: 300,
-    marginTop: 150,
-    alignSelf: 'center',
-    borderRadius: 5,
-    borderWidth: 1,
-  },
-  titleArea: { ...StyleKit.paddings(16), borderBottomWidth: 1 },
-  title: { ...StyleKit.font.regular(20), ...StyleKit.color('black') },
-  input: {
-    height: 50,
-    ...StyleKit.paddings(0, 16),
-    ...StyleKit.font.regular(24, 28, -0.47),
-    ...StyleKit.color('dark'),
-  },
-  footer: { flexDirection: 'row', borderTopWidth: 1 },
-  button: { flex: 1, ...StyleKit.paddings(16), ...StyleKit.contentCentered },
-  buttonText: {
-    ...StyleKit.font.bold(20),
-    ...StyleKit.color('skyBlue'),
-    textAlign: 'center',
-  },
-  disabledText: StyleKit.color('silver'),
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, ...kit.backgroundColor('black', 0.8) },
+    dialog: {
+      ...kit.backgroundColor('white'),
+      width: 300,
+      marginTop: 150,
+      alignSelf: 'center',
+      borderRadius: 5,
+      borderWidth: 1,
+    },
+    border: { borderColor: kit.colors.silver },
+    titleArea: { ...kit.paddings(16), borderBottomWidth: 1 },
+    title: { ...kit.font.regular(20), ...kit.color('black') },
+    input: {
+      height: 50,
+      ...kit.paddings(0, 16),
+      ...kit.font.regular(24, 28, -0.47),
+      ...kit.color('dark'),
+    },
+    footer: { flexDirection: 'row', borderTopWidth: 1 },
+    button: { flex: 1, ...kit.paddings(16), ...kit.contentCentered },
+    buttonText: {
+      ...kit.font.bold(20),
+      ...kit.color('skyBlue'),
+      textAlign: 'center',
+    },
+    disabledText: kit.color('silver'),
+  }),
+);

@@ -1,0 +1,53 @@
+// The whole app follows iOS's Increase Contrast, read at start and changed while it runs.
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { App } from './App';
+import { createTestServices } from './testServices';
+
+const standardSkyBlue = 'rgba(50, 197, 244, 1)';
+const increasedSkyBlue = 'rgba(7, 104, 136, 1)';
+
+let changeSetting: (isOn: boolean) => void = () => undefined;
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(true);
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, handler) => {
+    if ((event as string) === 'darkerSystemColorsChanged') {
+      changeSetting = handler as unknown as (isOn: boolean) => void;
+    }
+    return { remove: jest.fn() } as unknown as ReturnType<
+      typeof AccessibilityInfo.addEventListener
+    >;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const styleOf = (element: ReactTestInstance) =>
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
+
+/** The backgrounds of Home and of its header bar, the one drawn with the header shadow. */
+function backgrounds() {
+  const header = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && styleOf(node).shadowOpacity === 0.2,
+  );
+  return {
+    home: styleOf(screen.getByTestId('homeScreen')).backgroundColor,
+    header: [...new Set(header.map((node) => styleOf(node).backgroundColor))],
+  };
+}
+
+test('Home is drawn in the increased-contrast look while the setting is on, and redrawn when it changes', async () => {
+  render(<App services={createTestServices()} />);
+  await screen.findByRole('header', { name: "Let's find your medication." });
+  expect(backgrounds()).toEqual({ home: increasedSkyBlue, header: [increasedSkyBlue] });
+
+  act(() => changeSetting(false));
+  expect(backgrounds()).toEqual({ home: standardSkyBlue, header: [standardSkyBlue] });
+
+  act(() => changeSetting(true));
+  expect(backgrounds()).toEqual({ home: increasedSkyBlue, header: [increasedSkyBlue] });
+});

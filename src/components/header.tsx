@@ -20,7 +20,9 @@ function createHeaderStyles(kit: StyleKitType): Record<RouteName, ViewStyle> {
   return Object.fromEntries(
     Object.entries(headerBackgrounds).map(([route, name]) => [
       route,
-      { ...headerShadow, ...kit.backgroundColor(name) },
+      // The web build's header draws a hairline rule along its bottom in the navigator's border
+      // colour, alto's value; naming it lets the increased-contrast look darken it too.
+      { ...headerShadow, ...kit.backgroundColor(name), borderBottomColor: kit.colors.alto },
     ]),
   ) as Record<RouteName, ViewStyle>;
 }

@@ -1,0 +1,304 @@
+// The increased-contrast look in the browser: with `prefers-contrast: more` every screen passes axe's
+// colour-contrast rule; without it every colour drawn is one of the app's own palette, and a change of
+// the preference while the app runs redraws the screens.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { test } from 'node:test';
+
+import { increasedContrastPalette, Palette } from '../src/style/Palette';
+import { openApp } from './harness';
+import type { AppSession, Page } from './harness';
+
+const axePath = resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+const reportPath = resolve(__dirname, '..', 'test-results', 'contrast.json');
+
+type ContrastFinding = { target: string; text: string; html: string; data?: unknown };
+type ScreenContrast = { screen: string; violations: ContrastFinding[]; review: ContrastFinding[] };
+
+type AxeNode = { target: unknown[]; html: string; any: { id: string; data?: unknown }[] };
+type AxeResult = { id: string; nodes: AxeNode[] };
+type AxeWindow = {
+  axe: {
+    run(
+      context: Document,
+      options: object,
+    ): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }>;
+  };
+};
+
+const report: ScreenContrast[] = [];
+
+/** axe's colour-contrast rule over the page as it stands; what it cannot settle is kept for review. */
+async function auditContrast(page: Page, screen: string): Promise<ScreenContrast> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const { violations, review } = await page.evaluate(async () => {
+    const { axe } = window as unknown as AxeWindow;
+    // The help pages in the viewer's frame stand in for outside sites and are not the app's.
+    const results = await axe.run(document, {
+      iframes: false,
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+      resultTypes: ['violations', 'incomplete'],
+    });
+    // One list of plain records per kind; written inline, as the page lacks the test's helpers.
+    const [violations, review] = [results.violations, results.incomplete].map((list) =>
+      list.flatMap((result) =>
+        result.nodes.map((node) => {
+          const target = node.target.map(String).join(' ');
+          return {
+            target,
+            text: (document.querySelector(target)?.textContent ?? '').trim().slice(0, 80),
+            html: node.html.slice(0, 200),
+            data: node.any.find((check) => check.id === 'color-contrast')?.data,
+          };
+        }),
+      ),
+    );
+    return { violations, review };
+  });
+  const result = { screen, violations, review };
+  report.push(result);
+  mkdirSync(resolve(reportPath, '..'), { recursive: true });
+  writeFileSync(reportPath, `${JSON.stringify(report, null, 2)}\n`);
+  return result;
+}
+
+async function expectEnoughContrast(page: Page, screen: string) {
+  const { violations } = await auditContrast(page, screen);
+  assert.deepEqual(
+    violations.map(({ text, data }) => `"${text}": ${JSON.stringify(data)}`),
+    [],
+    `${screen}: colour-contrast violations with prefers-contrast: more`,
+  );
+}
+
+const channels = (hex: string) =>
+  [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ');
+
+// Every colour value of a palette as the browser reports it, "r, g, b" without the alpha.
+const standardColors = new Set(Object.values(Palette).map(channels));
+const increasedColors = new Set(Object.values(increasedContrastPalette).map(channels));
+// The values that tell the two looks apart.
+const increasedOnly = [...increasedColors].filter((color) => !standardColors.has(color));
+const standardOnly = [...standardColors].filter((color) => !increasedColors.has(color));
+
+/** Every text, background and border colour drawn on the page, as "r, g, b", alpha left out. */
+async function drawnColors(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const properties = [
+      'color',
+      'background-color',
+      'border-top-color',
+      'border-right-color',
+      'border-bottom-color',
+      'border-left-color',
+    ];
+    // Overlays and dialogs are drawn outside the app's root, so the whole body is read.
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden') continue;
+      // A text colour counts where it draws text: an element's own words or a field's entry.
+      const drawsText =
+        element instanceof HTMLInputElement ||
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        );
+      for (const property of properties) {
+        if (property === 'color' && !drawsText) continue;
+        if (
+          property.startsWith('border') &&
+          parseFloat(style.getPropertyValue(`${property.slice(0, -6)}-width`)) === 0
+        )
+          continue;
+        const match = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(
+          style.getPropertyValue(property),
+        );
+        if (match === null || match[4] === '0') continue;
+        found.add(`${match[1]}, ${match[2]}, ${match[3]}`);
+      }
+    }
+    return [...found].sort();
+  });
+}
+
+async function homeBackground(page: Page): Promise<string> {
+  return page
+    .getByTestId('homeScreen')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+async function searchFor(page: Page, text: string) {
+  const field = page.getByRole('searchbox', { name: 'Find a medication' });
+  await field.click();
+  await field.pressSequentially(text, { delay: 100 });
+}
+
+async function openPicker(page: Page, title: string) {
+  await page.getByRole('button', { name: new RegExp(`^${title}, `) }).click();
+  // The overlay becomes a dialog once it has faded in and holds the focus.
+  await page.getByRole('dialog', { name: title }).getByRole('listbox', { name: title }).waitFor();
+}
+
+async function chooseFirstOption(page: Page, title: string) {
+  const list = page.getByRole('listbox', { name: title });
+  await list.getByRole('option').first().click();
+  await list.waitFor({ state: 'detached' });
+}
+
+type Step = (page: Page) => Promise<void>;
+
+/**
+ * Walks every screen of the app, overlays and dialogs included, and calls `check` on each once it
+ * has settled.
+ */
+async function walkEveryScreen(app: AppSession, check: (screen: string) => Promise<void>) {
+  const { page } = app;
+  const steps: [string, Step][] = [
+    ['Home', async () => page.getByRole('button', { name: 'Get help' }).waitFor()],
+    [
+      'Home, no results',
+      async () => {
+        await searchFor(page, 'qxzqxzq');
+        await page.getByText('Try another search.').waitFor();
+      },
+    ],
+    [
+      'Home with hits',
+      async () => {
+        await page.getByRole('button', { name: 'Clear search' }).click();
+        await searchFor(page, 'lipitor');
+        await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).waitFor();
+      },
+    ],
+    [
+      'MyPrescription',
+      async () => {
+        await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).click();
+        await page.getByRole('heading', { name: 'My prescription' }).waitFor();
+        await page.getByRole('button', { name: /^Dosage, / }).waitFor();
+      },
+    ],
+    ['MyPrescription, option list', async () => openPicker(page, 'Dosage')],
+    [
+      'MyPrescription, quantity prompt',
+      async () => {
+        await chooseFirstOption(page, 'Dosage');
+        await openPicker(page, 'Quantity');
+        await page
+          .getByRole('listbox', { name: 'Quantity' })
+          .getByRole('option', { name: 'Custom' })
+          .click();
+        await page.getByRole('dialog', { name: 'Custom' }).getByRole('textbox').waitFor();
+        await page.getByRole('listbox').waitFor({ state: 'detached' });
+      },
+    ],
+    [
+      'PayAtPharmacy',
+      async () => {
+        const prompt = page.getByRole('dialog', { name: 'Custom' });
+        await prompt.getByRole('textbox', { name: 'Custom' }).fill('45');
+        await prompt.getByRole('button', { name: 'Confirm' }).click();
+        await prompt.waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+        await page.getByRole('button', { name: 'Text us' }).waitFor();
+        await page.getByRole('listitem').first().waitFor();
+      },
+    ],
+    [
+      'Help',
+      async () => {
+        await page.getByRole('button', { name: 'Varlo, go to Home' }).last().click();
+        await page.getByRole('button', { name: 'Clear search' }).click();
+        await page.getByRole('searchbox', { name: 'Find a medication' }).blur();
+        await page.getByRole('button', { name: 'Get help' }).click();
+        await page.getByRole('heading', { name: 'Help', exact: true }).waitFor();
+      },
+    ],
+    [
+      'Web viewer',
+      async () => {
+        await page.getByRole('link', { name: 'Terms of use' }).click();
+        await page.getByRole('dialog', { name: 'Web page' }).waitFor();
+        await page.getByTestId('webViewLoading').waitFor({ state: 'detached' });
+      },
+    ],
+    [
+      'Call-failed alert',
+      async () => {
+        await page.getByRole('button', { name: 'Close' }).click();
+        await page.getByTestId('webViewScreen').waitFor({ state: 'detached' });
+        // A tel: address the browser cannot take is a call that cannot start: the app's alert.
+        await page.evaluate(() => {
+          const BrowserURL = window.URL;
+          window.URL = class extends BrowserURL {
+            constructor(url: string | URL, base?: string | URL) {
+              if (String(url).startsWith('tel')) throw new TypeError('No phone on this device');
+              super(url, base);
+            }
+          };
+        });
+        await page.getByRole('link', { name: 'Call us' }).click();
+        await page.getByRole('alertdialog', { name: 'Whoops!' }).waitFor();
+      },
+    ],
+  ];
+  for (const [screen, step] of steps) {
+    await step(page);
+    await check(screen);
+  }
+}
+
+test('with prefers-contrast: more, axe finds no colour-contrast violation on any screen', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await page.emulateMedia({ contrast: 'more' });
+  await page.reload({ waitUntil: 'load' });
+  await page.getByTestId('homeScreen').waitFor();
+  assert.equal(await homeBackground(page), 'rgb(7, 104, 136)');
+
+  await walkEveryScreen(app, async (screen) => {
+    await expectEnoughContrast(page, screen);
+    const leftovers = (await drawnColors(page)).filter((color) => standardOnly.includes(color));
+    assert.deepEqual(leftovers, [], `${screen}: colours of the usual look remain`);
+  });
+});
+
+test('without the preference every screen keeps the app’s own colours', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  assert.equal(await homeBackground(page), 'rgb(50, 197, 244)');
+
+  await walkEveryScreen(app, async (screen) => {
+    const foreign = (await drawnColors(page)).filter((color) => !standardColors.has(color));
+    assert.deepEqual(foreign, [], `${screen}: colours outside the app's palette`);
+    const increased = (await drawnColors(page)).filter((color) => increasedOnly.includes(color));
+    assert.deepEqual(increased, [], `${screen}: increased-contrast colours`);
+  });
+});
+
+test('turning the preference on and off while the app runs redraws the screen', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  const greeting = page.getByRole('heading', { name: "Let's find your medication." });
+  await greeting.waitFor();
+
+  await page.emulateMedia({ contrast: 'more' });
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="homeScreen"]')!).backgroundColor ===
+      'rgb(7, 104, 136)',
+  );
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="homeScreen"]')!).backgroundColor ===
+      'rgb(50, 197, 244)',
+  );
+  assert.equal(await greeting.count(), 1);
+});

@@ -7,7 +7,14 @@ import { resolve } from 'node:path';
 import { test } from 'node:test';
 
 import { increasedContrastPalette, Palette } from '../src/style/Palette';
-import { openApp } from './harness';
+import {
+  chooseFirstOption,
+  openPicker,
+  returnHomeAndClearSearch,
+  searchFor,
+  watchFailingPhoneCalls,
+} from './a11ySteps';
+import { openApp, screenOnTop } from './harness';
 import type { AppSession, Page } from './harness';
 
 const axePath = resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
@@ -130,24 +137,6 @@ async function homeBackground(page: Page): Promise<string> {
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
-async function searchFor(page: Page, text: string) {
-  const field = page.getByRole('searchbox', { name: 'Find a medication' });
-  await field.click();
-  await field.pressSequentially(text, { delay: 100 });
-}
-
-async function openPicker(page: Page, title: string) {
-  await page.getByRole('button', { name: new RegExp(`^${title}, `) }).click();
-  // The overlay becomes a dialog once it has faded in and holds the focus.
-  await page.getByRole('dialog', { name: title }).getByRole('listbox', { name: title }).waitFor();
-}
-
-async function chooseFirstOption(page: Page, title: string) {
-  const list = page.getByRole('listbox', { name: title });
-  await list.getByRole('option').first().click();
-  await list.waitFor({ state: 'detached' });
-}
-
 type Step = (page: Page) => Promise<void>;
 
 /**
@@ -177,7 +166,7 @@ async function walkEveryScreen(app: AppSession, check: (screen: string) => Promi
       'MyPrescription',
       async () => {
         await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).click();
-        await page.getByRole('heading', { name: 'My prescription' }).waitFor();
+        await screenOnTop(page, 'prescriptionScreen');
         await page.getByRole('button', { name: /^Dosage, / }).waitFor();
       },
     ],
@@ -192,6 +181,7 @@ async function walkEveryScreen(app: AppSession, check: (screen: string) => Promi
           .getByRole('option', { name: 'Custom' })
           .click();
         await page.getByRole('dialog', { name: 'Custom' }).getByRole('textbox').waitFor();
+        // The option list fades out under the prompt; check once it has gone.
         await page.getByRole('listbox').waitFor({ state: 'detached' });
       },
     ],
@@ -203,18 +193,16 @@ async function walkEveryScreen(app: AppSession, check: (screen: string) => Promi
         await prompt.getByRole('button', { name: 'Confirm' }).click();
         await prompt.waitFor({ state: 'detached' });
         await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-        await page.getByRole('button', { name: 'Text us' }).waitFor();
+        await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
         await page.getByRole('listitem').first().waitFor();
       },
     ],
     [
       'Help',
       async () => {
-        await page.getByRole('button', { name: 'Varlo, go to Home' }).last().click();
-        await page.getByRole('button', { name: 'Clear search' }).click();
-        await page.getByRole('searchbox', { name: 'Find a medication' }).blur();
+        await returnHomeAndClearSearch(page);
         await page.getByRole('button', { name: 'Get help' }).click();
-        await page.getByRole('heading', { name: 'Help', exact: true }).waitFor();
+        await screenOnTop(page, 'helpScreen');
       },
     ],
     [
@@ -230,16 +218,7 @@ async function walkEveryScreen(app: AppSession, check: (screen: string) => Promi
       async () => {
         await page.getByRole('button', { name: 'Close' }).click();
         await page.getByTestId('webViewScreen').waitFor({ state: 'detached' });
-        // A tel: address the browser cannot take is a call that cannot start: the app's alert.
-        await page.evaluate(() => {
-          const BrowserURL = window.URL;
-          window.URL = class extends BrowserURL {
-            constructor(url: string | URL, base?: string | URL) {
-              if (String(url).startsWith('tel')) throw new TypeError('No phone on this device');
-              super(url, base);
-            }
-          };
-        });
+        await watchFailingPhoneCalls(page);
         await page.getByRole('link', { name: 'Call us' }).click();
         await page.getByRole('alertdialog', { name: 'Whoops!' }).waitFor();
       },

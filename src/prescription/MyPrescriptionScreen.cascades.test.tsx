@@ -138,6 +138,25 @@ describe('first showing with a prescription from an earlier Confirm', () => {
       quantityPicker: shownQuantity,
     });
   });
+
+  test('a dosage in the second unit of its strength stays in that unit', async () => {
+    const view = await open({
+      medication: twoDosagesOfOneStrength,
+      params: {
+        id: twoDosagesOfOneStrength.id,
+        prescription: {
+          type: 'generic',
+          form: tablet,
+          pkg: 'Bottle of 30',
+          dosage: getDosage(twoDosagesOfOneStrength.variants[2]),
+          quantity: { label: '30 tablets', value: 30 },
+        },
+      },
+    });
+    expect(shownRows()).toMatchObject({ dosagePicker: '10mcg', quantityPicker: '30 tablets' });
+    expect((await confirmedPrescription(view)).dosage).toEqual(dosageOf(1083, 10, 'mcg'));
+    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1083, 30, 30);
+  });
 });
 
 describe('choosing a label', () => {

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
 import { AnalyticsProvider, createTestServices, ServicesProvider } from '../app';
@@ -9,6 +9,7 @@ import type { AnalyticsClient, PayAtPharmacyParams, RootStackParamList } from '.
 import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, Prescription } from '../prescription';
 import { PayAtPharmacy } from './PayAtPharmacy';
+import { priceRows, shownPayAtPharmacy as visibleScreen } from './testing';
 
 const medication: Medication = {
   id: 501,
@@ -72,17 +73,6 @@ function renderScreen(routeParams: PayAtPharmacyParams = params) {
   );
   return { analytics, opened };
 }
-
-const visibleScreen = () => {
-  const screens = screen.getAllByTestId('confirmPrescriptionDetailsScreen');
-  return within(screens[screens.length - 1]);
-};
-
-// Each price row reads as one item: "CVS, $5.00".
-const priceRows = () =>
-  visibleScreen()
-    .getAllByLabelText(/, \$/)
-    .map((row) => row.props.accessibilityLabel);
 
 beforeEach(() => {
   jest.clearAllMocks();

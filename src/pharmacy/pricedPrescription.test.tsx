@@ -3,7 +3,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../app';
 import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, MedicationPackage, MedicationVariant } from '../prescription';
 import { PayAtPharmacy } from './PayAtPharmacy';
+import { priceRows, shownPayAtPharmacy } from './testing';
 
 const templates = { singular: '{count} tablet', plural: '{count} tablets' };
 
@@ -151,17 +152,6 @@ function routeNames(navigation: NavigationContainerRefWithCurrent<RootStackParam
   return navigation.getRootState()?.routes.map((route) => route.name);
 }
 
-/** The pay-at-pharmacy screen the user sees: the last one drawn. */
-function shownPrices() {
-  const screens = screen.getAllByTestId('confirmPrescriptionDetailsScreen');
-  return within(screens[screens.length - 1]);
-}
-
-const priceRows = () =>
-  shownPrices()
-    .getAllByLabelText(/, \$/)
-    .map((row) => row.props.accessibilityLabel);
-
 type Case = {
   medication: Medication;
   choices: [row: string, option: string][];
@@ -233,7 +223,7 @@ describe('the variant priced is the one chosen', () => {
     await waitFor(() => screen.queryByTestId('confirmPrescriptionDetailsScreen'));
     expect(api.prices.getPrice).toHaveBeenCalledTimes(1);
     expect(api.prices.getPrice).toHaveBeenCalledWith(...request);
-    for (const line of summary) expect(shownPrices().getByText(line)).toBeOnTheScreen();
+    for (const line of summary) expect(shownPayAtPharmacy().getByText(line)).toBeOnTheScreen();
   });
 });
 
@@ -247,7 +237,7 @@ describe('the way back after Edit', () => {
     expect(priceRows()).toEqual(['CVS, $4.50', 'Local Pharmacies, $7.00']);
 
     // Edit returns to the screen beneath, with the selection as the user left it.
-    await user.press(shownPrices().getByRole('link', { name: 'Edit prescription' }));
+    await user.press(shownPayAtPharmacy().getByRole('link', { name: 'Edit prescription' }));
     await settle();
     expect(routeNames(navigation)).toEqual(['Home', 'MyPrescription']);
     expect(shownRows()).toEqual([
@@ -265,7 +255,7 @@ describe('the way back after Edit', () => {
     expect(api.prices.getPrice).toHaveBeenLastCalledWith(6012, 90, 30);
     expect(routeNames(navigation)).toEqual(['Home', 'MyPrescription', 'PayAtPharmacy']);
     expect(screen.getAllByTestId('confirmPrescriptionDetailsScreen')).toHaveLength(1);
-    expect(shownPrices().getByText('10mcg / 90 tablets')).toBeOnTheScreen();
+    expect(shownPayAtPharmacy().getByText('10mcg / 90 tablets')).toBeOnTheScreen();
     expect(priceRows()).toEqual(['Walgreens, $21.40', 'Local Pharmacies, $9.00']);
 
     await user.press(screen.getByRole('button', { name: /back/i }));

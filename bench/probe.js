@@ -235,9 +235,9 @@
     const fonts = entries.filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name));
     return {
       scriptsEnd: latest(scripts),
-      // Every script the page asked for before Home was drawn, by its path on the server.
+      // Every script the page asked for before Home was laid out, by its path on the server.
       scriptsBeforeHome: scripts
-        .filter((entry) => entry.startTime < bench.readyAt)
+        .filter((entry) => entry.startTime < bench.homeVisibleAt)
         .map((entry) => new URL(entry.name).pathname),
       fontsStart: fonts.reduce((start, entry) => Math.min(start, entry.startTime), Infinity),
       fontsEnd: latest(fonts),

@@ -7,14 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from '../components';
 import type { RouteScreens } from '../components';
-import { Help } from '../help';
-import { PayAtPharmacy } from '../pharmacy';
-import { MyPrescriptionScreen } from '../prescription';
 import { SearchScreen } from '../search';
 import { LookContext, useAppFonts, usePlatformLook } from '../style';
 import { ErrorBoundary } from './ErrorBoundary';
 import { KeyboardProvider } from './KeyboardProvider';
 import type { RootStackParamList } from './routes';
+import { Help, MyPrescriptionScreen, PayAtPharmacy, withLaterScreensLoad } from './screens';
 import { createScreenTracker } from './screenTracking';
 import { ServicesProvider } from './services';
 import type { AppServices } from './services';
@@ -26,7 +24,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const screens: RouteScreens = {
-  Home: SearchScreen,
+  Home: withLaterScreensLoad(SearchScreen),
   MyPrescription: MyPrescriptionScreen,
   PayAtPharmacy,
   Help,

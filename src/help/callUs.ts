@@ -1,6 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { AlertContent, ShowAlert } from './alertContent';
+import { copyText } from './copyText';
 import { helpSettings } from './helpSettings';
 import type { HelpSettings } from './helpSettings';
 import { launchPhoneCall } from './phoneCall';
@@ -35,7 +34,7 @@ export function createCallUs({
   alert,
   settings = helpSettings,
   openURL,
-  copy = Clipboard.setStringAsync,
+  copy = copyText,
 }: CallUsDependencies): () => Promise<void> {
   return async function callUs() {
     try {

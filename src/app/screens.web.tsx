@@ -1,0 +1,55 @@
+import { lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { LoadingCover } from '../components';
+import { StyleKit } from '../style';
+import type * as LaterScreens from './laterScreens';
+
+// The web export puts these screens in a script of their own (one, since they share code), so the
+// page draws Home from a smaller bundle; the script is asked for once Home is on the page
+// (`withLaterScreensLoad`), before a tap needs it.
+const loadScreens = () => import('./laterScreens');
+
+function lazyScreen<P extends object>(pick: (screens: typeof LaterScreens) => ComponentType<P>) {
+  const Lazy = lazy(async () => ({ default: pick(await loadScreens()) }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<LoadingCover style={styles.cover} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const MyPrescriptionScreen = lazyScreen((screens) => screens.MyPrescriptionScreen);
+export const PayAtPharmacy = lazyScreen((screens) => screens.PayAtPharmacy);
+export const Help = lazyScreen((screens) => screens.Help);
+
+let isPreloaded = false;
+
+function handleHomeLayout(event: LayoutChangeEvent) {
+  if (isPreloaded || event.nativeEvent.layout.height === 0) return;
+  isPreloaded = true;
+  loadScreens().catch(() => undefined);
+}
+
+/** Home in a frame that, once Home has a size on the page, asks for the other screens' script. */
+export function withLaterScreensLoad<P extends object>(Home: ComponentType<P>): ComponentType<P> {
+  return function HomeFrame(props: P) {
+    return (
+      <View style={styles.home} onLayout={handleHomeLayout}>
+        <Home {...props} />
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  home: StyleKit.flex(),
+  cover: {
+    ...StyleKit.flex('center', 'center'),
+    ...StyleKit.backgroundColor('white'),
+  },
+});

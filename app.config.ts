@@ -59,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Varlo',
   slug: 'varlo',
+  // Links of the form varlo://medications/42 open the app on that screen.
+  scheme: 'varlo',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',

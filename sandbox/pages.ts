@@ -103,11 +103,14 @@ export const pages: ReadonlyMap<string, string> = new Map([
 
 export const notFoundPage = page('Page not found', '<h1>Page not found</h1>');
 
-/** The help-centre and web-app pages; any other address under them is the not-found page. */
+/**
+ * The help-centre and web-app pages; any other address under them is the not-found page. "/help"
+ * without the slash is the app's own Help screen, linked to or reloaded, which the app serves.
+ */
 export function pageRoutes(): Route[] {
   return [
     {
-      path: /^\/(help|web)(\/.*)?$/,
+      path: /^\/(help\/|web(\/|$))/,
       handle: ({ res, url, method }) => {
         const html = pages.get(url.pathname);
         if (html === undefined) {

@@ -25,6 +25,15 @@ const mimeTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// A name too long for the file system (a crafted app address, say) is no file either.
+function statOf(file: string) {
+  try {
+    return statSync(file, { throwIfNoEntry: false });
+  } catch {
+    return undefined;
+  }
+}
+
 function serveStatic(
   staticRoot: string,
   req: IncomingMessage,
@@ -41,15 +50,15 @@ function serveStatic(
   if (path.includes('\0')) return false;
   if (path !== staticRoot && !path.startsWith(staticRoot + sep)) return false;
   let file = path;
-  let stats = statSync(file, { throwIfNoEntry: false });
+  let stats = statOf(file);
   if (stats?.isDirectory()) {
     file = resolve(file, 'index.html');
-    stats = statSync(file, { throwIfNoEntry: false });
+    stats = statOf(file);
   }
   // The app's own routes have no files: hand them the app.
   if (!stats?.isFile() && extname(url.pathname) === '') {
     file = resolve(staticRoot, 'index.html');
-    stats = statSync(file, { throwIfNoEntry: false });
+    stats = statOf(file);
   }
   if (!stats?.isFile()) return false;
   res.writeHead(200, {

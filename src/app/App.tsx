@@ -11,6 +11,7 @@ import { SearchScreen } from '../search';
 import { LookContext, useAppFonts, usePlatformLook } from '../style';
 import { ErrorBoundary } from './ErrorBoundary';
 import { KeyboardProvider } from './KeyboardProvider';
+import { linking } from './linking';
 import type { RootStackParamList } from './routes';
 import { Help, MyPrescriptionScreen, PayAtPharmacy, withLaterScreensLoad } from './screens';
 import { createScreenTracker } from './screenTracking';
@@ -61,6 +62,8 @@ export function App({ services }: AppProps) {
                 <NavigationContainer
                   key={navigatorKey}
                   ref={navigationRef}
+                  linking={linking}
+                  documentTitle={documentTitle}
                   onReady={() => handleNavigationStateChange(navigationRef.getRootState())}
                   onStateChange={handleNavigationStateChange}
                 >
@@ -74,5 +77,8 @@ export function App({ services }: AppProps) {
     </GestureHandlerRootView>
   );
 }
+
+// A route without a title of its own never shows its route name in the browser tab.
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? 'Varlo' };
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

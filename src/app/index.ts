@@ -12,6 +12,7 @@ export {
   useAnalytics,
 } from './analytics';
 export type { AnalyticsClient, AnalyticsProviderProps } from './analytics';
+export { isRouteName, routeNames } from './routes';
 export type {
   PayAtPharmacyParams,
   Redirect,

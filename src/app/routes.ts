@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type {
   ChainPrice,
+  LinkedSelection,
   Medication,
   MedicationId,
   MedicationVariant,
@@ -24,12 +25,25 @@ export type Redirect = {
 
 export type RootStackParamList = {
   Home: undefined;
-  MyPrescription: { id: MedicationId; prescription?: Prescription; redirect?: Redirect };
+  MyPrescription: {
+    id: MedicationId;
+    prescription?: Prescription;
+    redirect?: Redirect;
+    /** A prescription from an address, matched against the medication once it has loaded. */
+    selection?: LinkedSelection;
+  };
   PayAtPharmacy: PayAtPharmacyParams;
   Help: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** Every route of the table, for checking a route name that arrives as data. */
+export const routeNames: readonly RouteName[] = ['Home', 'MyPrescription', 'PayAtPharmacy', 'Help'];
+
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && (routeNames as readonly string[]).includes(name);
+}
 
 export type RootStackScreenProps<T extends RouteName> = StackScreenProps<RootStackParamList, T>;
 

@@ -27,6 +27,14 @@ function createHeaderStyles(kit: StyleKitType): Record<RouteName, ViewStyle> {
   ) as Record<RouteName, ViewStyle>;
 }
 
+/** What the browser tab and the back control call each route, in the user's words. */
+export const routeTitles: Record<RouteName, string> = {
+  Home: 'Varlo',
+  MyPrescription: 'My prescription',
+  PayAtPharmacy: 'Prices',
+  Help: 'Help',
+};
+
 function HeaderLogo() {
   return <LogoIcon theme="black" />;
 }
@@ -36,17 +44,19 @@ export const screenOptions: StackNavigationOptions = {
   headerTitle: HeaderLogo,
   headerTintColor: '#000',
   headerBackButtonDisplayMode: 'minimal',
+  // Read out as "Back" rather than the previous route's name.
+  headerBackAccessibilityLabel: 'Back',
   headerTitleAlign: 'center',
 };
 
-/** Each route's own header settings in one look: its background over the shared shadow. */
+/** Each route's own header settings in one look: its title, and its background over the shadow. */
 export const getRouteOptions: (look: Look) => Record<RouteName, StackNavigationOptions> =
   createLookStyles(
     (kit) =>
       Object.fromEntries(
         Object.entries(createHeaderStyles(kit)).map(([route, headerStyle]) => [
           route,
-          { headerStyle },
+          { headerStyle, title: routeTitles[route as RouteName] },
         ]),
       ) as Record<RouteName, StackNavigationOptions>,
   );

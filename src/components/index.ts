@@ -8,6 +8,7 @@ export {
   headerShadow,
   headerStyles,
   routeOptions,
+  routeTitles,
   screenOptions,
 } from './header';
 export { Icon, iconGlyphs, isIconName } from './Icon';

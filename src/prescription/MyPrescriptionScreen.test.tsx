@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PayAtPharmacyParams } from '../app';
+import type { PayAtPharmacyParams, RootStackParamList } from '../app';
 import {
   bothLabels,
   firstVariantWithoutStrength,
+  labelChoice,
   oneFormOnePackage,
   oneLabelTwoForms,
   packageSizeAsText,
   packageWithoutSize,
+  quantityChoice,
   unlabelledPackage,
   withoutStrength,
 } from './configurator/fixtures';
@@ -122,6 +124,42 @@ describe('fetching the medication', () => {
   });
 });
 
+describe('a prescription from an address', () => {
+  test('is matched against the medication: brand tablet, 90 bottle, 180 tablets', async () => {
+    const view = renderPrescriptionScreen({
+      medication: labelChoice,
+      params: { id: '104', selection: { variantId: 1043, packageSize: 90, quantity: 180 } },
+    });
+    await waitForConfigurator();
+    expect(shownRows()).toMatchObject({
+      labelPicker: 'Brand',
+      formPicker: 'Tablet',
+      packagePicker: 'Bottle of 90',
+      quantityPicker: '180 tablets',
+    });
+    await pressConfirm(view);
+    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1043, 180, 90);
+  });
+
+  test('a quantity the package does not list is left for the user to choose', async () => {
+    renderPrescriptionScreen({
+      medication: quantityChoice,
+      params: { id: '109', selection: { variantId: 1091, packageSize: 30, quantity: 45 } },
+    });
+    await waitForConfigurator();
+    expect(shownRows()).toMatchObject({ formPicker: 'Tablet', quantityPicker: 'Select…' });
+  });
+
+  test.each<[string, RootStackParamList['MyPrescription']['selection']]>([
+    ['a variant the medication lacks', { variantId: 999, packageSize: 30, quantity: 30 }],
+    ['no variant at all', { quantity: 60 }],
+  ])('%s leaves the choosing to the user', async (_case, selection) => {
+    renderPrescriptionScreen({ medication: labelChoice, params: { id: '104', selection } });
+    await waitForConfigurator();
+    expect(shownRows()).toMatchObject({ formPicker: 'Select…' });
+  });
+});
+
 describe('Confirm', () => {
   test('sends the chosen variant, quantity and package size and opens PayAtPharmacy', async () => {
     const view = renderPrescriptionScreen({ medication: oneFormOnePackage });
@@ -224,6 +262,22 @@ describe('Confirm', () => {
       packageSize: 30,
       prices: [],
     });
+  });
+
+  test('a redirect naming no route of the table opens PayAtPharmacy as without one', async () => {
+    const view = renderPrescriptionScreen({
+      medication: oneFormOnePackage,
+      params: {
+        id: oneFormOnePackage.id,
+        redirect: { routeName: 'Elsewhere', params: {} } as never,
+      },
+    });
+    await waitForConfigurator();
+    await pressConfirm(view);
+    await screen.findByTestId('confirmPrescriptionDetailsScreen');
+    await settle();
+    expect(view.navigations).toHaveLength(1);
+    expect(view.navigations[0]).not.toHaveProperty('redirect');
   });
 
   test.each<[string, () => Promise<unknown>]>([

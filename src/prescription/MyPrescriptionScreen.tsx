@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useServices } from '../app';
+import { isRouteName, useServices } from '../app';
 import type { RootStackScreenProps } from '../app';
 import { Button, MedicationHeader, Screen } from '../components';
 import { StyleKit } from '../style';
@@ -15,6 +15,7 @@ import {
   isConfirmDisabled,
   isMedication,
 } from './configurator/selection';
+import { resolveLinkedSelection } from './linkedSelection';
 import { MedicationsService } from './MedicationsService';
 import { PricesService } from './PricesService';
 import type { ChainPrice, Medication, PickerItem, Prescription } from './types';
@@ -62,15 +63,28 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   }, []);
 
   const id = route.params?.id;
+  // A prescription from an address is matched against the medication once, when it arrives, and
+  // set in the same pass, so the configurator first shows it as if it had been handed in.
+  const [linked] = useState(() => (start === undefined ? route.params?.selection : undefined));
   useEffect(() => {
     if (id === undefined || id === null) return;
     medicationsService.fetch(id).then((body: unknown) => {
       if (!isMounted.current) return;
       if (body === undefined || body === null) setMedication(null);
       // Any other answer that is not a medication leaves the screen as a failed request would.
-      else if (isMedication(body)) setMedication(body);
+      else if (isMedication(body)) {
+        const fromLink = linked && resolveLinkedSelection(body, linked);
+        if (fromLink) {
+          setType(fromLink.type);
+          setForm(fromLink.form);
+          setPkg(fromLink.pkg);
+          setDosage(fromLink.dosage);
+          setQuantity(fromLink.quantity);
+        }
+        setMedication(body);
+      }
     }, ignoreFailure);
-  }, [id, medicationsService]);
+  }, [id, linked, medicationsService]);
 
   // isLoading is set only after the render that follows a press, so a second press is held here.
   const isConfirming = useRef(false);
@@ -97,7 +111,8 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
       if (!isMounted.current || !Array.isArray(prices)) return;
       // Absent values are set explicitly, so they replace what a redirect carried before.
       const params = { medication, prescription, variant, packageSize, prices };
-      if (redirect) {
+      // A redirect is a record handed between screens; one naming no route of the table is ignored.
+      if (redirect && isRouteName(redirect.routeName)) {
         // Where the redirect's screen is still beneath, it is shown again with the new values
         // rather than left under a second copy, so Back never reaches the old prices.
         navigation.navigate(redirect.routeName, { ...redirect.params, ...params }, { pop: true });

@@ -37,6 +37,8 @@ export type {
   RequestOptions,
 } from './api';
 export { isGeneric } from './isGeneric';
+export { resolveLinkedSelection, toLinkedSelection } from './linkedSelection';
+export type { LinkedSelection } from './linkedSelection';
 export { Medications } from './Medications';
 export type { MedicationsRecord } from './Medications';
 export { MedicationsService } from './MedicationsService';

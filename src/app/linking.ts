@@ -1,0 +1,154 @@
+import { findFocusedRoute } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import { encodePathSegment, toLinkedSelection } from '../prescription';
+import type { LinkedSelection, MedicationId } from '../prescription';
+import type { PayAtPharmacyParams, RootStackParamList, RouteName } from './routes';
+
+/** The app's own scheme on phones: varlo://medications/42 opens that medication. */
+export const APP_SCHEME = 'varlo';
+
+/** Longer ids are refused: no medication id comes near it, and an address is outside input. */
+export const MAX_LINKED_ID_LENGTH = 64;
+
+// Bounds of the counts an address may carry; anything else refuses the whole link.
+const linkedCounts = {
+  variant: { key: 'variantId', max: 2_147_483_647 },
+  size: { key: 'packageSize', max: 100_000 },
+  quantity: { key: 'quantity', max: 100_000 },
+} as const satisfies Record<string, { key: keyof LinkedSelection; max: number }>;
+
+type LinkedCountName = keyof typeof linkedCounts;
+
+const countNames = Object.keys(linkedCounts) as LinkedCountName[];
+
+type LinkedRoute = { name: RouteName; params?: object };
+
+export type LinkedState = PartialState<NavigationState<RootStackParamList>>;
+
+const homeState: LinkedState = { index: 0, routes: [{ name: 'Home' }] };
+
+function stackOver(route: LinkedRoute): LinkedState {
+  return { index: 1, routes: [{ name: 'Home' }, route] } as LinkedState;
+}
+
+/** The id of one encoded path segment, or undefined when it is not one the API would take. */
+function readId(segment: string): string | undefined {
+  let id: string;
+  try {
+    id = decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+  if (id.length > MAX_LINKED_ID_LENGTH) return undefined;
+  try {
+    encodePathSegment(id);
+  } catch {
+    return undefined;
+  }
+  return id;
+}
+
+/** A positive whole number of at most `max`, written as plain digits; undefined otherwise. */
+function readCount(text: string, max: number): number | undefined {
+  if (!/^[1-9]\d{0,9}$/.test(text)) return undefined;
+  const count = Number(text);
+  return count <= max ? count : undefined;
+}
+
+/** The counts of the query; null when one of them is there but is not an accepted count. */
+function readSelection(query: URLSearchParams): LinkedSelection | undefined | null {
+  const selection: LinkedSelection = {};
+  for (const name of countNames) {
+    const values = query.getAll(name);
+    if (values.length === 0) continue;
+    const { key, max } = linkedCounts[name];
+    const count = values.length === 1 ? readCount(values[0] ?? '', max) : undefined;
+    if (count === undefined) return null;
+    selection[key] = count;
+  }
+  return Object.keys(selection).length > 0 ? selection : undefined;
+}
+
+function splitPath(path: string): { segments: string[]; query: URLSearchParams } {
+  const [beforeHash = ''] = path.split('#');
+  const queryStart = beforeHash.indexOf('?');
+  const pathname = queryStart === -1 ? beforeHash : beforeHash.slice(0, queryStart);
+  const search = queryStart === -1 ? '' : beforeHash.slice(queryStart + 1);
+  return {
+    segments: pathname.split('/').filter((segment) => segment !== ''),
+    query: new URLSearchParams(search),
+  };
+}
+
+/**
+ * The screens an address opens. Every address is outside input: only an id and a few counts are
+ * taken from it, each checked, and anything else (an unknown path, a bad id or count) opens Home.
+ * Records a screen gets from another one (a redirect, the medication, the prices, names) never
+ * come from an address; the prices address reopens the prescription so that Confirm prices it anew.
+ */
+export function getStateFromPath(path: string): LinkedState {
+  const { segments, query } = splitPath(path);
+  if (segments.length === 0) return homeState;
+  if (segments.length === 1 && segments[0] === 'help') return stackOver({ name: 'Help' });
+
+  const [first, idSegment, last] = segments;
+  const isMedication = first === 'medications' && segments.length === 2;
+  const isPrices = first === 'medications' && segments.length === 3 && last === 'prices';
+  if (!isMedication && !isPrices) return homeState;
+
+  const id = readId(idSegment ?? '');
+  const selection = readSelection(query);
+  if (id === undefined || selection === null) return homeState;
+  return stackOver({
+    name: 'MyPrescription',
+    params: selection === undefined ? { id } : { id, selection },
+  });
+}
+
+function medicationPath(id: MedicationId): string {
+  return `/medications/${encodePathSegment(id)}`;
+}
+
+function selectionQuery(selection: LinkedSelection | undefined): string {
+  const query = new URLSearchParams();
+  for (const name of countNames) {
+    const value = selection?.[linkedCounts[name].key];
+    if (value !== undefined) query.set(name, String(value));
+  }
+  const text = query.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+function pricesPath({ medication, variant, packageSize, prescription }: PayAtPharmacyParams) {
+  const selection = toLinkedSelection(variant, packageSize, prescription);
+  return `${medicationPath(medication.id)}/prices${selectionQuery(selection)}`;
+}
+
+/** The address of the screen on top: ids and counts only, never a price or a name. */
+export function getPathFromState(state: Parameters<typeof findFocusedRoute>[0]): string {
+  const route = findFocusedRoute(state);
+  try {
+    switch (route?.name) {
+      case 'Help':
+        return '/help';
+      case 'MyPrescription': {
+        const params = route.params as RootStackParamList['MyPrescription'];
+        return `${medicationPath(params.id)}${selectionQuery(params.selection)}`;
+      }
+      case 'PayAtPharmacy':
+        return pricesPath(route.params as PayAtPharmacyParams);
+      default:
+        return '/';
+    }
+  } catch {
+    // An id no address can carry: the screen still shows, under Home's address.
+    return '/';
+  }
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${APP_SCHEME}://`],
+  getStateFromPath,
+  getPathFromState,
+};

@@ -1,0 +1,71 @@
+import {
+  filterVariantsByType,
+  getDosage,
+  getQuantities,
+  getUniqForms,
+  packagesOf,
+  variantsOf,
+} from './configurator/configuratorModel';
+import { getPackageSize, getQuantityValue } from './configurator/selection';
+import type { Medication, MedicationVariant, Prescription } from './types';
+
+/**
+ * A prescription as an address carries it: only numbers, which the app matches against the
+ * medication it fetches. Names and labels always come from the medication itself.
+ */
+export type LinkedSelection = {
+  variantId?: number;
+  packageSize?: number;
+  quantity?: number;
+};
+
+function isWholePositive(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+/** What an address needs to reopen this prescription; values that are not counts are left out. */
+export function toLinkedSelection(
+  variant: MedicationVariant | undefined,
+  packageSize: number | undefined,
+  prescription: Prescription | undefined,
+): LinkedSelection {
+  const selection: LinkedSelection = {};
+  if (isWholePositive(variant?.id)) selection.variantId = variant.id;
+  if (isWholePositive(packageSize)) selection.packageSize = packageSize;
+  const quantity = getQuantityValue(prescription?.quantity ?? null);
+  if (isWholePositive(quantity)) selection.quantity = quantity;
+  return selection;
+}
+
+/**
+ * The prescription that a linked selection stands for in this medication: the variant's label,
+ * form and dosage, the package of that size and the quantity. Undefined when the medication has
+ * no such variant; a package or quantity it does not offer is left for the user to choose.
+ */
+export function resolveLinkedSelection(
+  medication: Medication,
+  { variantId, packageSize, quantity }: LinkedSelection,
+): Prescription | undefined {
+  const variants = variantsOf(medication);
+  const variant = variants.find((candidate) => candidate.id === variantId);
+  if (variant === undefined) return undefined;
+
+  const type = filterVariantsByType(medication, 'generic').includes(variant) ? 'generic' : 'brand';
+  const values = { variants, type, form: null, pkg: null, dosage: null, quantity: null } as const;
+  const form = getUniqForms(values).find((item) => item.value === variant.form) ?? null;
+  const pkg = packagesOf(variant).find(
+    (candidate) => getPackageSize(variant, candidate.label ?? null) === packageSize,
+  );
+  const pkgLabel = pkg?.label ?? null;
+  const offered = getQuantities(variant, pkgLabel).find(
+    (item) => quantity !== undefined && Number(item.value) === quantity,
+  );
+
+  return {
+    type,
+    form,
+    dosage: getDosage(variant),
+    pkg: pkgLabel,
+    quantity: offered ?? null,
+  };
+}

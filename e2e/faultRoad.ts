@@ -233,7 +233,7 @@ export async function confirm(page: Page) {
 }
 
 export async function backHome(page: Page) {
-  await page.getByRole('link', { name: 'Home, back' }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await screenOnTop(page, 'homeScreen');
 }
 

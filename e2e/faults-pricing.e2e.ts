@@ -148,7 +148,7 @@ test('a double press on Confirm sends one price request and opens PayAtPharmacy 
   assert.equal((await sandbox.requests('prices')).length, 1);
   assert.equal(await page.getByTestId('confirmPrescriptionDetailsScreen').count(), 1);
   // One step back is MyPrescription again, not a second PayAtPharmacy.
-  await page.getByRole('link', { name: 'MyPrescription, back' }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await screenOnTop(page, 'prescriptionScreen');
   assert.equal(await page.getByTestId('confirmPrescriptionDetailsScreen').count(), 0);
   await confirm(page);

@@ -147,7 +147,7 @@ test('Edit goes back to MyPrescription, and a new quantity comes back with new p
   assert.equal(await page.getByTestId('confirmPrescriptionDetailsScreen').count(), 1);
 
   // Back shows the prescription as confirmed, and Back again shows Home. The header's back control
-  // is named after the screen beneath ("MyPrescription, back").
+  // is read as "Back".
   const back = page.getByLabel(/\bback$/i).filter({ visible: true });
   await back.click();
   await screenOnTop(page, 'prescriptionScreen');

@@ -1,3 +1,4 @@
+import { isPresent } from '../pickers';
 import type {
   DosageItem,
   LabelType,
@@ -56,11 +57,6 @@ function labelOf(pkg: MedicationPackage): string | null {
 // API values go into picker items unchanged, a missing one included, so that matching stays exact.
 function asPickerValue(value: unknown): PickerValue {
   return value as PickerValue;
-}
-
-/** Present, and neither the empty text nor zero. */
-export function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '' && value !== 0;
 }
 
 export function isFormChosen(form: ConfiguratorValues['form']): form is PickerItem {

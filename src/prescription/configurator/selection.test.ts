@@ -4,7 +4,6 @@ import {
   getQuantityValue,
   getVariant,
   getVariants,
-  isEmptyChoice,
   isMedication,
 } from './selection';
 
@@ -124,17 +123,6 @@ test.each<[PickerItem | null, number]>([
   [null, 0],
 ])('the quantity sent for %p is %p', (quantity, value) => {
   expect(getQuantityValue(quantity)).toBe(value);
-});
-
-test.each<[unknown, boolean]>([
-  [null, true],
-  [undefined, true],
-  ['', true],
-  [{}, true],
-  [{ label: '', value: '' }, false],
-  ['Bottle', false],
-])('isEmptyChoice(%p) is %p', (value, empty) => {
-  expect(isEmptyChoice(value)).toBe(empty);
 });
 
 test.each<[unknown, boolean]>([

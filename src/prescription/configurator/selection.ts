@@ -1,18 +1,12 @@
 import type { Medication, MedicationVariant, PickerItem, Prescription } from '../types';
+import { isEmptyChoice, isPresent } from '../pickers';
 import {
   filterVariantsByType,
   hasPackages,
-  isPresent,
   matchesDosage,
   packagesOf,
   variantsOf,
 } from './configuratorModel';
-
-/** Missing, the empty text, or a record without members; the empty item is not empty. */
-export function isEmptyChoice(value: unknown): boolean {
-  if (value === null || value === undefined || value === '') return true;
-  return typeof value === 'object' && Object.keys(value).length === 0;
-}
 
 /** A decoded answer that can be shown: a record with a list of variants. */
 export function isMedication(body: unknown): body is Medication {

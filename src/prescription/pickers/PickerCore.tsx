@@ -14,7 +14,7 @@ import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-n
 import { Icon, Touchable } from '../../components';
 import { createLookStyles, useLookStyles } from '../../style';
 import type { PickerItem } from '../types';
-import { EMPTY_ITEM, isEmptyChoice } from './emptyItem';
+import { EMPTY_ITEM, isEmptyChoice, isPresent } from './emptyItem';
 import type { PickerChoice } from './emptyItem';
 import {
   CANCEL_MARGIN_BOTTOM,
@@ -116,11 +116,6 @@ export function areOptionsEqual(
   right: readonly PickerItem[],
 ): boolean {
   return left.length === right.length && left.every((item, at) => areItemsEqual(item, right[at]));
-}
-
-/** Present means not none, not the empty text and not zero. */
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
 }
 
 type OptionRowProps = {

@@ -1,4 +1,4 @@
-export { EMPTY_ITEM, isEmptyChoice } from './emptyItem';
+export { EMPTY_ITEM, isEmptyChoice, isPresent } from './emptyItem';
 export type { PickerChoice } from './emptyItem';
 export {
   createPickerLayout,

@@ -1,7 +1,7 @@
 // The app's journeys driven the way a screen reader meets them: every control is found by its role
 // and its spoken label, so a control that loses either fails here.
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Alert, Linking } from 'react-native';
+import { AccessibilityInfo, Alert, Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { helpSettings } from '../help';
@@ -153,6 +153,9 @@ test('search, configure and price a prescription by roles and labels alone', asy
   // The number of hits is announced, though the list shows none: a live region on Android and
   // the web, a spoken announcement on iOS, where these tests run.
   expect(liveRegionOf(screen.getByText('2 results'))).not.toBeNull();
+  expect(StyleSheet.flatten(screen.getByText('2 results').props.style)).toMatchObject({
+    color: 'transparent',
+  });
   expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith('2 results');
 
   // MyPrescription: a named, busy indicator until the medication arrives.

@@ -148,13 +148,13 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   field: StyleKit.paddings(24, 24),
   results: { flex: 1, ...StyleKit.borderTop(ruleColor) },
-  // Spoken, not seen: clear text in a one-point box.
+  // Spoken, not seen: transparent text in a one-point box.
   spokenOnly: {
     position: 'absolute',
     width: 1,
     height: 1,
     overflow: 'hidden',
-    ...StyleKit.color('white', 0),
+    ...StyleKit.color('transparent'),
   },
   noResults: {
     ...StyleKit.font.bold(23, 24),

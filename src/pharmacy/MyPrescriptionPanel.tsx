@@ -71,13 +71,7 @@ export function MyPrescriptionPanel({
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
     panel: { ...kit.backgroundColor('white'), ...kit.paddings(16, 24) },
-    // Not kit.row: the web build reads its `flex: 0` as a zero basis, which drops the height.
-    header: {
-      alignSelf: 'stretch',
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-    },
+    header: kit.row,
     heading: kit.font.bold(20),
     edit: kit.font.regular(20),
     description: { ...kit.font.regular(20), ...kit.color('dustyGray') },

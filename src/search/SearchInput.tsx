@@ -71,11 +71,8 @@ export function SearchInput({
 }
 
 const styles = StyleSheet.create({
-  // Not StyleKit.row: the web build reads its `flex: 0` as a zero basis, which drops the height.
   root: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
+    ...StyleKit.row,
     height: 54,
     ...StyleKit.backgroundColor('white'),
     ...StyleKit.border('white', 1, 50),

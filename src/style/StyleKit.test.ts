@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { noFlex } from './noFlex';
 import { hexToRgba } from './Palette';
 import { createFontBuilder, createStyleKit } from './StyleKit';
 import type { FontPlatform } from './StyleKit';
@@ -121,7 +122,7 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
     [
       'noflex("center", "center", "row")',
       kit.noflex('center', 'center', 'row'),
-      { flex: 0, justifyContent: 'center', alignItems: 'center', flexDirection: 'row' },
+      { ...noFlex, justifyContent: 'center', alignItems: 'center', flexDirection: 'row' },
     ],
     [
       'paddings(16, 24)',
@@ -150,7 +151,7 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
 
   test('fixed records', () => {
     expect(kit.row).toEqual({
-      flex: 0,
+      ...noFlex,
       alignSelf: 'stretch',
       justifyContent: 'space-between',
       alignItems: 'center',

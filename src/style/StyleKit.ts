@@ -2,6 +2,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { DimensionValue, TextStyle } from 'react-native';
 
 import { createColorTables, hexToRgba, isTableName, Palette, palettes } from './Palette';
+import { noFlex } from './noFlex';
 import type { ColorInput, Look, PaletteColors } from './Palette';
 
 /** A record of optional visual attributes; a list of them is overlaid in order. */
@@ -128,11 +129,11 @@ export function createStyleKit(platform: FontPlatform, palette: PaletteColors = 
       justifyContent: Justify = 'flex-start',
       alignItems: Align = 'stretch',
       flexDirection: Direction = 'column',
-    ): Style => ({ flex: 0, justifyContent, alignItems, flexDirection }) as Style,
+    ): Style => ({ ...noFlex, justifyContent, alignItems, flexDirection }) as Style,
     contentCentered: Object.freeze<Style>({ justifyContent: 'center', alignItems: 'center' }),
     stretch: Object.freeze<Style>({ alignSelf: 'stretch' }),
     row: Object.freeze<Style>({
-      flex: 0,
+      ...noFlex,
       alignSelf: 'stretch',
       justifyContent: 'space-between',
       alignItems: 'center',

@@ -98,12 +98,8 @@ export function PickerRow({
 
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
-    // Not kit.row: the web build reads its `flex: 0` as a zero basis, which drops the height.
     row: {
-      alignSelf: 'stretch',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-      flexDirection: 'row',
+      ...kit.row,
       ...kit.borderBottom('dustyGray', 1),
     },
     title: { flex: 1, ...kit.font.formLabel, ...kit.color('dustyGray') },

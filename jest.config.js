@@ -1,11 +1,52 @@
+const {
+  getAndroidPreset,
+  getIOSPreset,
+  getWebPreset,
+} = require('jest-expo/config/getPlatformPreset');
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+// The platform presets swap the Babel options of Expo's preset for the platform alone; both are
+// kept, so the project needs no Babel config of its own.
+const [, babelOptions] = expoPreset.transform[SOURCE];
+
+const platforms = ['android', 'ios', 'native', 'web'];
+
+function project({ watchPlugins: _watchPlugins, ...preset }, testMatch, ...names) {
+  const [, { caller }] = preset.transform[SOURCE];
+  return {
+    ...preset,
+    transform: { ...preset.transform, [SOURCE]: ['babel-jest', { ...babelOptions, caller }] },
+    setupFiles: [...(preset.setupFiles ?? []), './jest.setup.ts'],
+    testMatch,
+    // A test named for other platforms (`name.web.test.tsx`, `name.ios.test.ts`) is left out.
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      '/e2e/',
+      '/bench/',
+      '/dist/',
+      ...platforms
+        .filter((platform) => !names.includes(platform))
+        .map((platform) => `\\.${platform}\\.test\\.[jt]sx?$`),
+    ],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|uuid|algoliasearch|@algolia|@segment|@react-native-firebase|react-native-mask-input))',
+    ],
+  };
+}
+
+const everyTest = ['**/*.test.ts', '**/*.test.tsx'];
+// Component tests render through React Native Testing Library, which needs React Native's own
+// renderer, so they run for Android and iOS; the web build's screens are the browser tests' part.
+const unitTests = ['**/*.test.ts'];
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['./jest.setup.ts'],
   // The journey and cascade tests walk whole screens; on a busy machine they outlast Jest's 5 s.
   testTimeout: 20_000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|uuid|algoliasearch|@algolia|@segment|@react-native-firebase|react-native-mask-input))',
+  projects: [
+    project(getAndroidPreset(), everyTest, 'android', 'native'),
+    project(getIOSPreset(), everyTest, 'ios', 'native'),
+    project(getWebPreset(), unitTests, 'web'),
   ],
 };

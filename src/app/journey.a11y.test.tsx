@@ -1,7 +1,7 @@
 // The app's journeys driven the way a screen reader meets them: every control is found by its role
 // and its spoken label, so a control that loses either fails here.
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Alert, Linking, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Alert, Linking, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { helpSettings } from '../help';
@@ -136,6 +136,13 @@ function liveRegionOf(element: ReactTestInstance): ReactTestInstance | null {
   return null;
 }
 
+/** iOS speaks announcements itself; Android and the web read the live regions. */
+const onIos = (text: string) => (Platform.OS === 'ios' ? text : undefined);
+
+function lastIosAnnouncement(): string | undefined {
+  return jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.at(-1)?.[0];
+}
+
 const searchField = () => screen.getByLabelText('Find a medication');
 
 test('search, configure and price a prescription by roles and labels alone', async () => {
@@ -151,12 +158,12 @@ test('search, configure and price a prescription by roles and labels alone', asy
   expect(screen.getByRole('button', { name: 'Lipofen, fenofibrate' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
   // The number of hits is announced, though the list shows none: a live region on Android and
-  // the web, a spoken announcement on iOS, where these tests run.
+  // the web, a spoken announcement on iOS.
   expect(liveRegionOf(screen.getByText('2 results'))).not.toBeNull();
   expect(StyleSheet.flatten(screen.getByText('2 results').props.style)).toMatchObject({
     color: 'transparent',
   });
-  expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith('2 results');
+  expect(lastIosAnnouncement()).toBe(onIos('2 results'));
 
   // MyPrescription: a named, busy indicator until the medication arrives.
   await user.press(hit);
@@ -221,7 +228,10 @@ test('search, configure and price a prescription by roles and labels alone', asy
     'Local Pharmacies, $3.00',
   ]);
   await user.press(screen.getByRole('button', { name: 'Text us' }));
-  expect(Linking.openURL).toHaveBeenCalledWith('sms:82756&body=hello');
+  // Android joins the message body with "?", iOS with "&".
+  expect(Linking.openURL).toHaveBeenCalledWith(
+    Platform.OS === 'android' ? 'sms:82756?body=hello' : 'sms:82756&body=hello',
+  );
   expect(analytics.track).toHaveBeenCalledWith('Button Pressed', {
     type: 'pap-open-sms-client',
     drug_id: 1001,
@@ -251,8 +261,8 @@ test('clearing the search and a search without hits are announced', async () => 
   const region = liveRegionOf(noResults);
   expect(region).not.toBeNull();
   expect(liveRegionOf(screen.getByText('Try another search.'))).toBe(region);
-  expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
-    "Hmm, we don't have any results for that. Try another search.",
+  expect(lastIosAnnouncement()).toBe(
+    onIos("Hmm, we don't have any results for that. Try another search."),
   );
 });
 

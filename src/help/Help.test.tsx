@@ -1,5 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { createTestServices, ServicesProvider } from '../app';
@@ -9,6 +9,9 @@ import { readHelpSettings } from './helpSettings';
 import type { HelpSettings } from './helpSettings';
 import { hideFirstHeaderScript } from './pageScript';
 import type { OpenURL } from './phoneCall';
+
+// iOS asks before dialling; the other platforms dial at once.
+const dialScheme = Platform.OS === 'ios' ? 'telprompt:' : 'tel:';
 
 const settings: HelpSettings = {
   helpCenterUrl: 'https://help.example.com/',
@@ -88,7 +91,7 @@ test('"Call us →" dials the support line and opens no viewer', async () => {
 
   await user.press(screen.getByText('Call us →'));
 
-  expect(openURL).toHaveBeenCalledWith('telprompt:18005550123');
+  expect(openURL).toHaveBeenCalledWith(`${dialScheme}18005550123`);
   expect(alert).not.toHaveBeenCalled();
   expect(screen.queryByTestId('webViewScreen')).toBeNull();
 });

@@ -1,7 +1,12 @@
+import { Platform } from 'react-native';
+
 import type { AlertContent } from './alertContent';
 import { createCallUs } from './callUs';
 import type { HelpSettings } from './helpSettings';
 import { getPhoneCallUrl } from './phoneCall';
+
+// iOS asks before dialling; the other platforms dial at once.
+const dialScheme = Platform.OS === 'ios' ? 'telprompt:' : 'tel:';
 
 const settings: HelpSettings = {
   helpCenterUrl: 'https://help.example.com/',
@@ -37,8 +42,7 @@ test('a call that starts shows nothing more', async () => {
 
   await callUs();
 
-  // The tests run as iOS, whose scheme asks before dialling.
-  expect(openURL).toHaveBeenCalledWith('telprompt:18005550123');
+  expect(openURL).toHaveBeenCalledWith(`${dialScheme}18005550123`);
   expect(alert).not.toHaveBeenCalled();
   expect(copy).not.toHaveBeenCalled();
 });
@@ -76,7 +80,7 @@ test('a clipboard that fails is ignored without an unhandled rejection', async (
   await callUs();
 
   alert.mock.calls[0][0].buttons[0].onPress();
-  await new Promise((resolve) => setImmediate(resolve));
+  await new Promise((resolve) => setTimeout(resolve, 0));
 
   process.off('unhandledRejection', unhandled);
   expect(copy).toHaveBeenCalled();
@@ -93,10 +97,10 @@ test('a number setting without digits shows the alert instead of opening an empt
 });
 
 test.each([
-  ['18005550123', 'telprompt:18005550123'],
-  ['1-800-555-0123', 'telprompt:18005550123'],
-  ['+1 (800) 555-0123', 'telprompt:18005550123'],
-  ['18005550123?body=x#y', 'telprompt:18005550123'],
+  ['18005550123', `${dialScheme}18005550123`],
+  ['1-800-555-0123', `${dialScheme}18005550123`],
+  ['+1 (800) 555-0123', `${dialScheme}18005550123`],
+  ['18005550123?body=x#y', `${dialScheme}18005550123`],
   ['https://example.com/', undefined],
   ['', undefined],
 ])('the number %p is dialled as %p', (number, url) => {

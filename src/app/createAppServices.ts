@@ -1,7 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { helpSettings } from '../help';
+import { copyText, helpSettings } from '../help';
 import { HttpService } from '../prescription';
 import { getMedicationsAlgoliaClient } from '../search';
 import { getSharedAnalytics } from './analytics';
@@ -18,6 +17,6 @@ export function createAppServices(): AppServices {
     pricingApi: HttpService,
     helpSettings,
     openURL: (url) => Linking.openURL(url),
-    copyText: Clipboard.setStringAsync,
+    copyText,
   };
 }

@@ -1,6 +1,7 @@
 export type { AlertButton, AlertContent, ShowAlert } from './alertContent';
 export { createCallUs, getCallFailedAlert } from './callUs';
 export type { CallUsDependencies, CopyText } from './callUs';
+export { copyText } from './copyText';
 export { Help } from './Help';
 export { helpSettings, readHelpSettings } from './helpSettings';
 export type { HelpSettings } from './helpSettings';

@@ -5,12 +5,17 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { appIdentity } from './src/app';
+import { appIdentity, installContentSecurityPolicy } from './src/app';
 import { App } from './src/app/App';
 import { createAppServices } from './src/app/createAppServices';
 
 // The shared instances are made here, once, and App hands them to every screen.
 const services = createAppServices();
+// The web page frames only the viewer's two sites and runs only the app's scripts.
+installContentSecurityPolicy([
+  services.helpSettings.helpCenterUrl,
+  services.helpSettings.webAppUrl,
+]);
 
 function Varlo() {
   return createElement(App, { services });

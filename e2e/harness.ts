@@ -130,6 +130,11 @@ export type OpenAppOptions = {
   viewport?: { width: number; height: number };
   /** A testID to wait for after loading; default "homeScreen" for "/", none for other paths. */
   waitForTestId?: string | null;
+  /**
+   * Keep the page's Content-Security-Policy in force; by default it is bypassed, since
+   * `waitForFunction` evaluates its check as a string, which the policy forbids.
+   */
+  enforcePagePolicy?: boolean;
 };
 
 export type AppSession = {
@@ -153,6 +158,20 @@ after(async () => {
 });
 
 const rejectionPrefix = '[unhandledrejection]';
+
+// The index client sends its key as a query parameter in the browser; printed addresses keep the
+// parameter's name but never its value.
+const KEY_PARAMETER = /([?&][\w.-]*(?:key|token|secret)[\w.-]*=)[^&#\s"'()]+/gi;
+
+/** The text with every key-like query parameter's value left out. */
+export function withoutKeys(text: string): string {
+  return text.replace(KEY_PARAMETER, '$1…');
+}
+
+// The help pages on the app's own origin run no scripts, so the browser reports the one that this
+// harness adds to every frame (reportRejections) as blocked.
+const SANDBOXED_FRAME_SCRIPT =
+  /^Blocked script execution in '.*' because the document's frame is sandboxed/;
 
 // Unhandled rejections reach the console with this prefix, so they are collected like console errors.
 function reportRejections(prefix: string) {
@@ -186,20 +205,28 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   });
   openBrowsers.add(browser);
   browser.on('disconnected', () => openBrowsers.delete(browser));
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    bypassCSP: options.enforcePagePolicy !== true,
+  });
   const page = await context.newPage();
   const allowed = [...(options.allowConsoleErrors ?? [])];
   const pageErrors: string[] = [];
   const record = (text: string) => {
-    if (!allowed.some((pattern) => pattern.test(text))) pageErrors.push(text);
+    if (!allowed.some((pattern) => pattern.test(text))) pageErrors.push(withoutKeys(text));
   };
-  page.on('pageerror', (error) => pageErrors.push(`page error: ${error.message}`));
+  page.on('pageerror', (error) => pageErrors.push(withoutKeys(`page error: ${error.message}`)));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
     const location = message.location().url;
+    if (SANDBOXED_FRAME_SCRIPT.test(text)) return;
     if (text.startsWith(rejectionPrefix))
-      pageErrors.push(`unhandled rejection: ${text.slice(rejectionPrefix.length + 1)}`);
+      pageErrors.push(
+        withoutKeys(`unhandled rejection: ${text.slice(rejectionPrefix.length + 1)}`),
+      );
     else record(`console error: ${text}${location ? ` (${location})` : ''}`);
   });
 
@@ -233,7 +260,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   } catch (error) {
     await browser.close();
     const seen = pageErrors.length > 0 ? `\nThe page reported:\n${pageErrors.join('\n')}` : '';
-    throw new Error(`Opening ${path} failed: ${(error as Error).message}${seen}`);
+    throw new Error(withoutKeys(`Opening ${path} failed: ${(error as Error).message}${seen}`));
   }
   return session;
 }

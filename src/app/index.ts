@@ -4,6 +4,7 @@ export { AppConfig, appIdentity, buildSettings, Config, createConfig } from './C
 export type { Settings } from './Config';
 export { checkAddress, isLoopbackHostname, readAddress, warnRefusedAddress } from './address';
 export type { AddressCheck, AddressSetting, Warn } from './address';
+export { installContentSecurityPolicy } from './pagePolicy';
 export {
   AnalyticsProvider,
   createAnalyticsClient,

@@ -184,3 +184,52 @@ describe('readHelpSettings', () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the viewer stays on its two sites', () => {
+  async function openViewer(openURL: OpenURL) {
+    const user = userEvent.setup();
+    renderHelp({ openURL });
+    await user.press(screen.getByText('Frequently asked questions →'));
+    const webView = screen.getByTestId('helpWebView');
+    // Every address reaches the app's rule; none is handed to the system by the library itself.
+    expect(webView.props.originWhitelist).toEqual(['*']);
+    return (url: string, isTopFrame = true): boolean =>
+      webView.props.onShouldStartLoadWithRequest({ url, isTopFrame });
+  }
+
+  test.each([
+    'https://help.example.com/hc/en-us/articles/1',
+    'https://app.example.com/privacypolicy',
+  ])('loads %s inside the viewer', async (url) => {
+    const openURL = jest.fn(() => Promise.resolve());
+    const request = await openViewer(openURL);
+    expect(request(url)).toBe(true);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('opens a page elsewhere in the system browser instead', async () => {
+    const openURL = jest.fn(() => Promise.resolve());
+    const request = await openViewer(openURL);
+    expect(request('https://elsewhere.example.com/offer')).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('https://elsewhere.example.com/offer');
+  });
+
+  test.each(['intent://pay#Intent;scheme=pay;end', 'market://details?id=x', 'varlo://Help'])(
+    'follows %s nowhere',
+    async (url) => {
+      const openURL = jest.fn(() => Promise.resolve());
+      const request = await openViewer(openURL);
+      expect(request(url)).toBe(false);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a link that asks for a new window opens in the system browser', async () => {
+    const openURL = jest.fn(() => Promise.resolve());
+    await openViewer(openURL);
+    screen
+      .getByTestId('helpWebView')
+      .props.onOpenWindow({ nativeEvent: { targetUrl: 'https://elsewhere.example.com/' } });
+    expect(openURL).toHaveBeenCalledWith('https://elsewhere.example.com/');
+  });
+});

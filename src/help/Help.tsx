@@ -86,6 +86,8 @@ export function Help() {
         showLogo={!viewer.isExternalResource}
         onClose={handleClose}
         webAppUrl={settings.webAppUrl}
+        sites={[settings.helpCenterUrl, settings.webAppUrl]}
+        openURL={openURL}
       />
       {dialog}
     </Screen>

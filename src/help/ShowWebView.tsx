@@ -1,8 +1,9 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { Linking, Modal, StyleSheet, View } from 'react-native';
 
-import { Config, readAddress } from '../app';
 import { Icon, Logo, Screen, Touchable } from '../components';
 import { StyleKit } from '../style';
+import { helpSettings } from './helpSettings';
+import type { OpenURL } from './phoneCall';
 import { WebContent } from './WebContent';
 
 export type ShowWebViewProps = {
@@ -14,7 +15,13 @@ export type ShowWebViewProps = {
   showLogo?: boolean;
   /** The web app's address that page names are appended to. */
   webAppUrl?: string;
+  /** The sites whose pages the viewer shows: the help centre's and the web app's addresses. */
+  sites?: readonly string[];
+  /** The system's URL opener, which shows pages off those sites in the browser. */
+  openURL?: OpenURL;
 };
+
+const openInSystem: OpenURL = (url) => Linking.openURL(url);
 
 /** The address the viewer loads: page names follow the web app's address directly. */
 export function getWebViewAddress(url: string, isExternalResource: boolean, webAppUrl: string) {
@@ -30,7 +37,9 @@ export function ShowWebView({
   onClose,
   isExternalResource = false,
   showLogo = true,
-  webAppUrl = readAddress('WEB_APP_URL', Config.webAppUrl) ?? '',
+  webAppUrl = helpSettings.webAppUrl,
+  sites = [helpSettings.helpCenterUrl, webAppUrl],
+  openURL = openInSystem,
 }: ShowWebViewProps) {
   // The overlay drops its content while hidden, so every opening loads the page anew.
   return (
@@ -56,6 +65,8 @@ export function ShowWebView({
         </View>
         <WebContent
           uri={getWebViewAddress(url, isExternalResource, webAppUrl)}
+          sites={sites}
+          openURL={openURL}
           testID="helpWebView"
         />
       </Screen>

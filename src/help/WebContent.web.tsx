@@ -4,12 +4,42 @@ import { StyleSheet, View } from 'react-native';
 
 import { hideFirstHeader } from './pageScript';
 import { PageLoading } from './PageLoading';
+import type { OpenURL } from './phoneCall';
 
 export type WebContentProps = {
   /** The full address of the page. */
   uri: string;
+  /** The addresses whose pages the frame may show (the page's policy keeps it to their origins). */
+  sites: readonly string[];
+  /** Unused on the web: the browser's own address bar and tabs serve. */
+  openURL?: OpenURL;
   testID?: string;
 };
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The frame's sandbox. A page of another origin keeps its own origin and its scripts: the
+ * browser already keeps it out of the app. A page that could share the app's origin (the page,
+ * or any site the frame may move to) would, with scripts, reach the app's storage and lift its
+ * own sandbox, so it runs none; it keeps its origin so the app can still hide its header.
+ */
+export function getFrameSandbox(
+  uri: string,
+  sites: readonly string[],
+  appOrigin: string = globalThis.location?.origin ?? '',
+): string {
+  const sharesAppOrigin = [uri, ...sites].some((address) => originOf(address) === appOrigin);
+  return sharesAppOrigin
+    ? 'allow-forms allow-popups allow-same-origin'
+    : 'allow-forms allow-popups allow-same-origin allow-scripts';
+}
 
 // The browser lets the app reach into a framed page only when it comes from the app's own origin;
 // for any other page the frame's document is out of reach and the page is shown as it is.
@@ -23,7 +53,7 @@ function hideHeaderInFrame(frame: HTMLIFrameElement) {
 }
 
 /** The web build shows the page in a frame, as react-native-webview has no web version. */
-export function WebContent({ uri, testID }: WebContentProps) {
+export function WebContent({ uri, sites, testID }: WebContentProps) {
   const [isLoading, setIsLoading] = useState(true);
 
   const handleLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
@@ -39,8 +69,8 @@ export function WebContent({ uri, testID }: WebContentProps) {
         style={frameStyle}
         onLoad={handleLoad}
         data-testid={testID}
-        // Everything a help page needs, but no navigating the app itself away.
-        sandbox="allow-forms allow-popups allow-same-origin allow-scripts"
+        // Never the top-level navigation that would take the app itself away.
+        sandbox={getFrameSandbox(uri, sites)}
       />
       {isLoading && <PageLoading />}
     </View>

@@ -1,0 +1,37 @@
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The web page's Content-Security-Policy: scripts only from the app's own origin, frames only
+ * from the origins of the viewer's sites (the help centre and the web app). Development builds
+ * also let Metro's refresh evaluate the code it sends.
+ */
+export function getContentSecurityPolicy(
+  frameSites: readonly string[],
+  isDevelopment: boolean,
+): string {
+  const origins = [...new Set(frameSites.flatMap((site) => originOf(site) ?? []))];
+  const scripts = isDevelopment ? "'self' 'unsafe-eval'" : "'self'";
+  const frames = origins.length === 0 ? "'none'" : origins.join(' ');
+  return `script-src ${scripts}; frame-src ${frames}`;
+}
+
+/**
+ * Puts the policy in the page's head. The exported page is the same for every deployment while
+ * the sites are settings, so the entry writes it before anything renders; from then on the
+ * browser applies it to every script and frame the page asks for.
+ */
+export function installContentSecurityPolicy(
+  frameSites: readonly string[],
+  page: Document = document,
+): void {
+  const meta = page.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = getContentSecurityPolicy(frameSites, typeof __DEV__ !== 'undefined' && __DEV__);
+  page.head.prepend(meta);
+}

@@ -22,8 +22,17 @@ export type AddressCheck =
 const AMBIGUOUS_CHARACTERS = /[\s\\\u0000-\u001f\u007f]/;
 const IPV4_LOOPBACK = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 
+/** The origin of an address ("https://help.example.com"), or undefined when it is not one. */
+export function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether a parsed hostname names this machine: localhost, 127.x.x.x or [::1]. */
-export function isLoopbackHostname(hostname: string): boolean {
+function isLoopbackHostname(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || IPV4_LOOPBACK.test(hostname);
 }
 

@@ -2,8 +2,7 @@
 // its own file, so no feature's import reaches back to the screens.
 export { AppConfig, appIdentity, buildSettings, Config, createConfig } from './Config';
 export type { Settings } from './Config';
-export { checkAddress, isLoopbackHostname, readAddress, warnRefusedAddress } from './address';
-export type { AddressCheck, AddressSetting, Warn } from './address';
+export { originOf, readAddress } from './address';
 export { installContentSecurityPolicy } from './pagePolicy';
 export {
   AnalyticsProvider,

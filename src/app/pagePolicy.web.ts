@@ -1,10 +1,4 @@
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
+import { originOf } from './address';
 
 /**
  * The web page's Content-Security-Policy: scripts only from the app's own origin, frames only

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { getFrameSandbox, WebContent } from './WebContent.web';
+import { WebContent } from './WebContent.web';
 
 // The web build's frame, loaded with stand-ins for what the browser lets the app see of a page.
 function renderFrame() {
@@ -51,22 +51,4 @@ test('leaves a page of another origin alone when the browser keeps it out of rea
 
   expect(() => load(frame, crossOrigin)).not.toThrow();
   expect(screen.queryByLabelText('Loading')).toBeNull();
-});
-
-describe("the frame's sandbox", () => {
-  const sites = ['https://help.example.com/', 'https://app.example.com/'];
-  const withScripts = 'allow-forms allow-popups allow-same-origin allow-scripts';
-  const withoutScripts = 'allow-forms allow-popups allow-same-origin';
-
-  test.each([
-    ['another origin than both sites', 'https://varlo.example.com', withScripts],
-    ["the help centre's origin", 'https://help.example.com', withoutScripts],
-    ["the web app's origin", 'https://app.example.com', withoutScripts],
-  ])('an app served from %s gives %p', (_where, appOrigin, sandbox) => {
-    expect(getFrameSandbox('https://help.example.com/faq', sites, appOrigin)).toBe(sandbox);
-  });
-
-  test('never lets the page navigate the app itself away', () => {
-    expect(getFrameSandbox(sites[0], sites, 'https://varlo.example.com')).not.toMatch(/top/);
-  });
 });

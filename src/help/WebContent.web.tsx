@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { CSSProperties, SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { getFrameSandbox } from './frameSandbox';
 import { hideFirstHeader } from './pageScript';
 import { PageLoading } from './PageLoading';
 import type { OpenURL } from './phoneCall';
@@ -15,31 +16,6 @@ export type WebContentProps = {
   openURL?: OpenURL;
   testID?: string;
 };
-
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The frame's sandbox. A page of another origin keeps its own origin and its scripts: the
- * browser already keeps it out of the app. A page that could share the app's origin (the page,
- * or any site the frame may move to) would, with scripts, reach the app's storage and lift its
- * own sandbox, so it runs none; it keeps its origin so the app can still hide its header.
- */
-export function getFrameSandbox(
-  uri: string,
-  sites: readonly string[],
-  appOrigin: string = globalThis.location?.origin ?? '',
-): string {
-  const sharesAppOrigin = [uri, ...sites].some((address) => originOf(address) === appOrigin);
-  return sharesAppOrigin
-    ? 'allow-forms allow-popups allow-same-origin'
-    : 'allow-forms allow-popups allow-same-origin allow-scripts';
-}
 
 // The browser lets the app reach into a framed page only when it comes from the app's own origin;
 // for any other page the frame's document is out of reach and the page is shown as it is.

@@ -1,6 +1,7 @@
-// The whole app follows iOS's Increase Contrast, read at start and changed while it runs.
+// The whole app follows the phone's contrast setting (iOS's Increase Contrast, Android's
+// high-contrast text), read at start and changed while it runs.
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -10,12 +11,17 @@ import { createTestServices } from './testServices';
 const standardSkyBlue = 'rgba(50, 197, 244, 1)';
 const increasedSkyBlue = 'rgba(7, 104, 136, 1)';
 
+const [read, changeEvent] =
+  Platform.OS === 'ios'
+    ? (['isDarkerSystemColorsEnabled', 'darkerSystemColorsChanged'] as const)
+    : (['isHighTextContrastEnabled', 'highTextContrastChanged'] as const);
+
 let changeSetting: (isOn: boolean) => void = () => undefined;
 
 beforeEach(() => {
-  jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(true);
+  jest.spyOn(AccessibilityInfo, read).mockResolvedValue(true);
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, handler) => {
-    if ((event as string) === 'darkerSystemColorsChanged') {
+    if ((event as string) === changeEvent) {
       changeSetting = handler as unknown as (isOn: boolean) => void;
     }
     return { remove: jest.fn() } as unknown as ReturnType<

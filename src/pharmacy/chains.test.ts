@@ -64,15 +64,8 @@ describe('getChains', () => {
     ['absent', undefined],
     ['null', null],
     ['empty', []],
-    ['not a list', { chain: 'cvs', cost: 1 }],
   ])('%s prices give no rows', (_case, prices) => {
-    expect(getChains(prices as unknown as ChainPrice[])).toEqual([]);
-  });
-
-  test('drops entries that are not records', () => {
-    const prices = [null, 'cvs', { chain: 'cvs', cost: 1 }] as unknown as ChainPrice[];
-
-    expect(summary(prices)).toEqual([['CVS', 1]]);
+    expect(getChains(prices)).toEqual([]);
   });
 });
 

@@ -27,13 +27,13 @@ export type PharmacyPriceRow = {
   pharmacyName: string;
 };
 
-function isSupportedChain(chain: unknown): chain is SupportedChain {
-  return typeof chain === 'string' && (supportedChains as readonly string[]).includes(chain);
+function isSupportedChain(chain: string): chain is SupportedChain {
+  return (supportedChains as readonly string[]).includes(chain);
 }
 
 /** The prices list when it holds at least one entry; an empty list otherwise. */
 export function getPrices(prices?: readonly ChainPrice[] | null): readonly ChainPrice[] {
-  return Array.isArray(prices) && prices.length > 0 ? prices : [];
+  return prices && prices.length > 0 ? prices : [];
 }
 
 function isLetter(character: string): boolean {
@@ -103,7 +103,7 @@ function byAmount(
 /** The supported chains' rows in display order: cheapest first, local pharmacies last. */
 export function getChains(prices?: readonly ChainPrice[] | null): PharmacyPriceRow[] {
   const rows = getPrices(prices)
-    .filter((price): price is ChainPrice => isSupportedChain(price?.chain))
+    .filter((price) => isSupportedChain(price.chain))
     .map(toRow);
   const others = rows.filter((row) => row.chain === OTHER_CHAIN);
   const rest = rows

@@ -1,5 +1,5 @@
 import { isGeneric } from '../prescription';
-import type { Prescription } from '../prescription';
+import type { PickerItem, Prescription } from '../prescription';
 
 export function getTypeLabel(code?: string | null): string {
   return isGeneric(code) ? 'Generic' : 'Brand';
@@ -15,10 +15,9 @@ export function getNameByType(
     : name;
 }
 
-function labelOf(item: unknown): string {
-  if (typeof item !== 'object' || item === null || !('label' in item)) return '';
-  const { label } = item;
-  return typeof label === 'string' || typeof label === 'number' ? String(label) : '';
+// A dosage without a counterpart is an empty record: it has no label.
+function labelOf(item: PickerItem | Record<string, never> | null | undefined): string {
+  return item && 'label' in item ? item.label : '';
 }
 
 /** The dosage label and " / " when there is one, then the quantity label. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ObservableMap } from 'mobx';
 
+import { readMedication } from './api';
 import type { Medication, MedicationId } from './types';
 
 /** The serialised form of the cache. */
@@ -8,15 +9,10 @@ export type MedicationsRecord = {
   items?: readonly Medication[] | null;
 };
 
-function isMedication(item: unknown): item is Medication {
-  if (typeof item !== 'object' || item === null) return false;
-  const { id } = item as { id?: unknown };
-  return typeof id === 'number' || typeof id === 'string';
-}
-
 /**
  * Fetched medications by the id they were asked for, in the order of insertion; a replaced entry
- * keeps its place. An answer without a body is kept too, as an absent medication.
+ * keeps its place. An answer without a body is kept too, as an absent medication. A record rebuilt
+ * from its serialised form keeps the medications it holds under their own ids.
  */
 export class Medications {
   readonly items: ObservableMap<MedicationId, Medication | undefined> = observable.map(undefined, {
@@ -26,10 +22,10 @@ export class Medications {
   constructor(record?: MedicationsRecord | null) {
     makeObservable(this, { set: action });
     const items: unknown = record?.items;
-    if (Array.isArray(items)) {
-      for (const item of items) {
-        if (isMedication(item)) this.items.set(item.id, item);
-      }
+    if (!Array.isArray(items)) return;
+    for (const item of items) {
+      const medication = readMedication(item);
+      if (medication !== undefined) this.items.set(medication.id, medication);
     }
   }
 

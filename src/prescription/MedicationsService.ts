@@ -1,4 +1,4 @@
-import { HttpService } from './api';
+import { decodeMedication, HttpService } from './api';
 import type { PricingApi } from './api';
 import { Medications } from './Medications';
 import type { Medication, MedicationId } from './types';
@@ -24,10 +24,14 @@ export class MedicationsService {
     return this.medications.get(id);
   }
 
-  /** Fails as the request fails, leaving the cache as it was. */
+  /**
+   * Fails as the request fails, and for a body that is no medication, leaving the cache as it was.
+   * An answer without a body is stored and returned as an absent medication.
+   */
   async fetch(id: MedicationId, quantity?: number): Promise<Medication | undefined> {
     const { data } = await this.client.medications.get(id, quantity);
-    this.medications.set(id, data);
-    return data;
+    const medication = decodeMedication(data, id);
+    this.medications.set(id, medication);
+    return medication;
   }
 }

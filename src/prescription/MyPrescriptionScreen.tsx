@@ -13,7 +13,6 @@ import {
   getQuantityValue,
   getVariant,
   isConfirmDisabled,
-  isMedication,
 } from './configurator/selection';
 import { resolveLinkedSelection } from './linkedSelection';
 import { MedicationsService } from './MedicationsService';
@@ -68,21 +67,17 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   const [linked] = useState(() => (start === undefined ? route.params?.selection : undefined));
   useEffect(() => {
     if (id === undefined || id === null) return;
-    medicationsService.fetch(id).then((body: unknown) => {
+    medicationsService.fetch(id).then((body) => {
       if (!isMounted.current) return;
-      if (body === undefined || body === null) setMedication(null);
-      // Any other answer that is not a medication leaves the screen as a failed request would.
-      else if (isMedication(body)) {
-        const fromLink = linked && resolveLinkedSelection(body, linked);
-        if (fromLink) {
-          setType(fromLink.type);
-          setForm(fromLink.form);
-          setPkg(fromLink.pkg);
-          setDosage(fromLink.dosage);
-          setQuantity(fromLink.quantity);
-        }
-        setMedication(body);
+      const fromLink = body && linked && resolveLinkedSelection(body, linked);
+      if (fromLink) {
+        setType(fromLink.type);
+        setForm(fromLink.form);
+        setPkg(fromLink.pkg);
+        setDosage(fromLink.dosage);
+        setQuantity(fromLink.quantity);
       }
+      setMedication(body ?? null);
     }, ignoreFailure);
   }, [id, linked, medicationsService]);
 
@@ -106,9 +101,9 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
     const variant = getVariant(medication, prescription);
     const packageSize = getPackageSize(variant, pkg);
     try {
-      const prices: unknown = await fetchPrice(variant?.id ?? 0, quantity, packageSize);
-      // No body, or one that is not a price list: Confirm ends and the screen stays unchanged.
-      if (!isMounted.current || !Array.isArray(prices)) return;
+      const prices = await fetchPrice(variant?.id ?? 0, quantity, packageSize);
+      // No body: Confirm ends and the screen stays unchanged.
+      if (!isMounted.current || prices === undefined) return;
       // Absent values are set explicitly, so they replace what a redirect carried before.
       const params = { medication, prescription, variant, packageSize, prices };
       // A redirect is a record handed between screens; one naming no route of the table is ignored.
@@ -132,12 +127,7 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
     <Screen theme="white" isLoading={!medication} testID="prescriptionScreen">
       {medication && (
         <>
-          <MedicationHeader
-            name={typeof medication.name === 'string' ? medication.name : ''}
-            secondaryName={
-              typeof medication.secondaryName === 'string' ? medication.secondaryName : ''
-            }
-          />
+          <MedicationHeader name={medication.name} secondaryName={medication.secondaryName ?? ''} />
           <PrescriptionConfigurator
             variants={medication.variants}
             type={type}

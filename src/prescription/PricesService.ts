@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { HttpService } from './api';
+import { decodePrices, HttpService } from './api';
 import type { PricingApi } from './api';
 import type { ChainPrice } from './types';
 
@@ -17,7 +17,10 @@ export class PricesService {
     makeObservable(this, { isLoading: observable });
   }
 
-  /** Fails as the request fails; `isLoading` is false again either way. */
+  /**
+   * Fails as the request fails, and for a body that is not a list of prices; an answer without a
+   * body gives undefined. `isLoading` is false again either way.
+   */
   async getPrice(
     variantId: number,
     quantity: number,
@@ -28,7 +31,7 @@ export class PricesService {
     });
     try {
       const { data } = await this.client.prices.getPrice(variantId, quantity, packageSize);
-      return data;
+      return decodePrices(data);
     } finally {
       runInAction(() => {
         this.isLoading = false;

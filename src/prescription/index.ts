@@ -16,6 +16,9 @@ export type {
 export {
   BaseClient,
   createHttpClient,
+  decodeMedication,
+  decodePrices,
+  readMedication,
   createHttpService,
   encodePathSegment,
   httpClient,

@@ -1,12 +1,12 @@
-// Records of the pricing API, decoded as they come: the app neither validates nor copies them, so
-// every field that an answer may lack is optional or nullable here.
+// Records of the pricing API as its decoders give them (`api/decoders.ts`): every field that an
+// answer may lack is optional or nullable here, and nothing else needs to check their shape.
 
 /** A medication id as the search index or the pricing API gives it. */
 export type MedicationId = number | string;
 
 export type PackageQuantity = {
-  /** The count; the API sometimes sends it as a numeric text. */
-  quantity: number | string;
+  /** The count; the API sometimes sends it as a numeric text. Null when it sent none. */
+  quantity: number | string | null;
   label: string;
 };
 
@@ -71,6 +71,9 @@ export type Prescription = {
 
 export type ChainPrice = {
   chain: string;
-  /** Dollars and cents: a number, or a text holding a decimal number such as "0.00". */
+  /**
+   * Dollars and cents: a number, or a text holding a decimal number such as "0.00". NaN when the
+   * answer gave none.
+   */
   cost: number | string;
 };

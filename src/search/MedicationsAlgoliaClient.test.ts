@@ -163,6 +163,7 @@ test.each<[string, unknown]>([
   ['a result without hits', { results: [{ nb_hits: 3 }] }],
   ['hits that are not a list', { results: [{ hits: 'none' }] }],
   ['hits that are a record', { results: [{ hits: { id: 1001, name: 'Lipitor' } }] }],
+  ['hits that are a record of numbered hits', { results: [{ hits: { 0: { name: 'A' } } }] }],
 ])('an answer with %s is a failed search', async (_case, body) => {
   const { client } = createClient({}, body);
   await expect(client.search('a')).rejects.toThrow(TypeError);

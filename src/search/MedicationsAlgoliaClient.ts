@@ -3,6 +3,8 @@ import type { LiteClient } from 'algoliasearch/lite';
 import { camelizeKeys } from 'humps';
 
 import type { AppConfig } from '../app';
+import { isRecord, readSearchHit } from './searchHits';
+import type { SearchHit } from './searchHits';
 
 // This module imports no React Native code, so Node-side tests (the sandbox's) can use it as it is.
 
@@ -18,8 +20,11 @@ export type MedicationsIndexConfig = { readonly algolia: MedicationsIndexSetting
 /** The options of the library's lite client (hosts, requester, timeouts…). */
 export type ClientOptions = NonNullable<Parameters<typeof liteClient>[2]>;
 
-/** The answer of the index after key conversion. Only `hits` is read, and it may be malformed. */
-export type SearchAnswer = { readonly hits?: unknown; readonly [key: string]: unknown };
+/** The answer of the index after key conversion and decoding. Only `hits` is read. */
+export type SearchAnswer = {
+  readonly hits?: readonly SearchHit[];
+  readonly [key: string]: unknown;
+};
 
 /** The part of the index client that the app calls. */
 export type SearchIndexClient = Pick<LiteClient, 'search'>;
@@ -59,15 +64,30 @@ export class IndexHostRefusedError extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Every key of the answer, at every depth, from snake_case to camelCase; values unchanged. */
 export function convertAnswerKeys(answer: unknown): unknown {
   return isRecord(answer) || Array.isArray(answer)
     ? camelizeKeys(answer as Record<string, unknown>)
     : answer;
+}
+
+// The hit's other members stay as the index sent them, unread.
+function decodeHit(entry: unknown): SearchHit[] {
+  const hit = readSearchHit(entry);
+  return hit === undefined || !isRecord(entry) ? [] : [{ ...entry, ...hit }];
+}
+
+/**
+ * The index's answer with its keys converted and its hits read (entries that cannot be a row are
+ * left out); every other member stays as it came. An answer that is not a record with a list
+ * of hits is refused.
+ */
+export function decodeSearchAnswer(answer: unknown): SearchAnswer {
+  const converted = convertAnswerKeys(answer);
+  if (!isRecord(converted)) throw new TypeError('The medication index sent no answer record.');
+  const { hits } = converted;
+  if (!Array.isArray(hits)) throw new TypeError('The medication index sent no hits.');
+  return { ...converted, hits: hits.flatMap(decodeHit) };
 }
 
 export class MedicationsAlgoliaClient {
@@ -123,10 +143,7 @@ export class MedicationsAlgoliaClient {
     const { results } = await this.client.search({
       requests: [{ indexName: this.index, query: text, removeWordsIfNoResults: 'allOptional' }],
     });
-    const answer = convertAnswerKeys(Array.isArray(results) ? results[0] : undefined);
-    if (!isRecord(answer)) throw new TypeError('The medication index sent no answer record.');
-    if (!Array.isArray(answer.hits)) throw new TypeError('The medication index sent no hits.');
-    return answer;
+    return decodeSearchAnswer(Array.isArray(results) ? results[0] : undefined);
   }
 }
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { SearchAnswer } from './MedicationsAlgoliaClient';
+import type { SearchHit } from './searchHits';
 
 /** The observable state of one search. */
 export class SearchRepository {
@@ -14,9 +15,8 @@ export class SearchRepository {
     makeAutoObservable(this, { result: observableRef });
   }
 
-  /** The answer's `hits`; absent when it has none, or when what it has is not a list. */
-  get hits(): readonly unknown[] | undefined {
-    const { hits } = this.result;
-    return Array.isArray(hits) ? hits : undefined;
+  /** The answer's `hits`; absent when it has none (the empty record). */
+  get hits(): readonly SearchHit[] | undefined {
+    return this.result.hits;
   }
 }

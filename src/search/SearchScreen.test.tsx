@@ -6,6 +6,7 @@ import { Keyboard, LayoutAnimation, Text } from 'react-native';
 
 import { createTestServices, ServicesProvider } from '../app';
 import type { RootStackParamList, RootStackScreenProps } from '../app';
+import { decodeSearchAnswer } from './MedicationsAlgoliaClient';
 import type { SearchAnswer } from './MedicationsAlgoliaClient';
 import { SearchBox } from './SearchBox';
 import { SearchScreen } from './SearchScreen';
@@ -85,15 +86,16 @@ async function typeText(user: ReturnType<typeof userEvent.setup>, text: string) 
   await user.type(field(), text, { skipBlur: true });
 }
 
-async function answer(call: Pending, value: SearchAnswer) {
-  await act(async () => call.resolve(value));
+/** Answers a pending call with an index answer, read as the index client reads it. */
+async function answer(call: Pending, value: unknown) {
+  await act(async () => call.resolve(decodeSearchAnswer(value)));
 }
 
 function waitOutDebounce() {
   act(() => jest.advanceTimersByTime(500));
 }
 
-const lipitorHits: SearchAnswer = {
+const lipitorHits = {
   hits: [
     { id: 42, name: 'Lipitor', secondaryName: 'atorvastatin' },
     { id: 43, name: 'Atorvastatin', secondaryName: '' },

@@ -41,7 +41,9 @@ async function settle() {
   for (let step = 0; step < 5; step += 1) await Promise.resolve();
 }
 
-const hitsFor = (name: string): SearchAnswer => ({ hits: [{ id: name.length, name }] });
+const hitsFor = (name: string): SearchAnswer => ({
+  hits: [{ id: name.length, name, secondaryName: '' }],
+});
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -60,7 +62,7 @@ test('a burst of keys costs one search, for the last text, 500 ms after the last
   await answer(calls[0], hitsFor('Lipitor'));
   expect(analytics.track).toHaveBeenCalledTimes(1);
   expect(analytics.track).toHaveBeenCalledWith('Product Searched', { query: 'lipitor' });
-  expect(service.hits).toEqual([{ id: 7, name: 'Lipitor' }]);
+  expect(service.hits).toEqual([{ id: 7, name: 'Lipitor', secondaryName: '' }]);
   expect(service.isLoading).toBe(false);
 });
 
@@ -111,7 +113,7 @@ test('an answer for a text that has changed is dropped, but reported and ends lo
   await answer(calls[1], hitsFor('Amoxicillin'));
   await answer(calls[0], hitsFor('Amox'));
 
-  expect(service.hits).toEqual([{ id: 11, name: 'Amoxicillin' }]);
+  expect(service.hits).toEqual([{ id: 11, name: 'Amoxicillin', secondaryName: '' }]);
   expect(analytics.track.mock.calls).toEqual([
     ['Product Searched', { query: 'amoxi' }],
     ['Product Searched', { query: 'amox' }],
@@ -154,26 +156,13 @@ test('a failed run keeps the earlier hits, stays loading, tracks nothing and rej
     await new Promise((resolve) => setTimeout(resolve, 10));
 
     expect(service.query).toBe('nexiumx');
-    expect(service.hits).toEqual([{ id: 6, name: 'Nexium' }]);
+    expect(service.hits).toEqual([{ id: 6, name: 'Nexium', secondaryName: '' }]);
     expect(service.isLoading).toBe(true);
     expect(analytics.track).not.toHaveBeenCalled();
     expect(unhandled).not.toHaveBeenCalled();
   } finally {
     process.off('unhandledRejection', unhandled);
   }
-});
-
-test.each<[string, unknown]>([
-  ['no hits field', { nbHits: 0 }],
-  ['hits that are not a list', { hits: { 0: { name: 'A' } } }],
-  ['hits as a text', { hits: 'none' }],
-])('an answer with %s has no hits', async (_case, body) => {
-  const { service, calls } = setUp();
-  service.refine('x');
-  jest.advanceTimersByTime(500);
-  await answer(calls[0], body as SearchAnswer);
-  expect(service.hits).toBeUndefined();
-  expect(service.isLoading).toBe(false);
 });
 
 test('dispose drops a scheduled run but not one in flight', async () => {

@@ -5,6 +5,7 @@ import { action, makeObservable, runInAction } from 'mobx';
 import { getSharedAnalytics } from '../app';
 import type { AnalyticsClient } from '../app';
 import type { MedicationsAlgoliaClient, SearchAnswer } from './MedicationsAlgoliaClient';
+import type { SearchHit } from './searchHits';
 import { SearchRepository } from './SearchRepository';
 import { getMedicationsAlgoliaClient } from './sharedMedicationsClient';
 
@@ -53,7 +54,7 @@ export class SearchService {
     return this.store.result;
   }
 
-  get hits(): readonly unknown[] | undefined {
+  get hits(): readonly SearchHit[] | undefined {
     return this.store.hits;
   }
 

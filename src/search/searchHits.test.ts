@@ -32,10 +32,9 @@ test.each<[string, unknown, ReturnType<typeof readSearchHit>]>([
 
 test('rows keep the order of the hits and get unique keys when ids repeat', () => {
   const rows = readSearchHits([
-    { id: 1, name: 'A' },
-    null,
-    { id: '1', name: 'B' },
-    { id: 1, name: 'C' },
+    { id: 1, name: 'A', secondaryName: '' },
+    { id: '1', name: 'B', secondaryName: '' },
+    { id: 1, name: 'C', secondaryName: '' },
   ]);
   expect(rows.map(({ key, name }) => [key, name])).toEqual([
     ['1', 'A'],

@@ -7,6 +7,11 @@ export type SearchHit = {
   secondaryName: string;
 };
 
+/** A record with named members: neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function readText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
@@ -22,8 +27,8 @@ function isMedicationId(value: unknown): value is MedicationId {
  * screen reader could not name). A missing or non-text name shows as empty.
  */
 export function readSearchHit(entry: unknown): SearchHit | undefined {
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
-  const { id, name, secondaryName } = entry as Record<string, unknown>;
+  if (!isRecord(entry)) return undefined;
+  const { id, name, secondaryName } = entry;
   if (!isMedicationId(id)) return undefined;
   const hit = { id, name: readText(name), secondaryName: readText(secondaryName) };
   return hit.name === '' && hit.secondaryName === '' ? undefined : hit;
@@ -33,14 +38,13 @@ export function readSearchHit(entry: unknown): SearchHit | undefined {
 export type SearchHitRow = SearchHit & { key: string };
 
 /** The rows of the service's hits; none when the hits are absent. */
-export function readSearchHits(hits: readonly unknown[] | undefined): SearchHitRow[] {
+export function readSearchHits(hits: readonly SearchHit[] | undefined): SearchHitRow[] {
   const seen = new Map<string, number>();
-  return (hits ?? []).flatMap((entry) => {
-    const hit = readSearchHit(entry);
-    if (hit === undefined) return [];
+  return (hits ?? []).map((hit) => {
     const id = String(hit.id);
     const count = seen.get(id) ?? 0;
     seen.set(id, count + 1);
-    return [{ ...hit, key: count === 0 ? id : `${id}#${count}` }];
+    const { name, secondaryName } = hit;
+    return { id: hit.id, name, secondaryName, key: count === 0 ? id : `${id}#${count}` };
   });
 }

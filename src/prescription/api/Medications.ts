@@ -1,11 +1,11 @@
-import type { Medication, MedicationId } from '../types';
+import type { MedicationId } from '../types';
 import { BaseClient } from './BaseClient';
 import type { HttpResponse } from './HttpClient';
 
-/** The medications resource of the pricing API. */
+/** The medications resource of the pricing API; `decodeMedication` reads its body. */
 export class Medications extends BaseClient {
-  get(id: MedicationId, quantity?: number): Promise<HttpResponse<Medication>> {
-    return this.client.request<Medication>('get', ['v1', 'medications', id], {
+  get(id: MedicationId, quantity?: number): Promise<HttpResponse<unknown>> {
+    return this.client.request<unknown>('get', ['v1', 'medications', id], {
       params: { quantity },
     });
   }

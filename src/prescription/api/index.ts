@@ -1,4 +1,5 @@
 export { BaseClient } from './BaseClient';
+export { decodeMedication, decodePrices, readMedication } from './decoders';
 export {
   buildPath,
   createHttpClient,

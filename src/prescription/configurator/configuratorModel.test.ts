@@ -350,18 +350,6 @@ describe('the selected variant and its quantities', () => {
     expect(getPackage(variant(9), null)).toBeUndefined();
     expect(getQuantities(variant(9), null)).toEqual(DEFAULT_QUANTITIES);
   });
-
-  test('malformed lists are read as empty', () => {
-    const broken = variant(3, { packages: null as unknown as MedicationPackage[] });
-    expect(getPackage(broken, null)).toBeUndefined();
-    const odd = values({
-      variants: [null, broken, 'x'] as unknown as MedicationVariant[],
-      form: tablet,
-    });
-    expect(getPackages(odd, tablet)).toEqual([]);
-    expect(getDosages(odd, tablet, null)).toEqual([]);
-    expect(getUniqForms(odd)).toEqual([{ label: 'Tablet', value: 'TAB' }]);
-  });
 });
 
 test.each<[unknown, unknown, number]>([

@@ -32,21 +32,12 @@ export function getPickerItem(label: string): PickerItem {
   return { label, value: label };
 }
 
-// Answers arrive undecoded, so a list may hold things that are not records.
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
-}
-
 export function variantsOf(values: Pick<ConfiguratorValues, 'variants'>): MedicationVariant[] {
-  return recordsOf<MedicationVariant>(values.variants);
+  return values.variants;
 }
 
 export function packagesOf(variant: MedicationVariant | undefined): MedicationPackage[] {
-  return variant ? recordsOf<MedicationPackage>(variant.packages) : [];
+  return variant ? variant.packages : [];
 }
 
 // A package's label may be missing as well as null; both stand for "no label".
@@ -55,7 +46,7 @@ function labelOf(pkg: MedicationPackage): string | null {
 }
 
 // API values go into picker items unchanged, a missing one included, so that matching stays exact.
-function asPickerValue(value: unknown): PickerValue {
+function asPickerValue(value: PickerValue | undefined): PickerValue {
   return value as PickerValue;
 }
 
@@ -322,10 +313,7 @@ export function getQuantities(
 ): PickerItem[] {
   const pkg = getPackage(variant, label);
   if (!pkg) return [...DEFAULT_QUANTITIES];
-  return recordsOf<{ quantity: unknown; label: unknown }>(pkg.quantities).map((entry) => ({
-    value: asPickerValue(entry.quantity),
-    label: asText(entry.label),
-  }));
+  return (pkg.quantities ?? []).map((entry) => ({ value: entry.quantity, label: entry.label }));
 }
 
 export function getSelectedQuantities(values: ConfiguratorValues): PickerItem[] {

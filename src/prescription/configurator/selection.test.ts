@@ -1,11 +1,5 @@
 import type { Medication, MedicationVariant, PickerItem, Prescription } from '../types';
-import {
-  getPackageSize,
-  getQuantityValue,
-  getVariant,
-  getVariants,
-  isMedication,
-} from './selection';
+import { getPackageSize, getQuantityValue, getVariant, getVariants } from './selection';
 
 const tablet: PickerItem = { label: 'Tablet', value: 'TAB' };
 
@@ -123,15 +117,4 @@ test.each<[PickerItem | null, number]>([
   [null, 0],
 ])('the quantity sent for %p is %p', (quantity, value) => {
   expect(getQuantityValue(quantity)).toBe(value);
-});
-
-test.each<[unknown, boolean]>([
-  [medication, true],
-  [{ variants: [] }, true],
-  [null, false],
-  ['text', false],
-  [[], false],
-  [{ variants: {} }, false],
-])('isMedication(%p) is %p', (body, shown) => {
-  expect(isMedication(body)).toBe(shown);
 });

@@ -8,15 +8,6 @@ import {
   variantsOf,
 } from './configuratorModel';
 
-/** A decoded answer that can be shown: a record with a list of variants. */
-export function isMedication(body: unknown): body is Medication {
-  return (
-    typeof body === 'object' &&
-    body !== null &&
-    Array.isArray((body as { variants?: unknown }).variants)
-  );
-}
-
 /** The variants to price: exactly those the configurator offers under the chosen label. */
 export function getVariants(
   medication: Medication | null,

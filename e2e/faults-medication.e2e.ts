@@ -118,13 +118,15 @@ const medicationCases: FaultCase<MedicationSees>[] = [
       body: '{"id":"1001","name":12345,"secondaryName":678,"variants":[{"id":"100101","form":1,"formName":2,"strength":"10","unit":3,"brandNameCode":"G","packages":[{"id":"p1","label":4,"size":"30","unit":"tablet","form":"bottle","quantities":[{"quantity":"30","label":30}]}]}]}',
     },
     {
-      heading: '',
+      // Names sent as numbers are written as texts, as the search list writes them.
+      heading: '12345 678',
       rows: {
         labelPicker: 'Label, Generic',
         formPicker: 'Form, 2',
+        // The package's label, read as a text, is a choice like any other: the rows fill in.
         packagePicker: 'Package, 4',
-        dosagePicker: 'Dosage, Select…',
-        quantityPicker: 'Quantity, Select…',
+        dosagePicker: 'Dosage, 103',
+        quantityPicker: 'Quantity, 30',
       },
     },
   ],
@@ -212,7 +214,8 @@ test('a medication whose names are numbers is priced, and PayAtPharmacy shows it
   const payAtPharmacy = visible(page, 'confirmPrescriptionDetailsScreen');
   await payAtPharmacy.waitFor();
   await payAtPharmacy.getByText('10mg / 30', { exact: true }).waitFor();
-  await payAtPharmacy.getByText('Generic 12345', { exact: true }).waitFor();
+  // A generic prescription shows the second name, here a number written as a text.
+  await payAtPharmacy.getByText('Generic 678', { exact: true }).waitFor();
   assert.ok((await priceRows(page)).length > 0, 'the prices are listed');
   await payAtPharmacy.getByRole('button', { name: 'Text us' }).click();
   await expectNoCrash(app);

@@ -419,6 +419,12 @@ describe('when Confirm is disabled', () => {
       { dosage: null },
       false,
     ],
+    [
+      'a medication without variants asks for no package and no dosage',
+      { ...oneFormOnePackage, variants: [] },
+      { pkg: null, dosage: null },
+      false,
+    ],
   ])('%s', (_case, medication, fields, disabled) => {
     expect(isConfirmDisabled(medication, { ...chosen, ...fields })).toBe(disabled);
   });

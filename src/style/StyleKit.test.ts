@@ -47,6 +47,8 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
       { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
     ],
     ['color() leaves color unset', kit.color(), {}],
+    // A style list overlays in order: an unset background must not wipe an earlier one.
+    ['backgroundColor() leaves the background unset', kit.backgroundColor(), {}],
     [
       'border("controlActive")',
       kit.border('controlActive'),
@@ -91,6 +93,21 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
       'borderTop() is a silver hairline',
       kit.borderTop(),
       { borderTopColor: '#cccccc', borderTopWidth: hairline },
+    ],
+    [
+      'borderRight() is a silver hairline',
+      kit.borderRight(),
+      { borderRightColor: '#cccccc', borderRightWidth: hairline },
+    ],
+    [
+      'borderBottom() is a silver hairline',
+      kit.borderBottom(),
+      { borderBottomColor: '#cccccc', borderBottomWidth: hairline },
+    ],
+    [
+      'borderLeft() is a silver hairline',
+      kit.borderLeft(),
+      { borderLeftColor: '#cccccc', borderLeftWidth: hairline },
     ],
     [
       'borderTop("alto", 2)',
@@ -314,6 +331,29 @@ describe('fonts', () => {
       letterSpacing,
     });
     expect(android[name]).toMatchObject({ fontSize, lineHeight, letterSpacing, color: 'black' });
+  });
+});
+
+describe('the kit the app uses', () => {
+  // The web build registers its fonts under the Android family names, so it takes that form.
+  test.each([
+    ['android', 'GT-Walsheim-Bold', undefined],
+    ['ios', 'GT Walsheim', '700'],
+    ['web', 'GT-Walsheim-Bold', undefined],
+  ] as const)('on %s writes bold as %s', (os, fontFamily, fontWeight) => {
+    jest.isolateModules(() => {
+      jest.replaceProperty(
+        jest.requireActual<typeof import('react-native')>('react-native').Platform,
+        'OS',
+        os,
+      );
+      const { fontBuilder, StyleKit } =
+        jest.requireActual<typeof import('./StyleKit')>('./StyleKit');
+      for (const style of [StyleKit.font.bold(20), fontBuilder('700', 20)]) {
+        expect(style.fontFamily).toBe(fontFamily);
+        expect(style.fontWeight).toBe(fontWeight);
+      }
+    });
   });
 });
 

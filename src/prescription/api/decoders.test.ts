@@ -151,12 +151,22 @@ describe('a package of the answer', () => {
     ['null quantities, kept', { quantities: null }, { quantities: null }],
     [
       'quantity entries: records only; counts of other kinds as none, labels as texts',
-      { quantities: [null, 7, { quantity: '60', label: 60 }, { label: 'Any' }, { quantity: 90 }] },
+      {
+        quantities: [
+          null,
+          7,
+          { quantity: '60', label: 60 },
+          { label: 'Any' },
+          { quantity: 90 },
+          { quantity: 120, label: null },
+        ],
+      },
       {
         quantities: [
           { quantity: '60', label: '60' },
           { quantity: null, label: 'Any' },
           { quantity: 90, label: '' },
+          { quantity: 120, label: '' },
         ],
       },
     ],

@@ -335,7 +335,11 @@ describe('the selected variant and its quantities', () => {
     [
       'a package the variant lacks gives the default list',
       { pkg: 'tube' },
-      [...DEFAULT_QUANTITIES],
+      [
+        { label: '30', value: 30 },
+        { label: '60', value: 60 },
+        { label: '90', value: 90 },
+      ],
     ],
     ['a package without quantities gives none', { pkg: 'blister' }, []],
     ['no variant gives none', { dosage: {} }, []],

@@ -10,9 +10,7 @@ export function getNameByType(
   name: string,
   secondaryName?: string | null,
 ): string {
-  return isGeneric(code) && typeof secondaryName === 'string' && secondaryName !== ''
-    ? secondaryName
-    : name;
+  return isGeneric(code) && secondaryName ? secondaryName : name;
 }
 
 // A dosage without a counterpart is an empty record: it has no label.

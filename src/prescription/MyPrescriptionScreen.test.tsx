@@ -218,7 +218,7 @@ describe('Confirm', () => {
     await screen.findByTestId('confirmPrescriptionDetailsScreen');
     await settle();
     const [params] = view.navigations;
-    expect(params.variant).toBe(withoutStrength.variants[0]);
+    expect(params.variant).toEqual(withoutStrength.variants[0]);
     expect(params.packageSize).toBe(30);
   });
 

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
+import type { Platform } from 'react-native';
 
 import { noFlex } from './noFlex';
 import { hexToRgba } from './Palette';
 import { createFontBuilder, createStyleKit } from './StyleKit';
-import type { FontPlatform } from './StyleKit';
+import type { FontPlatform, StyleKitType } from './StyleKit';
 
 const hairline = StyleSheet.hairlineWidth;
 
@@ -336,23 +337,22 @@ describe('fonts', () => {
 
 describe('the kit the app uses', () => {
   // The web build registers its fonts under the Android family names, so it takes that form.
-  test.each([
-    ['android', 'GT-Walsheim-Bold', undefined],
-    ['ios', 'GT Walsheim', '700'],
-    ['web', 'GT-Walsheim-Bold', undefined],
-  ] as const)('on %s writes bold as %s', (os, fontFamily, fontWeight) => {
+  test.each<[typeof Platform.OS, FontPlatform]>([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', 'android'],
+  ])('on %s writes fonts in the %s form', (os, form) => {
+    const expected = createFontBuilder(form)('700', 20);
     jest.isolateModules(() => {
-      jest.replaceProperty(
-        jest.requireActual<typeof import('react-native')>('react-native').Platform,
-        'OS',
-        os,
-      );
-      const { fontBuilder, StyleKit } =
-        jest.requireActual<typeof import('./StyleKit')>('./StyleKit');
-      for (const style of [StyleKit.font.bold(20), fontBuilder('700', 20)]) {
-        expect(style.fontFamily).toBe(fontFamily);
-        expect(style.fontWeight).toBe(fontWeight);
-      }
+      // A fresh copy of the kit, made while the platform is the one of the case.
+      const fresh = jest.requireActual<{ Platform: typeof Platform }>('react-native');
+      jest.replaceProperty(fresh.Platform, 'OS', os);
+      const { fontBuilder, StyleKit } = jest.requireActual<{
+        fontBuilder: ReturnType<typeof createFontBuilder>;
+        StyleKit: StyleKitType;
+      }>('./StyleKit');
+      expect(StyleKit.font.bold(20)).toStrictEqual(expected);
+      expect(fontBuilder('700', 20)).toStrictEqual(expected);
     });
   });
 });

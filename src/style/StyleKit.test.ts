@@ -345,12 +345,15 @@ describe('the kit the app uses', () => {
     const expected = createFontBuilder(form)('700', 20);
     jest.isolateModules(() => {
       // A fresh copy of the kit, made while the platform is the one of the case.
-      const fresh = jest.requireActual<{ Platform: typeof Platform }>('react-native');
+      const fresh: { Platform: typeof Platform } = require('react-native');
       jest.replaceProperty(fresh.Platform, 'OS', os);
-      const { fontBuilder, StyleKit } = jest.requireActual<{
+      const {
+        fontBuilder,
+        StyleKit,
+      }: {
         fontBuilder: ReturnType<typeof createFontBuilder>;
         StyleKit: StyleKitType;
-      }>('./StyleKit');
+      } = require('./StyleKit');
       expect(StyleKit.font.bold(20)).toStrictEqual(expected);
       expect(fontBuilder('700', 20)).toStrictEqual(expected);
     });

@@ -38,7 +38,7 @@ type ThemeStyles = { background: ViewStyle; content: ViewStyle; footer: ViewStyl
 // of themes.
 const themeStyles = new Map<string, ThemeStyles>();
 
-export function getThemeStyles(theme: ColorInput, look: Look = 'standard'): ThemeStyles {
+function getThemeStyles(theme: ColorInput, look: Look = 'standard'): ThemeStyles {
   const key = `${look} ${theme}`;
   let set = themeStyles.get(key);
   if (set === undefined) {
@@ -53,7 +53,7 @@ export function getThemeStyles(theme: ColorInput, look: Look = 'standard'): Them
   return set;
 }
 
-export function getKeyboardShouldPersistTaps(
+function getKeyboardShouldPersistTaps(
   keyboardAware: boolean,
   given?: KeyboardShouldPersistTaps,
 ): KeyboardShouldPersistTaps {

@@ -30,7 +30,7 @@ export type TouchableProps = {
  * react-native-web turns only the aria-* props into ARIA states, while React Native reads both;
  * the same state therefore goes out both ways, so the web build announces what the phone does.
  */
-export function ariaState(state: AccessibilityState | undefined) {
+function ariaState(state: AccessibilityState | undefined) {
   return {
     'aria-busy': state?.busy,
     'aria-checked': state?.checked,

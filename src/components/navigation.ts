@@ -10,7 +10,7 @@ export type NavigationTarget = {
     : { to: K; params: RootStackParamList[K] };
 }[RouteName];
 
-export type NavigateOptions = {
+type NavigateOptions = {
   /** Return to the route when it is already on the stack, closing the screens above it. */
   pop?: boolean;
 };

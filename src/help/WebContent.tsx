@@ -7,7 +7,7 @@ import { PageLoading } from './PageLoading';
 import type { OpenURL } from './phoneCall';
 import { decideNavigation } from './viewerNavigation';
 
-export type WebContentProps = {
+type WebContentProps = {
   /** The full address of the page. */
   uri: string;
   /** The addresses whose pages the viewer shows; any other web page opens in the system browser. */

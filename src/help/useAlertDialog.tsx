@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import type { AlertContent } from './alertContent';
 
-export type AlertDialog = {
+type AlertDialog = {
   showAlert: (alert: AlertContent) => void;
   /** What the screen renders for the dialog: nothing here, the system draws its own alert. */
   dialog: ReactNode;

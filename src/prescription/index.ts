@@ -51,7 +51,9 @@ export type { PricesServiceOptions } from './PricesService';
 export {
   applyQuantityTemplate,
   EMPTY_ITEM,
+  getDefaultValue,
   getNaturalNumber,
+  getOption,
   IPHONE_X_PADDING_BOTTOM,
   IPHONE_X_PADDING_TOP,
   isEmptyChoice,
@@ -73,6 +75,25 @@ export type {
   PromptProps,
   QuantityPickerProps,
 } from './pickers';
+export {
+  filterVariantsByType,
+  getDosage,
+  getDosages,
+  getPackage,
+  getPackages,
+  getPickerItem,
+  getQuantities,
+  getSelectedQuantities,
+  getSelectedTemplates,
+  getSelectedVariant,
+  getUniqForms,
+  hasBrands,
+  hasDosages,
+  hasGenerics,
+  hasPackages,
+  isVariantSelected,
+} from './configurator/configuratorModel';
 export { PrescriptionConfigurator } from './configurator/PrescriptionConfigurator';
 export type { PrescriptionConfiguratorProps } from './configurator/PrescriptionConfigurator';
+export { getPackageSize, getVariant, getVariants } from './configurator/selection';
 export type { MyPrescriptionScreenProps, MyPrescriptionServices } from './MyPrescriptionScreen';

@@ -25,7 +25,7 @@ const NO_RESULTS = "Hmm, we don't have any results for that.";
 const TRY_ANOTHER = 'Try another search.';
 
 /** What screen readers announce when hits are listed; the list itself shows no count. */
-export function getResultCountText(count: number): string {
+function getResultCountText(count: number): string {
   return count === 1 ? '1 result' : `${count} results`;
 }
 

@@ -12,7 +12,16 @@ export type {
   SearchAnswer,
   SearchIndexClient,
 } from './MedicationsAlgoliaClient';
+export { Input } from './Input';
+export type { InputHandle, InputProps } from './Input';
+export { SearchBox } from './SearchBox';
+export type { SearchBoxProps } from './SearchBox';
+export { SearchHeader } from './SearchHeader';
+export { SearchInput } from './SearchInput';
+export type { SearchInputProps } from './SearchInput';
 export { SearchRepository } from './SearchRepository';
+export { SearchResultItem } from './SearchResultItem';
+export type { SearchResultItemProps } from './SearchResultItem';
 export { SEARCH_DEBOUNCE_MS, SearchService } from './SearchService';
 export type { SearchClient, SearchServiceOptions } from './SearchService';
 export { SearchScreen } from './SearchScreen';

@@ -2,7 +2,7 @@ import { LayoutAnimation } from 'react-native';
 import type { LayoutAnimationConfig } from 'react-native';
 
 /** What appears fades in and what moves springs; what disappears goes without animation. */
-export const searchLayoutAnimation: LayoutAnimationConfig = {
+const searchLayoutAnimation: LayoutAnimationConfig = {
   duration: 400,
   create: {
     type: LayoutAnimation.Types.spring,

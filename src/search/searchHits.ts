@@ -35,7 +35,7 @@ export function readSearchHit(entry: unknown): SearchHit | undefined {
 }
 
 /** A hit with the key of its row: its id, made unique when an answer repeats an id. */
-export type SearchHitRow = SearchHit & { key: string };
+type SearchHitRow = SearchHit & { key: string };
 
 /** The rows of the service's hits; none when the hits are absent. */
 export function readSearchHits(hits: readonly SearchHit[] | undefined): SearchHitRow[] {

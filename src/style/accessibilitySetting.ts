@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-export type ContrastSettingEvent = 'darkerSystemColorsChanged' | 'highTextContrastChanged';
+type ContrastSettingEvent = 'darkerSystemColorsChanged' | 'highTextContrastChanged';
 
 /**
  * Reports an on/off accessibility setting now and whenever it changes, until the returned function

@@ -76,12 +76,12 @@ export function encodePathSegment(segment: string | number): string {
   return encoded;
 }
 
-export function buildPath(pathSegments: readonly (string | number)[]): string {
+function buildPath(pathSegments: readonly (string | number)[]): string {
   return pathSegments.map(encodePathSegment).join('/');
 }
 
 /** The query text in the order of `params`, leaving out parameters without a value. */
-export function buildQuery(params: Readonly<Record<string, QueryValue>> = {}): string {
+function buildQuery(params: Readonly<Record<string, QueryValue>> = {}): string {
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     if (value !== undefined && value !== null) {

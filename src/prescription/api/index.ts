@@ -1,7 +1,6 @@
 export { BaseClient } from './BaseClient';
 export { decodeMedication, decodePrices, readMedication } from './decoders';
 export {
-  buildPath,
   createHttpClient,
   encodePathSegment,
   httpClient,

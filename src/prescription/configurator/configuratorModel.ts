@@ -19,8 +19,8 @@ export type ConfiguratorValues = {
   quantity: PickerItem | null;
 };
 
-export const GENERIC_LABEL: PickerItem = { label: 'Generic', value: 'generic' };
-export const BRAND_LABEL: PickerItem = { label: 'Brand', value: 'brand' };
+const GENERIC_LABEL: PickerItem = { label: 'Generic', value: 'generic' };
+const BRAND_LABEL: PickerItem = { label: 'Brand', value: 'brand' };
 
 export const DEFAULT_QUANTITIES: readonly PickerItem[] = [
   { label: '30', value: 30 },
@@ -50,15 +50,15 @@ function asPickerValue(value: PickerValue | undefined): PickerValue {
   return value as PickerValue;
 }
 
-export function isFormChosen(form: ConfiguratorValues['form']): form is PickerItem {
+function isFormChosen(form: ConfiguratorValues['form']): form is PickerItem {
   return form !== null && form !== undefined;
 }
 
-export function isPackageChosen(pkg: unknown): pkg is string {
+function isPackageChosen(pkg: unknown): pkg is string {
   return typeof pkg === 'string' && pkg !== '';
 }
 
-export function isDosageChosen(dosage: ConfiguratorValues['dosage']): boolean {
+function isDosageChosen(dosage: ConfiguratorValues['dosage']): boolean {
   return dosage !== null && dosage !== undefined;
 }
 
@@ -99,7 +99,7 @@ const numberRun = /(\d+(?:\.\d+)?)/;
  * "10-325", "7.5" before "10"), the rest character by character. No locale is involved, so the
  * order is the same on every platform.
  */
-export function compareNatural(a: string, b: string): number {
+function compareNatural(a: string, b: string): number {
   const left = a.split(numberRun);
   const right = b.split(numberRun);
   for (let at = 0; at < Math.min(left.length, right.length); at += 1) {
@@ -121,19 +121,19 @@ export function compareStrengths(a: unknown, b: unknown): number {
 }
 
 /** Texts character by character, missing last. */
-export function compareTexts(a: unknown, b: unknown): number {
+function compareTexts(a: unknown, b: unknown): number {
   const missing = compareMissingLast(a, b);
   return missing ?? compareCodes(String(a), String(b));
 }
 
 /** A package size as a number; not-a-number when it holds none. */
-export function readSize(size: unknown): number {
+function readSize(size: unknown): number {
   if (typeof size === 'number') return size;
   if (typeof size === 'string' && size.trim() !== '') return Number(size);
   return NaN;
 }
 
-export function compareSizes(a: unknown, b: unknown): number {
+function compareSizes(a: unknown, b: unknown): number {
   const x = readSize(a);
   const y = readSize(b);
   const missing = compareMissingLast(x, y);
@@ -141,7 +141,7 @@ export function compareSizes(a: unknown, b: unknown): number {
   return x - y;
 }
 
-export function comparePackages(a: MedicationPackage, b: MedicationPackage): number {
+function comparePackages(a: MedicationPackage, b: MedicationPackage): number {
   return (
     compareTexts(a.form, b.form) || compareTexts(a.unit, b.unit) || compareSizes(a.size, b.size)
   );
@@ -168,7 +168,7 @@ export function filterVariantsByType(
     : variants.filter((variant) => variant.brandNameCode !== 'G');
 }
 
-export function getLabelVariants(values: ConfiguratorValues): MedicationVariant[] {
+function getLabelVariants(values: ConfiguratorValues): MedicationVariant[] {
   return filterVariantsByType(values, values.type);
 }
 

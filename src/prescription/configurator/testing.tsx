@@ -31,7 +31,7 @@ function answer<T>(given: Answer<unknown>) {
   };
 }
 
-export function createFakeApi({ medication, prices = somePrices }: FakeApiAnswers) {
+function createFakeApi({ medication, prices = somePrices }: FakeApiAnswers) {
   return {
     medications: { get: jest.fn(answer<Medication>(medication)) },
     prices: { getPrice: jest.fn(answer<ChainPrice[]>(prices)) },
@@ -106,7 +106,7 @@ export async function waitForConfigurator() {
 }
 
 /** The value a picker row shows, or null when the row is not drawn. */
-export function shownValue(rowTestID: string): string | null {
+function shownValue(rowTestID: string): string | null {
   const row = screen.queryByTestId(rowTestID);
   if (!row) return null;
   const texts = within(row)
@@ -119,13 +119,7 @@ export function shownValue(rowTestID: string): string | null {
   return texts[1] ?? null;
 }
 
-export const rows = [
-  'labelPicker',
-  'formPicker',
-  'packagePicker',
-  'dosagePicker',
-  'quantityPicker',
-];
+const rows = ['labelPicker', 'formPicker', 'packagePicker', 'dosagePicker', 'quantityPicker'];
 
 /** What every row shows, by row; null for a row that is not drawn. */
 export function shownRows(): Record<string, string | null> {

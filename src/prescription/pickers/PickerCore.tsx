@@ -111,10 +111,7 @@ function areItemsEqual(left: PickerItem, right: PickerItem): boolean {
   );
 }
 
-export function areOptionsEqual(
-  left: readonly PickerItem[],
-  right: readonly PickerItem[],
-): boolean {
+function areOptionsEqual(left: readonly PickerItem[], right: readonly PickerItem[]): boolean {
   return left.length === right.length && left.every((item, at) => areItemsEqual(item, right[at]));
 }
 

@@ -31,7 +31,7 @@ type RowProps = PickerRowProps & {
   promptTitle?: string;
 };
 
-export function formatTitle(title: string): string {
+function formatTitle(title: string): string {
   return title.charAt(0).toUpperCase() + title.slice(1).toLowerCase();
 }
 

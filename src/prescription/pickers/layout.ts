@@ -20,7 +20,7 @@ export type PickerLayout = {
   isNotched: boolean;
 };
 
-export function isNotchedIphone(os: string, safeAreaTop: number): boolean {
+function isNotchedIphone(os: string, safeAreaTop: number): boolean {
   return os === 'ios' && safeAreaTop >= IPHONE_X_PADDING_TOP;
 }
 

@@ -18,7 +18,7 @@ import { createScreenTracker } from './screenTracking';
 import { ServicesProvider } from './services';
 import type { AppServices } from './services';
 
-// The splash screen stays up until the fonts are in, so no text draws in a fallback font first.
+// The splash screen stays up until the fonts are in, so no text renders in a fallback font first.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** The app's one navigation container, for the few places outside a screen that navigate. */
@@ -40,7 +40,7 @@ export function App({ services }: AppProps) {
   const { analytics } = services;
   const handleNavigationStateChange = useMemo(() => createScreenTracker(analytics), [analytics]);
   const { isReady: areFontsReady } = useAppFonts();
-  // The whole app redraws in the increased-contrast look while the platform's setting asks for it.
+  // The whole app re-renders in the increased-contrast look while the platform's setting asks for it.
   const look = usePlatformLook();
   // A new key gives a fresh navigator that opens on Home, after the error screen.
   const [navigatorKey, setNavigatorKey] = useState(0);

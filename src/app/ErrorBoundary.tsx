@@ -5,14 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createLookStyles, useLookStyles } from '../style';
 
 export type ErrorBoundaryProps = {
-  /** Runs when the user leaves the error screen, before the content is drawn again. */
+  /** Runs when the user leaves the error screen, before the content renders again. */
   onReset: () => void;
   children?: ReactNode;
 };
 
 type ErrorBoundaryState = { hasError: boolean };
 
-/** Shows a plain error screen instead of a blank one when drawing anything below it fails. */
+/** Shows a plain error screen instead of a blank one when rendering anything below it fails. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   state: ErrorBoundaryState = { hasError: false };
 

@@ -8,7 +8,7 @@ import { StyleKit } from '../style';
 import type * as LaterScreens from './laterScreens';
 
 // The web export puts these screens in a script of their own (one, since they share code), so the
-// page draws Home from a smaller bundle; the script is asked for once Home is on the page
+// page renders Home from a smaller bundle; the script is asked for once Home is on the page
 // (`withLaterScreensLoad`), before a tap needs it.
 const loadScreens = () => import('./laterScreens');
 

@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { useStyleKit } from '../style';
 import type { ColorInput } from '../style';
 
-/** Code points of the glyphs the app draws from the "Ionicons" font. */
+/** Code points of the glyphs the app shows from the "Ionicons" font. */
 export const iconGlyphs = {
   checkmark: 0xf1fc,
   close: 0xf223,

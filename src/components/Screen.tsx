@@ -34,7 +34,7 @@ export type ScreenProps = {
 
 type ThemeStyles = { background: ViewStyle; content: ViewStyle; footer: ViewStyle };
 
-// One set per look and distinct theme, kept for the life of the app: screens draw only a couple
+// One set per look and distinct theme, kept for the life of the app: screens render only a couple
 // of themes.
 const themeStyles = new Map<string, ThemeStyles>();
 

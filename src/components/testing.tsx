@@ -35,7 +35,7 @@ export function styleOf(element: ReactTestInstance): TextStyle {
   return StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
 }
 
-/** The nearest host (drawn) element above `element`. */
+/** The nearest host (rendered) element above `element`. */
 export function hostParent(element: ReactTestInstance): ReactTestInstance {
   let parent = element.parent;
   while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;

@@ -63,7 +63,7 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
 
   const id = route.params?.id;
   // A prescription from an address is matched against the medication once, when it arrives, and
-  // set in the same pass, so the configurator first shows it as if it had been handed in.
+  // set in the same render, so the configurator first shows it as if it had been handed in.
   const [linked] = useState(() => (start === undefined ? route.params?.selection : undefined));
   useEffect(() => {
     if (id === undefined || id === null) return;

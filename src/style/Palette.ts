@@ -35,11 +35,11 @@ export type PaletteName = keyof typeof Palette;
 /** A colour value for every palette name. */
 export type PaletteColors = Record<PaletteName, string>;
 
-/** The two looks the app draws: its own colours, and the one for the platform's contrast setting. */
+/** The two looks the app renders: its own colours, and the one for the platform's contrast setting. */
 export type Look = 'standard' | 'increasedContrast';
 
 /**
- * The palette drawn when the platform asks for more contrast. Hues stay those of the brand; the
+ * The palette used when the platform asks for more contrast. Hues stay those of the brand; the
  * middle tones darken until text in them reads at 4.5:1 on white and white text reads at 4.5:1 on
  * them (sky blue even with white at 80 % over it), and the rule grey until it shows at 3:1. The
  * light fills keep their values: dark text on them already reads.

@@ -210,7 +210,7 @@ export const StyleKit: StyleKitType = createStyleKit(currentPlatform);
 
 const lookKits = new Map<Look, StyleKitType>([['standard', StyleKit]]);
 
-/** The kit of a look, built the first time that look is drawn and kept. */
+/** The kit of a look, built the first time that look is rendered and kept. */
 export function getStyleKit(look: Look): StyleKitType {
   let kit = lookKits.get(look);
   if (kit === undefined) {

@@ -5,10 +5,10 @@ import type { Look } from './Palette';
 import { getStyleKit } from './StyleKit';
 import type { StyleKitType } from './StyleKit';
 
-/** The look every screen below draws in; the app's own colours unless a provider says otherwise. */
+/** The look every screen below renders in; the app's own colours unless a provider says otherwise. */
 export const LookContext = createContext<Look>('standard');
 
-/** The look the screens draw in now. */
+/** The look the screens render in now. */
 export function useLook(): Look {
   return useContext(LookContext);
 }
@@ -25,7 +25,7 @@ export function usePlatformLook(watch: WatchContrastSetting = watchContrastSetti
   return isIncreased ? 'increasedContrast' : 'standard';
 }
 
-/** The kit of the look drawn now. */
+/** The kit of the look rendered now. */
 export function useStyleKit(): StyleKitType {
   return getStyleKit(useLook());
 }
@@ -34,8 +34,8 @@ export function useStyleKit(): StyleKitType {
 export type LookStyles<T> = (look: Look) => T;
 
 /**
- * Styles built once per look: the first time a look is drawn they are made from its kit, and kept
- * for the life of the app, so a redraw never rebuilds them.
+ * Styles built once per look: the first time a look is rendered they are made from its kit, and kept
+ * for the life of the app, so a re-render never rebuilds them.
  */
 export function createLookStyles<T>(build: (kit: StyleKitType, look: Look) => T): LookStyles<T> {
   const built = new Map<Look, T>();
@@ -49,7 +49,7 @@ export function createLookStyles<T>(build: (kit: StyleKitType, look: Look) => T)
   };
 }
 
-/** The styles of the look drawn now. */
+/** The styles of the look rendered now. */
 export function useLookStyles<T>(styles: LookStyles<T>): T {
   return styles(useLook());
 }

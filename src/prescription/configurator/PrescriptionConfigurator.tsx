@@ -40,14 +40,14 @@ export function PrescriptionConfigurator(props: PrescriptionConfiguratorProps) {
   const selectedLabel = getSelectedLabel(props);
   const packageItem = getPackageItem(props);
 
-  // Handlers work on the properties of the pass in which a picker calls them.
+  // Handlers work on the props of the render in which a picker calls them.
   const on =
     (handler: (values: ConfiguratorProps, item: ChosenItem) => void) =>
     (item: PickerChoice | PickerItem | undefined) =>
       handler(props, item);
 
   // The pickers' own first-show rules run inside the PickerPass below, whose effect runs before
-  // this one; the configurator's rule follows them, once, on the properties of the first pass.
+  // this one; the configurator's rule follows them, once, on the props of the first render.
   const firstProps = useRef(props);
   useEffect(() => applyFirstShowRule(firstProps.current), []);
 

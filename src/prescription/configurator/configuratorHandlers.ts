@@ -53,7 +53,7 @@ export function handleFormChange(props: ConfiguratorProps, item: ChosenItem): vo
 }
 
 // A row that loses its shown value reports no item; like the other rows' handlers this one then
-// does nothing, so the choice another rule made in the same pass stands.
+// does nothing, so the choice another rule made in the same render stands.
 export function handlePackageChange(props: ConfiguratorProps, item: ChosenItem): void {
   if (!item) return;
   const label = toPackageLabel(item.value);

@@ -356,7 +356,7 @@ export function getPackages(values: ConfiguratorValues, form: PickerItem | null)
     .flatMap(packagesOf);
   return uniqByValue(
     stableSort(packages, comparePackages).map((pkg) => ({
-      // A package without a label is offered with an empty text, so rows can still draw it.
+      // A package without a label is offered with an empty text, so rows can still show it.
       label: labelOf(pkg) ?? '',
       value: labelOf(pkg),
     })),

@@ -89,14 +89,14 @@ export function renderPrescriptionScreen({
   return { ...view, api, navigation, navigations, user: userEvent.setup() };
 }
 
-/** Lets answers arrive and the update passes run to their end, inside act. */
+/** Lets answers arrive and the re-renders they cause run to their end, inside act. */
 export async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
   });
 }
 
-/** Waits for the medication to be shown (the configurator's heading) and the passes to end. */
+/** Waits for the medication to be shown (the configurator's heading) and the re-renders to end. */
 export async function waitForConfigurator() {
   for (let attempt = 0; attempt < 50 && !screen.queryByText('My prescription'); attempt += 1) {
     await settle();
@@ -105,7 +105,7 @@ export async function waitForConfigurator() {
   expect(screen.getByText('My prescription')).toBeOnTheScreen();
 }
 
-/** The value a picker row shows, or null when the row is not drawn. */
+/** The value a picker row shows, or null when the row is not rendered. */
 function shownValue(rowTestID: string): string | null {
   const row = screen.queryByTestId(rowTestID);
   if (!row) return null;
@@ -121,7 +121,7 @@ function shownValue(rowTestID: string): string | null {
 
 const rows = ['labelPicker', 'formPicker', 'packagePicker', 'dosagePicker', 'quantityPicker'];
 
-/** What every row shows, by row; null for a row that is not drawn. */
+/** What every row shows, by row; null for a row that is not rendered. */
 export function shownRows(): Record<string, string | null> {
   return Object.fromEntries(rows.map((row) => [row, shownValue(row)]));
 }

@@ -36,9 +36,9 @@ export type PickerCoreHandle = {
   hide(): void;
 };
 
-/** What a control that opens the picker itself is given to draw. */
+/** What a control that opens the picker itself is given to render. */
 export type PickerTrigger = {
-  /** The chosen value's text, drawn as the picker draws it. */
+  /** The chosen value's text, shown as the picker shows it. */
   valueText: ReactNode;
   show(): void;
   /** Whether the option list is open. */
@@ -70,7 +70,7 @@ export type PickerCoreProps = {
   title?: string;
   /**
    * Draws the pressable area in place of the picker's own, so that a row around the value stays
-   * one control and the option list is drawn beside it rather than inside it.
+   * one control and the option list is rendered beside it rather than inside it.
    */
   renderTrigger?: (trigger: PickerTrigger) => ReactNode;
   /** The phone's window and insets; those read when the pickers loaded unless a test passes others. */
@@ -123,8 +123,8 @@ type OptionRowProps = {
   onChoose(index: number): void;
 };
 
-// The option lists are derived afresh on every pass, so a row takes plain values rather than the
-// option record: it is drawn again only when its own text, checkmark or look changes.
+// The option lists are derived afresh on every render, so a row takes plain values rather than the
+// option record: it re-renders only when its own text, checkmark or look changes.
 const OptionRow = memo(function OptionRow({
   index,
   label,
@@ -199,7 +199,7 @@ export function PickerCore(props: PickerCoreProps) {
 
   useImperativeHandle(ref, () => ({ show, hide }));
 
-  // A row reports its place; the option there is read when it is pressed, from the latest pass.
+  // A row reports its place; the option there is read when it is pressed, from the latest render.
   const latest = useRef({ options, onChange });
   useLayoutEffect(() => {
     latest.current = { options, onChange };
@@ -209,9 +209,9 @@ export function PickerCore(props: PickerCoreProps) {
     choose(shown[index]);
   }, []);
 
-  // Runs after every drawing: the first one applies the first-show rule, and each later one in
-  // which the owner handed in new properties compares them with the previous ones. Every rule
-  // works on the properties of this pass; the owner applies the changes after it.
+  // Runs after every render: the first one applies the first-show rule, and each later one in
+  // which the parent passed new props compares them with the previous ones. Every rule
+  // works on the props of this render; the parent applies the changes after it.
   useEffect(() => {
     const previous = previousProps.current;
     previousProps.current = props;

@@ -12,7 +12,7 @@ const bottle = { label: 'Bottle', value: 'BTL' };
 
 type RowsProps = { calls: string[]; isPackageShown: boolean; forms: PickerItem[] };
 
-// A row that appears above a row whose options shrink to one, in the same pass.
+// A row that appears above a row whose options shrink to one, in the same render.
 function Rows({ calls, isPackageShown, forms }: RowsProps) {
   return (
     <>

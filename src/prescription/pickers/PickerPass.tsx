@@ -21,8 +21,8 @@ export type PickerPassProps = {
 };
 
 /**
- * Groups picker rows into one update pass: the rows' change rules run first, in row order, and
- * the first-show rules of rows that appeared in the pass after them, also in row order.
+ * Groups picker rows into one update per render: the rows' change rules run first, in row order, and
+ * the first-show rules of rows that appeared in that render after them, also in row order.
  */
 export function PickerPass({ children }: PickerPassProps) {
   const queue = useRef<Rule[]>([]);
@@ -34,13 +34,13 @@ export function PickerPass({ children }: PickerPassProps) {
       flush,
       afterChangeRules(rule: Rule) {
         queue.current.push(rule);
-        // A row that appeared without this group being drawn again still gets its rule.
+        // A row that appeared without this group re-rendering still gets its rule.
         queueMicrotask(flush);
       },
     };
   }, []);
 
-  // Children's effects run before this one, so every row of the pass has queued its rule.
+  // Children's effects run before this one, so every row of the render has queued its rule.
   useEffect(() => scheduler.flush());
 
   return <PickerPassContext.Provider value={scheduler}>{children}</PickerPassContext.Provider>;

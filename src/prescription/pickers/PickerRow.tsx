@@ -35,7 +35,7 @@ function formatTitle(title: string): string {
   return title.charAt(0).toUpperCase() + title.slice(1).toLowerCase();
 }
 
-/** The titled row both pickers draw: title, the chosen value and the arrow. */
+/** The titled row both pickers render: title, the chosen value and the arrow. */
 export function PickerRow({
   title,
   testID,

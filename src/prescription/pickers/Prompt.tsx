@@ -13,7 +13,7 @@ const QUANTITY_MASK: Mask = [/\d/, /\d/, /\d/];
 export type PromptProps = {
   visible?: boolean;
   title?: string;
-  /** The entry's text when the prompt opens, and whenever the owner hands in another one. */
+  /** The entry's text when the prompt opens, and whenever the parent passes another one. */
   defaultValue?: string;
   cancelText?: string;
   submitText?: string;
@@ -59,7 +59,7 @@ export function Prompt({
   const shown = useRef({ visible, defaultValue });
 
   // The entry starts from the default each time the prompt opens or the default changes; a
-  // drawing for another reason keeps what the user has typed.
+  // rendering for another reason keeps what the user has typed.
   useEffect(() => {
     const before = shown.current;
     shown.current = { visible, defaultValue };

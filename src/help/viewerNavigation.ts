@@ -1,5 +1,5 @@
 /** What the viewer does with an address a page asks for. */
-export type ViewerNavigation = 'load' | 'openInBrowser' | 'ignore';
+type ViewerNavigation = 'load' | 'openInBrowser' | 'ignore';
 
 function parse(address: string): URL | undefined {
   try {

@@ -10,7 +10,7 @@ function parse(address: string): URL | undefined {
 }
 
 /** Whether `address` is a page under `site`: the same origin, and a path inside the site's. */
-export function isUnderSite(address: string, site: string): boolean {
+function isUnderSite(address: string, site: string): boolean {
   const page = parse(address);
   const base = parse(site);
   if (page === undefined || base === undefined || site === '') return false;

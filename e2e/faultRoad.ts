@@ -65,12 +65,16 @@ const configuredKeys = readFileSync(resolve(__dirname, '..', '.env.example'), 'u
 export { visible };
 export const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-// Linking opens links with window.open on the web; keep the address instead of leaving the page.
+// The app follows sms: links through an anchor in the page; keep the address instead, and catch
+// any new window the page would open.
 function recordOpenedLinks() {
   const opened: string[] = [];
   Object.assign(window, { openedLinks: opened });
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    opened.push(this.href);
+  };
   window.open = (url?: string | URL) => {
-    opened.push(String(url));
+    opened.push(`new window: ${String(url)}`);
     return null;
   };
 }

@@ -60,12 +60,16 @@ async function waitForPrices(page: Page, confirm: () => Promise<void>): Promise<
   return (await (await answer).json()) as ChainPrice[];
 }
 
-// Linking opens links with window.open on the web; keep the address instead of leaving the page.
+// The app follows sms: links through an anchor in the page; keep the address instead, and catch
+// any new window the page would open.
 function recordOpenedLinks() {
   const opened: string[] = [];
   Object.assign(window, { openedLinks: opened });
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    opened.push(this.href);
+  };
   window.open = (url?: string | URL) => {
-    opened.push(String(url));
+    opened.push(`new window: ${String(url)}`);
     return null;
   };
 }
@@ -251,7 +255,7 @@ test('"Text us" opens the messaging link and reports the press with the medicati
   await screenshot(page, 'pay-at-pharmacy-sign-up');
   await textUs.click();
 
-  // The web build is neither Android nor iOS, so it takes the "&" form.
+  // A touch browser that names neither Android nor iOS takes the "&" form, as iOS does.
   const opened = await page.evaluate(() => (window as { openedLinks?: string[] }).openedLinks);
   assert.deepEqual(opened, ['sms:82756&body=hello']);
   await app.flushAnalytics();

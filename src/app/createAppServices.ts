@@ -1,5 +1,4 @@
-import { Linking } from 'react-native';
-
+import { openExternalLink } from '../components';
 import { copyText, helpSettings } from '../help';
 import { HttpService } from '../prescription';
 import { getMedicationsAlgoliaClient } from '../search';
@@ -16,7 +15,7 @@ export function createAppServices(): AppServices {
     searchClient: getMedicationsAlgoliaClient(),
     pricingApi: HttpService,
     helpSettings,
-    openURL: (url) => Linking.openURL(url),
+    openURL: openExternalLink,
     copyText,
   };
 }

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
+import { useLinkKeys } from './linkKeys';
 import type {
   AccessibilityRole,
   AccessibilityState,
@@ -55,6 +57,9 @@ export function Touchable({
 }: TouchableProps) {
   const isLabelled =
     accessibilityLabel !== undefined || accessibilityRole !== undefined || role !== undefined;
+  const pressable = useRef<View>(null);
+  const isLink = (role ?? accessibilityRole) === 'link';
+  useLinkKeys(pressable, isLink && !disabled ? onPress : undefined);
 
   if (onPress === undefined || disabled) {
     const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
@@ -81,6 +86,7 @@ export function Touchable({
 
   return (
     <Pressable
+      ref={pressable}
       style={pressedStyle}
       onPress={onPress}
       testID={testID}

@@ -28,4 +28,6 @@ export type { RootStackProps, RouteScreens } from './RootStack';
 export { Screen } from './Screen';
 export type { KeyboardShouldPersistTaps, ScreenProps } from './Screen';
 export { Touchable } from './Touchable';
+export { getVisitorPlatform, openExternalLink } from './visitor';
+export type { VisitorPlatform } from './visitor';
 export type { TouchableProps } from './Touchable';

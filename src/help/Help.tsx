@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useServices } from '../app';
-import { ContentGroup, Link, Screen } from '../components';
+import { ContentGroup, getVisitorPlatform, Link, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import { createCallUs } from './callUs';
 import { ShowWebView } from './ShowWebView';
@@ -35,7 +35,12 @@ export function Help() {
   // The page and the logo choice stay until the next opening.
   const handleClose = () => setViewer((current) => ({ ...current, modalVisible: false }));
 
-  const handleCallUs = () => void callUs();
+  // A desktop browser has no dialler: it shows the number to call instead.
+  const [isNumberShown, setNumberShown] = useState(false);
+  const handleCallUs = () => {
+    if (getVisitorPlatform() === 'desktop') setNumberShown(true);
+    else void callUs();
+  };
 
   // A site whose address the build leaves empty (or that failed the address rule) is not offered.
   const hasHelpCentre = settings.helpCenterUrl !== '';
@@ -63,6 +68,11 @@ export function Help() {
       )}
       <ContentGroup title="Still need help?" style={styles.section}>
         <Link title="Call us →" accessibilityLabel="Call us" onPress={handleCallUs} />
+        {isNumberShown && (
+          <Text style={styles.number} accessibilityLiveRegion="polite" aria-live="polite">
+            {`Call us at ${settings.supportPhoneNumberGrouped}.`}
+          </Text>
+        )}
       </ContentGroup>
       {hasWebApp && (
         <ContentGroup title="Legal" style={styles.section}>
@@ -100,5 +110,6 @@ const lookStyles = createLookStyles((kit) =>
     // The rule moves from the bottom of each section to its top.
     section: { ...kit.borderTop('alto'), ...kit.borderBottom('alto', 0) },
     spacedLink: kit.margins(24),
+    number: { ...kit.font.bodyText, ...kit.color('dark'), marginTop: 8 },
   }),
 );

@@ -2,6 +2,7 @@ import { Linking, Modal, StyleSheet, View } from 'react-native';
 
 import { Icon, Logo, Screen, Touchable } from '../components';
 import { StyleKit } from '../style';
+import { closesOnRequest } from './escapeCloses';
 import { helpSettings } from './helpSettings';
 import type { OpenURL } from './phoneCall';
 import { WebContent } from './WebContent';
@@ -28,7 +29,7 @@ export function getWebViewAddress(url: string, isExternalResource: boolean, webA
   return isExternalResource ? url : `${webAppUrl}${url}`;
 }
 
-// The viewer closes only through its close button, so the system's back action does nothing.
+// On a phone the viewer closes only through its close button: the back action does nothing.
 const ignoreBackAction = () => undefined;
 
 export function ShowWebView({
@@ -47,7 +48,7 @@ export function ShowWebView({
       visible={visible}
       transparent={false}
       animationType="slide"
-      onRequestClose={ignoreBackAction}
+      onRequestClose={closesOnRequest ? onClose : ignoreBackAction}
       accessibilityLabel="Web page"
     >
       <Screen theme="white" contentStyle={styles.content} testID="webViewScreen">

@@ -1,5 +1,4 @@
-import { Linking } from 'react-native';
-
+import { openExternalLink } from '../components';
 import { phoneCallScheme } from './phoneCallScheme';
 
 export type OpenURL = (url: string) => Promise<unknown>;
@@ -16,7 +15,7 @@ export function getPhoneCallUrl(number: string): string | undefined {
 /** Asks the system to call `number` with its confirmation prompt; rejects when it cannot. */
 export async function launchPhoneCall(
   number: string,
-  openURL: OpenURL = (url) => Linking.openURL(url),
+  openURL: OpenURL = openExternalLink,
 ): Promise<void> {
   const url = getPhoneCallUrl(number);
   if (url === undefined) throw new Error('There is no phone number to call.');

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAnalytics } from '../app';
 import type { RootStackScreenProps } from '../app';
-import { Button, MedicationHeader, Screen } from '../components';
+import { Button, getVisitorPlatform, MedicationHeader, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import { discountPlanOrganization, getLegalNotice } from './discountPlan';
 import { MyPrescriptionPanel } from './MyPrescriptionPanel';
@@ -16,12 +16,15 @@ const MESSAGE = 'Get your free varlo card to start saving';
 const FIRST_STEP = '1. Text "hello" to VARLO (82756)';
 const SECOND_STEP = '2. We’ll send your savings card instantly.';
 const THIRD_STEP = '3. Show your phone to your pharmacist and you’re done!';
+/** Shown instead of opening a messaging app where there is none: a desktop browser. */
+const DESKTOP_SMS_NOTE = 'From your phone, text "hello" to 82756.';
 
 export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
   const styles = useLookStyles(lookStyles);
   const { medication, prescription, prices } = route.params ?? {};
   const analytics = useAnalytics();
   const [isTextUsInProgress, setTextUsInProgress] = useState(false);
+  const [isSmsNoteShown, setSmsNoteShown] = useState(false);
 
   const name = medication?.name ?? '';
   const secondaryName = medication?.secondaryName ?? '';
@@ -33,7 +36,8 @@ export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
       type: 'pap-open-sms-client',
       drug_id: medication?.id ?? null,
     });
-    openLink(getSmsUrl());
+    if (getVisitorPlatform() === 'desktop') setSmsNoteShown(true);
+    else openLink(getSmsUrl());
     setTextUsInProgress(false);
   };
 
@@ -58,6 +62,11 @@ export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
           inProgress={isTextUsInProgress}
           onPress={handleTextUs}
         />
+        {isSmsNoteShown && (
+          <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
+            {DESKTOP_SMS_NOTE}
+          </Text>
+        )}
         <Text style={styles.step}>{SECOND_STEP}</Text>
         <Text style={styles.step}>{THIRD_STEP}</Text>
       </View>
@@ -75,6 +84,7 @@ const lookStyles = createLookStyles((kit) =>
     },
     steps: { ...kit.paddings(24, 24), ...kit.borderBottom() },
     step: { ...kit.font.bodyText, ...kit.paddings(8, 0) },
+    note: { ...kit.font.bold(20, 24), ...kit.color('dark'), ...kit.paddings(8, 0) },
     notice: { ...kit.color('dustyGray'), ...kit.paddings(24, 24) },
   }),
 );

@@ -1,12 +1,13 @@
-import { Linking, Platform } from 'react-native';
+import { getVisitorPlatform, openExternalLink } from '../components';
 
 /** A new message to the short code 82756 whose text is "hello"; Android joins the body with "?". */
 export const ANDROID_MSG_LINK = 'sms:82756?body=hello';
 /** The same message for iOS, which joins the body with "&". */
 export const IOS_MSG_LINK = 'sms:82756&body=hello';
 
+/** The form of the visitor's phone: Android's on Android, iOS's on any other. */
 export function getSmsUrl(): string {
-  return Platform.OS === 'android' ? ANDROID_MSG_LINK : IOS_MSG_LINK;
+  return getVisitorPlatform() === 'android' ? ANDROID_MSG_LINK : IOS_MSG_LINK;
 }
 
 const ignore = () => undefined;
@@ -16,5 +17,5 @@ const ignore = () => undefined;
  * link) shows nothing, so it is dropped here rather than left unhandled.
  */
 export function openLink(url: string): void {
-  new Promise((resolve) => resolve(Linking.openURL(url))).catch(ignore);
+  new Promise((resolve) => resolve(openExternalLink(url))).catch(ignore);
 }

@@ -7,6 +7,7 @@ import { useServices } from '../app';
 import type { RootStackScreenProps } from '../app';
 import { hexToRgba, Palette, StyleKit } from '../style';
 import { announce } from './announce';
+import { useIsKeyboardFocus } from './focusSource';
 import { animateNextLayout } from './layoutAnimation';
 import { readSearchHits } from './searchHits';
 import type { SearchHit } from './searchHits';
@@ -40,6 +41,7 @@ export const SearchBox = observer(function SearchBox({
   const [isTextEmpty, setIsTextEmpty] = useState(true);
   const [isFocused, setIsFocused] = useState(false);
   const navigation = useNavigation<RootStackScreenProps<'Home'>['navigation']>();
+  const isKeyboardFocus = useIsKeyboardFocus();
 
   useEffect(() => () => service.dispose(), [service]);
 
@@ -62,8 +64,11 @@ export const SearchBox = observer(function SearchBox({
   }
 
   function handleSearchInputFocus() {
-    animateNextLayout();
-    setIsFocused(true);
+    // Tabbed into, the box opens only once the user types, so Tab can go on to "Get help".
+    if (!isKeyboardFocus()) {
+      animateNextLayout();
+      setIsFocused(true);
+    }
     onSearchInputFocus?.();
   }
 

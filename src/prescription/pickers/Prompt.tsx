@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, TextInput, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 import type { Mask } from 'react-native-mask-input';
 
@@ -69,6 +69,15 @@ export function Prompt({
     }
   }, [visible, defaultValue]);
 
+  // The field takes the focus once the overlay is up, so typed digits land in it: in a browser the
+  // overlay otherwise puts the focus on its first control, Cancel.
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => input.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
   const handleChangeText = (_masked: string, unmasked: string) => {
     setValue(unmasked);
     setDisableSubmit(!isAcceptedQuantity(unmasked));
@@ -96,6 +105,7 @@ export function Prompt({
             </Text>
           </View>
           <MaskInput
+            ref={input}
             testID="promptInput"
             accessibilityLabel={title}
             value={value}
@@ -103,6 +113,8 @@ export function Prompt({
             onChangeText={handleChangeText}
             keyboardType="numeric"
             autoFocus
+            returnKeyType="done"
+            onSubmitEditing={handleSubmit}
             underlineColorAndroid={Palette.white}
             style={[styles.input, inputStyle]}
             {...textInputProps}

@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { choose, openApp, screenOnTop, visible } from './harness';
+import type { AppSession, Page } from './harness';
+
+const desktopViewport = { width: 1280, height: 800 };
+
+// What the page hands to the system: sms: and tel: links followed through an anchor, and any new
+// window it would open (none should ever be).
+function recordLinks() {
+  const opened: string[] = [];
+  Object.assign(window, { openedLinks: opened });
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    opened.push(this.href);
+  };
+  window.open = (url?: string | URL) => {
+    opened.push(`new window: ${String(url)}`);
+    return null;
+  };
+}
+
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as { openedLinks?: string[] }).openedLinks ?? []);
+
+// A desktop browser: a mouse, not a touch screen, as its main pointer.
+function actAsDesktop() {
+  const matchMedia = window.matchMedia.bind(window);
+  window.matchMedia = (query: string) =>
+    matchMedia(query.includes('pointer') ? '(pointer: fine) and (pointer: coarse)' : query);
+}
+
+function actAsAndroid() {
+  // A plain value: the test runner wraps functions written inside the page script in a helper
+  // the page does not have.
+  Object.defineProperty(Navigator.prototype, 'userAgent', {
+    configurable: true,
+    value: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/147.0 Mobile',
+  });
+}
+
+/** Reloads the page with these scripts run first; the address keeps the screen. */
+async function reloadWith(page: Page, ...scripts: (() => void)[]) {
+  for (const script of scripts) await page.addInitScript(script);
+  await page.reload();
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+async function openPrescription(app: AppSession) {
+  const { page } = app;
+  await page.getByTestId('findMedicationInput').pressSequentially('lipitor', { delay: 100 });
+  await page.getByTestId('searchResultItemLabel').first().click();
+  await screenOnTop(page, 'prescriptionScreen');
+  await choose(page, 'labelPicker', 'Generic');
+  await choose(page, 'dosagePicker', '10mg');
+}
+
+async function openPrices(app: AppSession) {
+  const { page } = app;
+  await openPrescription(app);
+  await choose(page, 'quantityPicker', '30 tablets');
+  await visible(page, 'confirmButton').click();
+  await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+}
+
+const viewer = (page: Page) => page.getByTestId('helpWebView');
+
+test('Enter and Space open each Help row, and Escape closes the viewer', async (t) => {
+  const app = await openApp('/help', { waitForTestId: 'helpScreen' });
+  t.after(() => app.close());
+  const { page } = app;
+
+  for (const name of [
+    'Frequently asked questions',
+    'Enter an online request',
+    'Terms of use',
+    'Privacy policy',
+  ]) {
+    for (const key of ['Enter', ' ']) {
+      await page.getByRole('link', { name, exact: true }).focus();
+      await page.keyboard.press(key);
+      await viewer(page).waitFor();
+      // The viewer has taken the focus, as a dialog does, before the user reaches for Escape.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Close',
+      );
+      await page.keyboard.press('Escape');
+      await page.getByTestId('webViewScreen').waitFor({ state: 'detached' });
+    }
+  }
+  assert.equal(page.context().pages().length, 1);
+});
+
+test('"Call us" from the keyboard dials on a phone and shows the number on a desktop', async (t) => {
+  const app = await openApp('/help', { waitForTestId: 'helpScreen' });
+  t.after(() => app.close());
+  const { page } = app;
+  await reloadWith(page, recordLinks);
+  await screenOnTop(page, 'helpScreen');
+  const callUs = page.getByRole('link', { name: 'Call us', exact: true });
+
+  await callUs.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => (window as { openedLinks?: string[] }).openedLinks?.length);
+  await callUs.focus();
+  await page.keyboard.press(' ');
+  await page.waitForFunction(
+    () => (window as { openedLinks?: string[] }).openedLinks?.length === 2,
+  );
+  const calls = await openedLinks(page);
+  assert.equal(calls.length, 2);
+  for (const call of calls) assert.match(call, /^tel:\d{11}$/);
+
+  await page.setViewportSize(desktopViewport);
+  await reloadWith(page, actAsDesktop);
+  await screenOnTop(page, 'helpScreen');
+  await callUs.focus();
+  await page.keyboard.press('Enter');
+  const number = await page.getByText(/^Call us at \d-\d{3}-\d{3}-\d{4}\.$/).textContent();
+  assert.equal(number?.replace(/\D/g, ''), calls[0].replace(/^tel:/, ''), 'the number it dials');
+  assert.deepEqual(await openedLinks(page), [], 'a desktop is handed no tel: link');
+  assert.equal(page.context().pages().length, 1);
+});
+
+test('"Get help" is reached with Tab from the top of Home and opens with Enter', async (t) => {
+  const app = await openApp('/');
+  t.after(() => app.close());
+  const { page } = app;
+
+  let label: string | null = null;
+  for (let presses = 0; presses < 8 && label !== 'Get help'; presses += 1) {
+    await page.keyboard.press('Tab');
+    label = await focusedLabel(page);
+  }
+  assert.equal(label, 'Get help');
+  await page.keyboard.press('Enter');
+  await screenOnTop(page, 'helpScreen');
+});
+
+test('"Edit" opens with Enter and with Space', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await openPrices(app);
+
+  for (const key of ['Enter', ' ']) {
+    await visible(page, 'confirmPrescriptionDetailsScreen')
+      .getByRole('link', { name: 'Edit prescription' })
+      .focus();
+    await page.keyboard.press(key);
+    await screenOnTop(page, 'prescriptionScreen');
+    await visible(page, 'confirmButton').click();
+    await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+  }
+});
+
+test('the quantity prompt takes typed digits, submits on Enter and closes on Escape', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await openPrescription(app);
+
+  await visible(page, 'quantityPicker').click();
+  await page.getByLabel('Custom', { exact: true }).click();
+  const field = page.getByTestId('promptInput');
+  await field.waitFor();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'promptInput',
+  );
+  await page.keyboard.type('45');
+  await page.keyboard.press('Enter');
+  await field.waitFor({ state: 'detached' });
+  assert.equal(
+    await visible(page, 'quantityPicker').getAttribute('aria-label'),
+    'Quantity, 45 tablets',
+  );
+
+  await visible(page, 'quantityPicker').click();
+  await page.getByLabel('Custom', { exact: true }).click();
+  await field.waitFor();
+  await page.keyboard.type('7');
+  await page.keyboard.press('Escape');
+  await field.waitFor({ state: 'detached' });
+  assert.equal(
+    await visible(page, 'quantityPicker').getAttribute('aria-label'),
+    'Quantity, 45 tablets',
+  );
+});
+
+test('"Text us" opens no new tab: the visitor\'s own link on a phone, the message on a desktop', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await openPrices(app);
+  const textUs = () =>
+    visible(page, 'confirmPrescriptionDetailsScreen').getByRole('button', { name: 'Text us' });
+
+  // A reload of the prices reopens the prescription; one Confirm brings them back.
+  const reopen = async (...scripts: (() => void)[]) => {
+    await reloadWith(page, recordLinks, ...scripts);
+    await screenOnTop(page, 'prescriptionScreen');
+    await visible(page, 'confirmButton').click();
+    await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+  };
+
+  await page.setViewportSize(desktopViewport);
+  await reopen(actAsDesktop);
+  await textUs().click();
+  await page.getByText('From your phone, text "hello" to 82756.').waitFor();
+  assert.deepEqual(await openedLinks(page), []);
+
+  // The desktop script stays; the Android name wins over it, as a phone's name does.
+  await reopen(actAsAndroid);
+  await textUs().click();
+  assert.deepEqual(await openedLinks(page), ['sms:82756?body=hello']);
+  assert.equal(page.context().pages().length, 1);
+});

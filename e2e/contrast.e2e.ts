@@ -220,7 +220,18 @@ async function walkEveryScreen(app: AppSession, check: (screen: string) => Promi
         await page.getByTestId('webViewScreen').waitFor({ state: 'detached' });
         await watchFailingPhoneCalls(page);
         await page.getByRole('link', { name: 'Call us' }).click();
-        await page.getByRole('alertdialog', { name: 'Whoops!' }).waitFor();
+        // The overlay becomes a dialog once it has faded in; colours read earlier are faded ones.
+        await page
+          .getByRole('dialog', { name: 'Whoops!' })
+          .getByRole('alertdialog', { name: 'Whoops!' })
+          .waitFor();
+        await page.waitForFunction(`(() => {
+          const alert = document.querySelector('[role="alertdialog"]');
+          for (let node = alert; node; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+          }
+          return alert !== null;
+        })()`);
       },
     ],
   ];

@@ -1,4 +1,7 @@
 // Fails when the output of a test run shows a configured key, or an address that carries credentials.
+// `node scripts/check-secrets.mjs LOG` checks a saved log; `node scripts/check-secrets.mjs --run CMD…`
+// runs the command, passes its output through as it comes, and checks it once the command ends.
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
 const secretKeys = [
@@ -20,8 +23,28 @@ function readEnvFile(path) {
   return Object.fromEntries(entries);
 }
 
-const logPath = process.argv[2] ?? 'test-results/output.log';
-const output = readFileSync(logPath, 'utf8');
+/** Runs the command with its output shown and kept; resolves to its exit code and the output. */
+function run([command, ...args]) {
+  return new Promise((done) => {
+    const child = spawn(command, args, { stdio: ['inherit', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+      process.stderr.write(chunk);
+    });
+    child.once('close', (code) => done({ code: code ?? 1, output }));
+  });
+}
+
+const isRun = process.argv[2] === '--run';
+const logPath = isRun ? undefined : (process.argv[2] ?? 'test-results/output.log');
+const { code, output } = isRun
+  ? await run(process.argv.slice(3))
+  : { code: 0, output: readFileSync(logPath, 'utf8') };
 const settings = [readEnvFile('.env.example'), readEnvFile('.env'), process.env];
 
 const secrets = new Set();
@@ -41,7 +64,9 @@ if (/[a-z][a-z0-9+.-]*:\/\/[^\s/:@]+:[^\s/@]+@/i.test(output)) {
 }
 
 if (problems.length > 0) {
-  console.error(`The test output in ${logPath} is not clean: ${problems.join('; ')}.`);
+  const where = logPath === undefined ? '' : ` in ${logPath}`;
+  console.error(`The test output${where} is not clean: ${problems.join('; ')}.`);
   process.exit(1);
 }
 console.log(`No configured key or credentials in the test output (${secrets.size} keys checked).`);
+process.exit(code);

@@ -23,6 +23,12 @@ test.each<[string, unknown, ReturnType<typeof readSearchHit>]>([
   ['no id', { name: 'Lipitor' }, undefined],
   ['an empty id', { id: '', name: 'Lipitor' }, undefined],
   ['a non-finite id', { id: Number.NaN, name: 'Lipitor' }, undefined],
+  ['an id of 65 characters', { id: 'm'.repeat(65), name: 'Lipitor' }, undefined],
+  [
+    'an id of 64 characters',
+    { id: 'm'.repeat(64), name: 'Lipitor' },
+    { id: 'm'.repeat(64), name: 'Lipitor', secondaryName: '' },
+  ],
   ['null', null, undefined],
   ['a list', [{ id: 1 }], undefined],
   ['a text', 'Lipitor', undefined],

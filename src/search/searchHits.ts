@@ -17,13 +17,17 @@ function readText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+// No real id comes near this; a longer one would only be carried into the medication's address.
+const MAX_ID_LENGTH = 64;
+
 function isMedicationId(value: unknown): value is MedicationId {
-  return (typeof value === 'string' && value !== '') || Number.isFinite(value);
+  const isId = (typeof value === 'string' && value !== '') || Number.isFinite(value);
+  return isId && String(value).length <= MAX_ID_LENGTH;
 }
 
 /**
  * A hit of the index answer as a row, or undefined for an entry that cannot be one: not a record,
- * without an id to open it by, or without a name of either kind to show (a blank row that a
+ * without an id to open it by (or with one longer than 64 characters), or without a name of either kind to show (a blank row that a
  * screen reader could not name). A missing or non-text name shows as empty.
  */
 export function readSearchHit(entry: unknown): SearchHit | undefined {

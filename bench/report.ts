@@ -35,6 +35,11 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (value: number) => value.toFixed(2);
 const mark = (met: boolean) => (met ? 'met' : '**missed**');
 
+/** A figure's row: its two measurements, their ratio and whether it is within its goal. */
+function goalRow(figure: string, app: string, bare: string, value: number, goal: number) {
+  return [figure, app, bare, ratio(value), `≤ ${goal}`, mark(value <= goal)];
+}
+
 function table(header: string[], rows: string[][]): string {
   return [
     `| ${header.join(' | ')} |`,
@@ -192,22 +197,14 @@ function startupSection(outcome: Outcome<StartupResult> | undefined): string {
   return `${title}\n\nNavigation start to "homeScreen" drawn with document.fonts ready, cold cache, ${result.app.length} loads each, interleaved; the ratio is the median over the back-to-back pairs.\n\n${table(
     ['Figure', 'App (median)', 'Bare page (median)', 'Ratio', 'Goal', ''],
     [
-      [
-        'Start-up',
-        ms(result.appMedian),
-        ms(result.bareMedian),
-        ratio(value),
-        `≤ ${goals.startupRatio}`,
-        mark(value <= goals.startupRatio),
-      ],
-      [
+      goalRow('Start-up', ms(result.appMedian), ms(result.bareMedian), value, goals.startupRatio),
+      goalRow(
         'JavaScript before Home is drawn, gzip -9',
         kb(result.appHomeScriptBytes),
         kb(result.bareHomeScriptBytes),
-        ratio(homeScripts),
-        `≤ ${goals.homeScriptRatio}`,
-        mark(homeScripts <= goals.homeScriptRatio),
-      ],
+        homeScripts,
+        goals.homeScriptRatio,
+      ),
     ],
   )}\n\n${breakdown}${startupProfile(result)}`;
 }
@@ -221,14 +218,13 @@ function bundleSection(outcome: BenchResults['bundle']): string {
   const summary = table(
     ['Figure', 'App', 'Bare page', 'Ratio', 'Goal', ''],
     [
-      [
+      goalRow(
         'JavaScript, gzip -9',
         kb(app.gzipBytes),
         kb(bare.gzipBytes),
-        ratio(value),
-        `≤ ${goals.bundleRatio}`,
-        mark(value <= goals.bundleRatio),
-      ],
+        value,
+        goals.bundleRatio,
+      ),
       [
         'JavaScript, minified',
         kb(app.rawBytes),

@@ -2,11 +2,12 @@
 //   assets/fonts/Ionicons-subset.ttf  the five icons the app draws, cut from the published Ionicons.ttf
 //   assets/fonts/ios/GTWalsheim-*.ttf  the Outfit faces under the style kit's family name, with their
 //                                      true weights, for iOS to embed and pick by family and weight
-//   public/fonts/*.woff2               the web's copies, compressed for the page to ask for early
-// Run `node scripts/build-fonts.mjs` after changing a published file or the icons the app draws, and
+//   public/fonts/*.woff2               the web's copies, compressed for the page to ask for early,
+//                                      served with the two licences
+// Run `npm run fonts` after changing a published file or the icons the app draws, and
 // commit what it writes.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -168,6 +169,9 @@ async function main() {
   mkdirSync(iosDir, { recursive: true });
   mkdirSync(webDir, { recursive: true });
   writeFileSync(join(webDir, 'Ionicons.woff2'), await wawoff2.compress(icons));
+  for (const licence of ['Ionicons-LICENSE.txt', 'Outfit-OFL.txt']) {
+    copyFileSync(join(fontsDir, licence), join(webDir, licence));
+  }
   for (const face of outfitFaces) {
     const source = readFileSync(join(fontsDir, face.file));
     writeFileSync(

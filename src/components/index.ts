@@ -22,6 +22,7 @@ export type { LoadingCoverProps } from './LoadingCover';
 export { MedicationHeader } from './MedicationHeader';
 export type { MedicationHeaderProps } from './MedicationHeader';
 export type { NavigationTarget } from './navigation';
+export { pictureSource } from './pictureSource';
 export { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
 export { RootStack } from './RootStack';
 export type { RootStackProps, RouteScreens } from './RootStack';

@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { pictureSource } from '../components';
 import { StyleKit } from '../style';
 import { getLogo } from './pharmacyLogos';
 
@@ -13,7 +14,8 @@ export type PharmacyLogoProps = {
 export function PharmacyLogo({ name, style }: PharmacyLogoProps) {
   return (
     <Image
-      source={getLogo(name).source}
+      // The web build otherwise shows the 1x tile, blurred on a denser screen.
+      source={pictureSource(getLogo(name).source)}
       style={[styles.logo, style]}
       resizeMode="contain"
       accessibilityIgnoresInvertColors

@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Icon, Touchable } from '../components';
 import { StyleKit } from '../style';
+import { fieldWithoutOutline, focusRing } from './focusRing';
 import { Input } from './Input';
 import type { InputHandle, InputProps } from './Input';
 
@@ -15,6 +16,8 @@ export type SearchInputProps = Omit<InputProps, 'ref' | 'style'> & {
   onDeleteText?: () => void;
 };
 
+type FocusEvent = Parameters<NonNullable<InputProps['onFocus']>>[0];
+
 export function SearchInput({
   style,
   rootStyle,
@@ -25,9 +28,22 @@ export function SearchInput({
   onChangeText,
   onDeleteText,
   testID,
+  onFocus,
+  onBlur,
   ...inputProps
 }: SearchInputProps) {
   const input = useRef<InputHandle>(null);
+  const [isFocused, setIsFocused] = useState(false);
+
+  function handleFocus(event: FocusEvent) {
+    setIsFocused(true);
+    onFocus?.(event);
+  }
+
+  function handleBlur(event: FocusEvent) {
+    setIsFocused(false);
+    onBlur?.(event);
+  }
   const showsClose = onDeleteText !== undefined && value !== undefined && value !== '';
 
   function handleDeleteText() {
@@ -36,10 +52,10 @@ export function SearchInput({
   }
 
   return (
-    <View style={[styles.root, rootStyle]}>
+    <View style={[styles.root, isFocused && focusRing, rootStyle]}>
       <Input
         ref={input}
-        style={[styles.field, style]}
+        style={[styles.field, fieldWithoutOutline, style]}
         value={value}
         placeholder={placeholder}
         placeholderTextColor={StyleKit.colors.black}
@@ -53,6 +69,8 @@ export function SearchInput({
         onSubmitEditing={Keyboard.dismiss}
         testID={testID}
         {...inputProps}
+        onFocus={handleFocus}
+        onBlur={handleBlur}
       />
       {showsClose ? (
         <Touchable
@@ -70,6 +88,10 @@ export function SearchInput({
   );
 }
 
+// How far the glyph (24 wide, 15 from the row's edge, or the 44-wide clear area at the edge) reaches
+// past the row's 20 points of side padding into the field.
+const GLYPH_OVERLAP = 44 - 20;
+
 const styles = StyleSheet.create({
   root: {
     ...StyleKit.row,
@@ -78,10 +100,12 @@ const styles = StyleSheet.create({
     ...StyleKit.border('white', 1, 50),
     ...StyleKit.paddings(8, 20, 4),
   },
+  // 10 points of space, plus the room the glyph at the right end takes, so a long query stops
+  // short of the glyph instead of running under it.
   field: {
     ...StyleKit.font.regular(20),
     ...StyleKit.color('black'),
-    paddingRight: 10,
+    paddingRight: 10 + GLYPH_OVERLAP,
   },
   search: { position: 'absolute', bottom: 12, right: 15 },
   close: {

@@ -1,0 +1,17 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { StyleKit } from '../style';
+
+/**
+ * The browser's own ring sits square inside the rounded field, under the glyph; the rounded box
+ * draws the ring instead, along its own edge.
+ */
+// React Native's types leave out "none", the only value that turns the browser's own ring off
+// (it draws an "auto" ring whatever the width); react-native-web hands it to the page as written.
+export const fieldWithoutOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+export const focusRing: ViewStyle = {
+  outlineStyle: 'solid',
+  outlineWidth: 2,
+  outlineOffset: 2,
+  outlineColor: StyleKit.colors.dark,
+};

@@ -89,7 +89,10 @@ const increasedColors = new Set(Object.values(increasedContrastPalette).map(chan
 const increasedOnly = [...increasedColors].filter((color) => !standardColors.has(color));
 const standardOnly = [...standardColors].filter((color) => !increasedColors.has(color));
 
-/** Every text, background and border colour drawn on the page, as "r, g, b", alpha left out. */
+/**
+ * Every text, background, border and outline colour drawn on the page, as "r, g, b", alpha left
+ * out.
+ */
 async function drawnColors(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found = new Set<string>();
@@ -100,6 +103,7 @@ async function drawnColors(page: Page): Promise<string[]> {
       'border-right-color',
       'border-bottom-color',
       'border-left-color',
+      'outline-color',
     ];
     // Overlays and dialogs are drawn outside the app's root, so the whole body is read.
     for (const element of document.querySelectorAll<HTMLElement>('body *')) {
@@ -115,9 +119,12 @@ async function drawnColors(page: Page): Promise<string[]> {
         );
       for (const property of properties) {
         if (property === 'color' && !drawsText) continue;
+        // A line's colour counts only where the line is drawn.
+        const isLine = property.startsWith('border') || property.startsWith('outline');
         if (
-          property.startsWith('border') &&
-          parseFloat(style.getPropertyValue(`${property.slice(0, -6)}-width`)) === 0
+          isLine &&
+          (parseFloat(style.getPropertyValue(`${property.slice(0, -6)}-width`)) === 0 ||
+            style.getPropertyValue(`${property.slice(0, -6)}-style`) === 'none')
         )
           continue;
         const match = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(

@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
-import { StyleKit, useStyleKit } from '../style';
+import { createLookStyles, StyleKit, useLookStyles, useStyleKit } from '../style';
 
 export type InputHandle = { focus(): void };
 
@@ -35,6 +35,7 @@ export function Input({
   ...textInputProps
 }: InputProps) {
   const kit = useStyleKit();
+  const styles = useLookStyles(lookStyles);
   const field = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
 
@@ -61,14 +62,16 @@ export function Input({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    height: Platform.select({ android: 44, default: 50 }),
-    flex: 1,
-    // A browser gives a text field a minimum width from its font size; at a large text size that
-    // pushed the field past the row's end.
-    minWidth: 0,
-    ...StyleKit.font.bold(24, 32),
-    ...StyleKit.color('dark'),
-  },
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    field: {
+      height: Platform.select({ android: 44, default: 50 }),
+      flex: 1,
+      // A browser gives a text field a minimum width from its font size; at a large text size that
+      // pushed the field past the row's end.
+      minWidth: 0,
+      ...kit.font.bold(24, 32),
+      ...kit.color('dark'),
+    },
+  }),
+);

@@ -3,8 +3,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Icon, Touchable } from '../components';
-import { StyleKit } from '../style';
-import { fieldWithoutOutline, focusRing } from './focusRing';
+import { StyleKit, useLook } from '../style';
+import { fieldWithoutOutline, focusRings } from './focusRing';
 import { Input } from './Input';
 import type { InputHandle, InputProps } from './Input';
 
@@ -33,6 +33,7 @@ export function SearchInput({
   ...inputProps
 }: SearchInputProps) {
   const input = useRef<InputHandle>(null);
+  const look = useLook();
   const [isFocused, setIsFocused] = useState(false);
 
   function handleFocus(event: FocusEvent) {
@@ -52,7 +53,7 @@ export function SearchInput({
   }
 
   return (
-    <View style={[styles.root, isFocused && focusRing, rootStyle]}>
+    <View style={[styles.root, isFocused && focusRings(look), rootStyle]}>
       <Input
         ref={input}
         style={[styles.field, fieldWithoutOutline, style]}

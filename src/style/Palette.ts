@@ -41,12 +41,13 @@ export type Look = 'standard' | 'increasedContrast';
 /**
  * The palette used when the platform asks for more contrast. Hues stay those of the brand; the
  * middle tones darken until text in them reads at 4.5:1 on white and white text reads at 4.5:1 on
- * them (sky blue even with white at 80 % over it), and the rule grey until it shows at 3:1. The
- * light fills keep their values: dark text on them already reads.
+ * them (sky blue even with white at 80 % over it), and the rule grey until it shows at 3:1. Dark
+ * grey becomes black, so what is drawn in it (the search field's focus ring among others) still
+ * shows at 3:1 on the darker blue. The light fills keep their values: dark text on them already reads.
  */
 export const increasedContrastPalette: PaletteColors = {
   black: '#000000',
-  dark: '#333333',
+  dark: '#000000',
   doveGray: '#666666',
   dustyGray: '#6b6b6b',
   grayChateau: '#6e757d',

@@ -1,7 +1,7 @@
 // The app's journeys driven the way a screen reader meets them: every control is found by its role
 // and its spoken label, so a control that loses either fails here.
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Alert, Linking, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Alert, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { helpSettings } from '../help';
@@ -102,7 +102,6 @@ beforeEach(() => {
   pricesGate = gate();
   priceQueries.length = 0;
   openURL = jest.fn((_url: string) => Promise.resolve(true));
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 });
@@ -229,7 +228,7 @@ test('search, configure and price a prescription by roles and labels alone', asy
   ]);
   await user.press(screen.getByRole('button', { name: 'Text us' }));
   // Android joins the message body with "?", iOS with "&".
-  expect(Linking.openURL).toHaveBeenCalledWith(
+  expect(openURL).toHaveBeenCalledWith(
     Platform.OS === 'android' ? 'sms:82756?body=hello' : 'sms:82756&body=hello',
   );
   expect(analytics.track).toHaveBeenCalledWith('Button Pressed', {

@@ -15,7 +15,7 @@ export type AppServices = {
   /** The pricing API, which each MyPrescription screen's own services ask. */
   pricingApi: PricingApi;
   helpSettings: HelpSettings;
-  /** The system's URL opener, which starts a phone call. */
+  /** The system's URL opener, which starts a phone call or a new text message. */
   openURL: OpenURL;
   copyText: CopyText;
 };

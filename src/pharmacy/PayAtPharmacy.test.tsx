@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Linking, Platform, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
-import { AnalyticsProvider, createTestServices, ServicesProvider } from '../app';
+import { createTestServices, ServicesProvider } from '../app';
 import type { AnalyticsClient, PayAtPharmacyParams, RootStackParamList } from '../app';
 import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, Prescription } from '../prescription';
@@ -56,9 +56,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 function renderScreen(routeParams: PayAtPharmacyParams = params) {
   const analytics: AnalyticsClient = { track: jest.fn(), screen: jest.fn() };
+  const openURL = jest.fn((_url: string): Promise<unknown> => Promise.resolve(true));
   const { FakeMyPrescription, opened } = makeMyPrescription();
   render(
-    <AnalyticsProvider client={analytics}>
+    <ServicesProvider services={createTestServices({ analytics, openURL })}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="PayAtPharmacy">
           <Stack.Screen
@@ -69,9 +70,9 @@ function renderScreen(routeParams: PayAtPharmacyParams = params) {
           <Stack.Screen name="MyPrescription" component={FakeMyPrescription} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AnalyticsProvider>,
+    </ServicesProvider>,
   );
-  return { analytics, opened };
+  return { analytics, openURL, opened };
 }
 
 beforeEach(() => {
@@ -185,9 +186,8 @@ describe('Text us', () => {
     ['web', 'sms:82756&body=hello'],
   ] as const)('on %s reports the press and opens %s, once per press', async (os, link) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const user = userEvent.setup();
-    const { analytics } = renderScreen();
+    const { analytics, openURL } = renderScreen();
 
     const textUs = visibleScreen().getByRole('button', { name: 'Text us' });
     await user.press(textUs);
@@ -205,9 +205,9 @@ describe('Text us', () => {
   test('a messaging app that cannot be opened is ignored', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app takes sms links'));
     const user = userEvent.setup();
-    const { analytics } = renderScreen();
+    const { analytics, openURL } = renderScreen();
+    openURL.mockRejectedValue(new Error('No app takes sms links'));
 
     await user.press(visibleScreen().getByRole('button', { name: 'Text us' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAnalytics } from '../app';
+import { useServices } from '../app';
 import type { RootStackScreenProps } from '../app';
 import { Button, getVisitorPlatform, MedicationHeader, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
@@ -22,7 +22,7 @@ const DESKTOP_SMS_NOTE = 'From your phone, text "hello" to 82756.';
 export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
   const styles = useLookStyles(lookStyles);
   const { medication, prescription, prices } = route.params ?? {};
-  const analytics = useAnalytics();
+  const { analytics, openURL } = useServices();
   const [isTextUsInProgress, setTextUsInProgress] = useState(false);
   const [isSmsNoteShown, setSmsNoteShown] = useState(false);
 
@@ -37,7 +37,7 @@ export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
       drug_id: medication?.id ?? null,
     });
     if (getVisitorPlatform() === 'desktop') setSmsNoteShown(true);
-    else openLink(getSmsUrl());
+    else openLink(getSmsUrl(), openURL);
     setTextUsInProgress(false);
   };
 

@@ -16,6 +16,9 @@ const ignore = () => undefined;
  * Asks the system to open the link without waiting for it. A failure (no messaging app takes the
  * link) shows nothing, so it is dropped here rather than left unhandled.
  */
-export function openLink(url: string): void {
-  new Promise((resolve) => resolve(openExternalLink(url))).catch(ignore);
+export function openLink(
+  url: string,
+  openURL: (url: string) => Promise<unknown> = openExternalLink,
+): void {
+  new Promise((resolve) => resolve(openURL(url))).catch(ignore);
 }

@@ -35,6 +35,9 @@ export async function openPage(browser: Browser, options: ProbeOptions = {}): Pr
     viewport: phoneViewport,
     deviceScaleFactor: 2,
     hasTouch: true,
+    // The page's Content-Security-Policy forbids evaluating strings, which is how
+    // `waitForFunction` runs its checks; the browser tests bypass it the same way.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   const errors: string[] = [];

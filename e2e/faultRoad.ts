@@ -13,6 +13,9 @@ export type FaultSpec = Omit<Fault, 'endpoint'>;
 export type FaultCase<Sees> = [name: string, fault: FaultSpec, sees: Sees];
 
 export const noResultsText = "Hmm, we don't have any results for that.";
+export const noPricesText = 'No pharmacy prices were found for this prescription.';
+export const loadFailedText = 'This medication could not be loaded.';
+export const pricesFailedText = 'The prices could not be fetched. Press Confirm to try again.';
 const smsLink = 'sms:82756&body=hello';
 /** How long the sandbox holds a "timeout" request before dropping it, unless a row says otherwise. */
 export const DROP_MS = 1200;

@@ -6,14 +6,18 @@ import { isDeepStrictEqual } from 'node:util';
 
 import {
   backHome,
+  configure,
+  confirm,
   DROP_MS,
   expectNoCrash,
+  loadFailedText,
   openForFault,
   openLipitor,
   pickerRows,
   priceRows,
   searchLipitor,
   searchRows,
+  textUsAndHelp,
   visible,
   waitForAnswer,
   waitUntil,
@@ -21,47 +25,43 @@ import {
 } from './faultRoad';
 import type { FaultCase } from './faultRoad';
 
-type MedicationSees = { loading: true } | { heading: string; rows: Record<string, string> };
+type MedicationSees = { failed: true } | { heading: string; rows: Record<string, string> };
 
-const loadingFrame = { loading: true } as const;
+const failed = { failed: true } as const;
 
 const withVariants = (variants: string) =>
   `{"id":1001,"name":"Lipitor","secondaryName":"atorvastatin","variants":[${variants}]}`;
 
 const medicationCases: FaultCase<MedicationSees>[] = [
-  ['a 500', { kind: '500' }, loadingFrame],
-  ['a connection dropped', { kind: 'timeout', delayMs: DROP_MS }, loadingFrame],
+  ['a 500', { kind: '500' }, failed],
+  ['a connection dropped', { kind: 'timeout', delayMs: DROP_MS }, failed],
   // The sandbox holds the request for a minute; the app's client gives up after 15 s.
-  ["no answer within the app's time-out", { kind: 'timeout', delayMs: 60_000 }, loadingFrame],
-  [
-    'a cut-off JSON record',
-    { kind: 'malformed', body: '{"id": 1001, "name": "Lipi' },
-    loadingFrame,
-  ],
-  ['an empty body', { kind: 'malformed', body: '' }, loadingFrame],
-  ['null', { kind: 'malformed', body: 'null' }, loadingFrame],
-  ['a list where the record belongs', { kind: 'malformed', body: '[]' }, loadingFrame],
-  ['a text', { kind: 'malformed', body: '"Lipitor"' }, loadingFrame],
-  ['a number', { kind: 'malformed', body: '42' }, loadingFrame],
+  ["no answer within the app's time-out", { kind: 'timeout', delayMs: 60_000 }, failed],
+  ['a cut-off JSON record', { kind: 'malformed', body: '{"id": 1001, "name": "Lipi' }, failed],
+  ['an empty body', { kind: 'malformed', body: '' }, failed],
+  ['null', { kind: 'malformed', body: 'null' }, failed],
+  ['a list where the record belongs', { kind: 'malformed', body: '[]' }, failed],
+  ['a text', { kind: 'malformed', body: '"Lipitor"' }, failed],
+  ['a number', { kind: 'malformed', body: '42' }, failed],
   [
     'an HTML page',
     { kind: 'malformed', body: '<!doctype html><title>Busy</title>', contentType: 'text/html' },
-    loadingFrame,
+    failed,
   ],
   [
     'a record without variants',
     { kind: 'malformed', body: '{"id":1001,"name":"Lipitor"}' },
-    loadingFrame,
+    failed,
   ],
   [
     'variants that are not a list',
     { kind: 'malformed', body: '{"id":1001,"name":"Lipitor","variants":"none"}' },
-    loadingFrame,
+    failed,
   ],
   [
     'variants that are a record',
     { kind: 'malformed', body: '{"id":1001,"name":"Lipitor","variants":{"id":100101}}' },
-    loadingFrame,
+    failed,
   ],
   [
     'variants that are not records',
@@ -153,9 +153,9 @@ const medicationCases: FaultCase<MedicationSees>[] = [
 
 for (const [name, fault, sees] of medicationCases) {
   const promise =
-    'loading' in sees
-      ? 'the loading frame stays and back works'
-      : 'the configurator shows what it can';
+    'failed' in sees
+      ? 'a message and "Try again", which loads it once the API answers'
+      : 'the configurator shows what it can; back and the same hit work';
   test(`medication, ${name}: ${promise}; the road goes on`, async (t) => {
     const app = await openForFault('medications', fault);
     t.after(() => app.close());
@@ -168,9 +168,22 @@ for (const [name, fault, sees] of medicationCases) {
     if (fault.kind === 'timeout') await screen.getByLabel('Loading').waitFor();
     await waitForAnswer(app, 'medications', 1, fault);
 
-    if ('loading' in sees) {
-      assert.equal(await screen.getByLabel('Loading').count(), 1, 'the loading frame stays');
+    if ('failed' in sees) {
+      await screen.getByText(loadFailedText).waitFor();
+      assert.equal(await screen.getByLabel('Loading').count(), 0, 'no spinner after the failure');
       assert.equal(await screen.getByRole('heading', { name: 'My prescription' }).count(), 0);
+      await expectNoCrash(app);
+
+      // "Try again" asks once more and shows the medication once the API answers.
+      const failedRequests = (await sandbox.requests('medications')).length;
+      await sandbox.clearFaults();
+      await screen.getByRole('button', { name: 'Try again' }).click();
+      await screen.getByRole('heading', { name: 'My prescription' }).waitFor();
+      assert.equal(await screen.getByText(loadFailedText).count(), 0);
+      assert.equal((await sandbox.requests('medications')).length, failedRequests + 1);
+      await configure(page);
+      await confirm(page);
+      await textUsAndHelp(app);
     } else {
       await screen.getByRole('heading', { name: 'My prescription' }).waitFor();
       assert.equal(await screen.getByLabel('Loading').count(), 0);
@@ -178,17 +191,33 @@ for (const [name, fault, sees] of medicationCases) {
       assert.equal(header.replace(/\s+/g, ' ').trim(), sees.heading, 'the medication header');
       // The rows settle over a few update passes.
       await waitUntil('the rows', async () => isDeepStrictEqual(await pickerRows(page), sees.rows));
-    }
-    await expectNoCrash(app);
+      await expectNoCrash(app);
 
-    // Back to Home, where the hits are still listed; the same hit works once the API answers.
-    await backHome(page);
-    assert.ok((await searchRows(page)).includes('Lipitor, atorvastatin'));
-    await sandbox.clearFaults();
-    await walkFromHits(app);
+      // Back to Home, where the hits are still listed; the same hit works once the API answers.
+      await backHome(page);
+      assert.ok((await searchRows(page)).includes('Lipitor, atorvastatin'));
+      await sandbox.clearFaults();
+      await walkFromHits(app);
+    }
     await expectNoCrash(app);
   });
 }
+
+test('back still leaves a medication that could not be loaded', async (t) => {
+  const app = await openForFault('medications', { kind: '500' });
+  t.after(() => app.close());
+  const { page, sandbox } = app;
+
+  await searchLipitor(page);
+  await sandbox.setFault({ endpoint: 'medications', kind: '500' });
+  await openLipitor(page);
+  await visible(page, 'prescriptionScreen').getByText(loadFailedText).waitFor();
+  await backHome(page);
+  assert.ok((await searchRows(page)).includes('Lipitor, atorvastatin'));
+  await sandbox.clearFaults();
+  await walkFromHits(app);
+  await expectNoCrash(app);
+});
 
 test('a medication whose names are numbers is priced, and PayAtPharmacy shows it without a crash', async (t) => {
   const app = await openForFault('medications', { kind: 'malformed' });

@@ -11,7 +11,9 @@ import {
   confirm,
   DROP_MS,
   expectNoCrash,
+  noPricesText,
   openForFault,
+  pricesFailedText,
   openLipitor,
   priceRows,
   searchLipitor,
@@ -87,7 +89,7 @@ async function isBusy(page: Page): Promise<boolean> {
 for (const [name, fault, sees] of pricesCases) {
   const promise =
     'stays' in sees
-      ? 'Confirm leaves its spinner and nothing moves'
+      ? 'a message next to Confirm, which retries once the API answers'
       : `PayAtPharmacy lists ${sees.rows.length === 0 ? 'no prices' : sees.rows.join('; ')}`;
   test(`prices, ${name}: ${promise}; the road goes on`, async (t) => {
     const app = await openForFault('prices', fault);
@@ -113,17 +115,30 @@ for (const [name, fault, sees] of pricesCases) {
         async () => !(await isBusy(page)),
       );
       await confirmButton(page).getByText('Confirm').waitFor();
+      const myPrescription = visible(page, 'prescriptionScreen');
+      await myPrescription.getByText(pricesFailedText).waitFor();
+      assert.equal(await confirmButton(page).isEnabled(), true, 'Confirm stays enabled');
       assert.equal(await visible(page, 'confirmPrescriptionDetailsScreen').count(), 0);
       assert.equal(await page.getByTestId('confirmPrescriptionDetailsScreen').count(), 0);
       await expectNoCrash(app);
-      // The button takes presses again, and the API answers now.
+      // The button takes presses again, and the API answers now: the message goes.
       const failed = (await sandbox.requests('prices')).length;
       await sandbox.clearFaults();
       await confirm(page);
       assert.equal((await sandbox.requests('prices')).length, failed + 1);
+      assert.equal(await page.getByText(pricesFailedText).count(), 0, 'the message is gone');
     } else {
-      await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+      const payAtPharmacy = await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
       assert.deepEqual(await priceRows(page), sees.rows);
+      const noPrices = payAtPharmacy.getByText(noPricesText);
+      assert.equal(await noPrices.count(), sees.rows.length === 0 ? 1 : 0, 'the no-prices line');
+      if (sees.rows.length === 0) {
+        assert.equal(
+          await payAtPharmacy.getByRole('link', { name: 'Edit prescription' }).count(),
+          1,
+          'Edit is still there',
+        );
+      }
       await sandbox.clearFaults();
     }
     await textUsAndHelp(app);

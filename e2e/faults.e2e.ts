@@ -10,6 +10,7 @@ import {
   backHome,
   DROP_MS,
   expectNoCrash,
+  loadFailedText,
   noResultsShown,
   openForFault,
   searchEarlier,
@@ -153,7 +154,7 @@ for (const [name, fault, sees] of searchCases) {
   });
 }
 
-test('a hit whose id would climb out of the medication path is not requested; back works', async (t) => {
+test('a hit whose id would climb out of the medication path is not requested; a message, back works', async (t) => {
   const app = await openForFault('search', { kind: 'malformed' });
   t.after(() => app.close());
   const { page, sandbox } = app;
@@ -168,9 +169,12 @@ test('a hit whose id would climb out of the medication path is not requested; ba
   const row = visible(page, 'searchResultItemLabel').filter({ hasText: 'Climber' });
   await row.click();
   const screen = visible(page, 'prescriptionScreen');
-  await screen.getByLabel('Loading').waitFor();
-  await sleep(500);
-  assert.equal(await screen.getByLabel('Loading').count(), 1, 'the loading frame stays');
+  await screen.getByText(loadFailedText).waitFor();
+  assert.equal(await screen.getByLabel('Loading').count(), 0, 'no spinner');
+  // Trying again cannot fetch it either.
+  await screen.getByRole('button', { name: 'Try again' }).click();
+  await screen.getByText(loadFailedText).waitFor();
+  await sleep(300);
   assert.deepEqual(await sandbox.requests('medications'), [], 'nothing is sent');
   await expectNoCrash(app);
 

@@ -154,7 +154,7 @@ test('a chosen hit opens the configurator, which fills in and prices the chosen 
   assert.deepEqual(prices[0].query, { variant_id: '970102', quantity: '45', package_size: '30' });
 });
 
-test('a medication that fails to load keeps the loading frame', async (t) => {
+test('a medication that fails to load shows a message, and "Try again" loads it', async (t) => {
   const app = await openApp(`/`, { allowConsoleErrors: [/status of 500/] });
   t.after(() => app.close());
   const { page, sandbox } = app;
@@ -164,9 +164,13 @@ test('a medication that fails to load keeps the loading frame', async (t) => {
   const hit = page.getByTestId('searchResultItemLabel').first();
   await hit.waitFor();
   await hit.click();
-  await screenOnTop(page, 'prescriptionScreen');
-  await page.getByLabel('Loading').waitFor();
-  await page.waitForTimeout(1000);
-  assert.equal(await page.getByLabel('Loading').count(), 1);
+  const screen = await screenOnTop(page, 'prescriptionScreen');
+  await screen.getByText('This medication could not be loaded.').waitFor();
+  assert.equal(await page.getByLabel('Loading').count(), 0);
   assert.equal(await page.getByRole('heading', { name: 'My prescription' }).count(), 0);
+
+  await sandbox.clearFaults();
+  await screen.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('heading', { name: 'My prescription' }).waitFor();
+  assert.equal(await page.getByText('This medication could not be loaded.').count(), 0);
 });

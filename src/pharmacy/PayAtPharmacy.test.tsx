@@ -161,12 +161,24 @@ test('shows the sign-up steps and the legal notice', () => {
 test.each([
   ['absent', undefined],
   ['empty', []],
-])('with %s prices the list is empty and the rest of the screen shows', (_case, noPrices) => {
-  renderScreen({ ...params, prices: noPrices as unknown as ChainPrice[] });
+])(
+  'with %s prices a line says none were found; Edit and the rest still show',
+  async (_case, noPrices) => {
+    const user = userEvent.setup();
+    const { opened } = renderScreen({ ...params, prices: noPrices as unknown as ChainPrice[] });
 
-  expect(visibleScreen().queryAllByTestId('priceLabel')).toHaveLength(0);
-  expect(visibleScreen().getByRole('button', { name: 'Text us' })).toBeTruthy();
-});
+    const shown = visibleScreen();
+    expect(shown.queryAllByTestId('priceLabel')).toHaveLength(0);
+    expect(shown.getByText('No pharmacy prices were found for this prescription.')).toBeTruthy();
+    expect(shown.getByRole('button', { name: 'Text us' })).toBeTruthy();
+
+    await user.press(shown.getByRole('link', { name: 'Edit prescription' }));
+    expect(opened[opened.length - 1]).toMatchObject({
+      id: 501,
+      redirect: { routeName: 'PayAtPharmacy' },
+    });
+  },
+);
 
 test('a malformed prescription and medication still show the screen', () => {
   renderScreen({

@@ -48,17 +48,28 @@ describe('PharmacyPriceList', () => {
     expect(screen.queryByTestId('priceLabel')).toBeNull();
   });
 
-  test.each([
+  test.each<[string, ChainPrice[] | undefined]>([
     ['absent', undefined],
     ['empty', []],
-  ])('%s prices leave only the top rule', (_case, prices) => {
+    ['only unsupported chains', [{ chain: 'heb', cost: 1 }]],
+  ])('%s prices: one line under the top rule says none were found', (_case, prices) => {
     render(<PharmacyPriceList prices={prices} />);
 
     const list = screen.getByTestId('pharmacyPriceList');
-    expect(list.children).toHaveLength(0);
     expect(StyleSheet.flatten(list.props.style)).toMatchObject({
       borderTopColor: '#cccccc',
       borderTopWidth: StyleSheet.hairlineWidth,
     });
+    expect(list.props.role).toBeUndefined();
+    expect(
+      screen.getByText('No pharmacy prices were found for this prescription.'),
+    ).toBeOnTheScreen();
+    expect(rows()).toEqual([]);
+  });
+
+  test('a list with prices has no such line', () => {
+    render(<PharmacyPriceList prices={[{ chain: 'cvs', cost: 2 }]} />);
+
+    expect(screen.queryByText(/No pharmacy prices/)).toBeNull();
   });
 });

@@ -38,6 +38,13 @@ function deferred<T>(): Deferred<T> {
 }
 
 const confirmButton = () => screen.getByTestId('confirmButton');
+const loadFailed = 'This medication could not be loaded.';
+const pricesFailed = 'The prices could not be fetched. Press Confirm to try again.';
+
+// Screen readers announce what appears in a polite live region (spoken on iOS by the app itself).
+const politeRegion = { accessibilityLiveRegion: 'polite', 'aria-live': 'polite' };
+const regionOf = (text: string) => screen.getByText(text).parent?.parent?.props;
+
 const loading = () => screen.queryByLabelText('Loading');
 
 async function pressConfirm(view: ReturnType<typeof renderPrescriptionScreen>) {
@@ -84,12 +91,61 @@ describe('fetching the medication', () => {
     ['the body is a text', async () => '<html>busy</html>'],
     ['the variants are not a list', async () => ({ id: 1, name: 'X', variants: 'none' })],
     ['the record has no variants', async () => ({ id: 1, name: 'X' })],
-  ])('when %s the loading frame stays', async (_case, medication) => {
+  ])('when %s the cover gives way to a message and "Try again"', async (_case, medication) => {
     renderPrescriptionScreen({ medication, params: { id: 1 } });
     await settle();
     await settle();
-    expect(loading()).toBeOnTheScreen();
+    expect(loading()).toBeNull();
+    expect(screen.getByText(loadFailed)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
     expect(screen.queryByText('My prescription')).toBeNull();
+    expect(regionOf(loadFailed)).toMatchObject(politeRegion);
+  });
+
+  test('"Try again" fetches once more: the cover while it loads, then the medication', async () => {
+    const answers = [deferred<Medication>(), deferred<Medication>(), deferred<Medication>()];
+    let call = 0;
+    const view = renderPrescriptionScreen({
+      medication: () => answers[call++].promise,
+      params: { id: 103 },
+    });
+    await settle();
+    await act(async () => answers[0].reject(new Error('offline')));
+    await settle();
+
+    await view.user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(loading()).toBeOnTheScreen();
+    expect(screen.queryByText(loadFailed)).toBeNull();
+    await act(async () => answers[1].reject(new Error('still offline')));
+    await settle();
+    // Each failure appears in the live region anew, so it is told again.
+    expect(regionOf(loadFailed)).toMatchObject(politeRegion);
+
+    await view.user.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => answers[2].resolve(oneFormOnePackage));
+    await waitForConfigurator();
+    expect(screen.queryByText(loadFailed)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(view.api.medications.get.mock.calls).toEqual([
+      [103, undefined],
+      [103, undefined],
+      [103, undefined],
+    ]);
+  });
+
+  test('back still leaves a screen that could not load the medication', async () => {
+    const view = renderPrescriptionScreen({
+      medication: () => Promise.reject(new Error('offline')),
+      startAtHome: true,
+    });
+    await settle();
+    act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
+    await settle();
+    expect(screen.getByText(loadFailed)).toBeOnTheScreen();
+
+    act(() => view.navigation.goBack());
+    await settle();
+    expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
   });
 
   test('variants that are not records, or lack packages, are shown without a crash', async () => {
@@ -108,7 +164,10 @@ describe('fetching the medication', () => {
     expect(shownRows()).toMatchObject({ labelPicker: 'Generic', formPicker: 'Select…' });
   });
 
-  test('an answer that arrives after the screen was closed changes nothing', async () => {
+  test.each<[string, (answer: Deferred<Medication>) => void]>([
+    ['an answer', (answer) => answer.resolve(oneFormOnePackage)],
+    ['a failure', (answer) => answer.reject(new Error('offline'))],
+  ])('%s that arrives after the screen was closed changes nothing', async (_case, arrive) => {
     const answer = deferred<Medication>();
     const view = renderPrescriptionScreen({ medication: () => answer.promise, startAtHome: true });
     await settle();
@@ -117,9 +176,10 @@ describe('fetching the medication', () => {
     act(() => view.navigation.goBack());
     await settle();
 
-    await act(async () => answer.resolve(oneFormOnePackage));
+    await act(async () => arrive(answer));
     await settle();
     expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByText(loadFailed)).toBeNull();
     expect(view.api.prices.getPrice).not.toHaveBeenCalled();
   });
 });
@@ -284,7 +344,7 @@ describe('Confirm', () => {
     ['the request fails', () => Promise.reject(new Error('offline'))],
     ['the answer has no body', async () => undefined],
     ['the body is not a list', async () => ({ error: 'busy' })],
-  ])('when %s nothing happens and the button takes presses again', async (_case, prices) => {
+  ])('when %s a message says so and Confirm takes presses again', async (_case, prices) => {
     const view = renderPrescriptionScreen({ medication: oneFormOnePackage, prices });
     await waitForConfigurator();
     await pressConfirm(view);
@@ -292,11 +352,78 @@ describe('Confirm', () => {
 
     expect(view.navigations).toEqual([]);
     expect(screen.queryByTestId('confirmPrescriptionDetailsScreen')).toBeNull();
+    expect(screen.getByText(pricesFailed)).toBeOnTheScreen();
+    expect(regionOf(pricesFailed)).toMatchObject(politeRegion);
     expect(screen.getByText('Confirm')).toBeOnTheScreen();
     expect(confirmButton()).toBeEnabled();
 
     await pressConfirm(view);
     expect(view.api.prices.getPrice).toHaveBeenCalledTimes(2);
+  });
+
+  test('a Confirm that succeeds after a failure removes the message and opens PayAtPharmacy', async () => {
+    let fails = true;
+    const view = renderPrescriptionScreen({
+      medication: oneFormOnePackage,
+      prices: async () => {
+        if (fails) throw new Error('offline');
+        return somePrices;
+      },
+    });
+    await waitForConfigurator();
+    await pressConfirm(view);
+    const first = screen.getByText(pricesFailed);
+    await pressConfirm(view);
+    // The same message again appears anew in the live region, so it is announced again.
+    expect(screen.getByText(pricesFailed)).not.toBe(first);
+    expect(regionOf(pricesFailed)).toMatchObject(politeRegion);
+
+    fails = false;
+    await pressConfirm(view);
+    expect(await screen.findByTestId('confirmPrescriptionDetailsScreen')).toBeOnTheScreen();
+    expect(view.api.prices.getPrice).toHaveBeenCalledTimes(3);
+    expect(view.navigations).toHaveLength(1);
+
+    act(() => view.navigation.goBack());
+    await settle();
+    expect(screen.queryByText(pricesFailed)).toBeNull();
+  });
+
+  test('a change of the prescription removes the message', async () => {
+    const view = renderPrescriptionScreen({
+      medication: quantityChoice,
+      prices: () => Promise.reject(new Error('offline')),
+    });
+    await waitForConfigurator();
+    await choose(view.user, 'quantityPicker', '30 tablets');
+    await settle();
+    await pressConfirm(view);
+    expect(screen.getByText(pricesFailed)).toBeOnTheScreen();
+
+    await choose(view.user, 'quantityPicker', '90 tablets');
+    await settle();
+    expect(screen.queryByText(pricesFailed)).toBeNull();
+    expect(confirmButton()).toBeEnabled();
+  });
+
+  test('a price failure that arrives after the screen was closed shows nothing', async () => {
+    const answer = deferred<unknown>();
+    const view = renderPrescriptionScreen({
+      medication: oneFormOnePackage,
+      prices: () => answer.promise,
+      startAtHome: true,
+    });
+    await settle();
+    act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
+    await waitForConfigurator();
+    await view.user.press(confirmButton());
+    act(() => view.navigation.goBack());
+    await settle();
+
+    await act(async () => answer.reject(new Error('offline')));
+    await settle();
+    expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByText(pricesFailed)).toBeNull();
   });
 
   test('shows its spinner while the prices load, and double presses send one request', async () => {

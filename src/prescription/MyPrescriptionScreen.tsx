@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRouteName, useServices } from '../app';
 import type { RootStackScreenProps } from '../app';
-import { Button, MedicationHeader, Screen } from '../components';
-import { StyleKit } from '../style';
+import { Button, MedicationHeader, Notice, Screen } from '../components';
+import { createLookStyles, useLookStyles } from '../style';
 import type { PricingApi } from './api';
 import { PrescriptionConfigurator } from './configurator/PrescriptionConfigurator';
 import {
@@ -34,8 +34,21 @@ function createServices(client: PricingApi): MyPrescriptionServices {
   };
 }
 
-// A failed request leaves the screen as it was; the rejection is handled here and nothing is shown.
-function ignoreFailure() {}
+const LOAD_FAILED = 'This medication could not be loaded.';
+const PRICES_FAILED = 'The prices could not be fetched. Press Confirm to try again.';
+
+// A failed price request is told to the user like an answer without a price list.
+function noPrices() {
+  return undefined;
+}
+
+/** The selection as one text, so a failure is shown only while the choices it was for stay. */
+function describeSelection(prescription: Prescription): string {
+  return JSON.stringify(prescription);
+}
+
+/** The selection whose prices failed, and how often in a row, so a repeat is announced again. */
+type PriceFailure = { selection: string; count: number };
 
 export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   navigation,
@@ -50,7 +63,12 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   const [pkg, setPkg] = useState<string | null>(start?.pkg ?? null);
   const [dosage, setDosage] = useState<Prescription['dosage']>(start?.dosage ?? null);
   const [quantity, setQuantity] = useState<PickerItem | null>(start?.quantity ?? null);
+  const styles = useLookStyles(lookStyles);
   const [medication, setMedication] = useState<Medication | null>(null);
+  const [hasLoadFailed, setLoadFailed] = useState(false);
+  // Bumped by "Try again", which fetches the medication once more.
+  const [loadAttempt, setLoadAttempt] = useState(0);
+  const [priceFailure, setPriceFailure] = useState<PriceFailure | null>(null);
 
   // Answers that arrive after the screen was closed neither update it nor navigate.
   const isMounted = useRef(true);
@@ -67,19 +85,36 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   const [linked] = useState(() => (start === undefined ? route.params?.selection : undefined));
   useEffect(() => {
     if (id === undefined || id === null) return;
-    medicationsService.fetch(id).then((body) => {
-      if (!isMounted.current) return;
-      const fromLink = body && linked && resolveLinkedSelection(body, linked);
-      if (fromLink) {
-        setType(fromLink.type);
-        setForm(fromLink.form);
-        setPkg(fromLink.pkg);
-        setDosage(fromLink.dosage);
-        setQuantity(fromLink.quantity);
-      }
-      setMedication(body ?? null);
-    }, ignoreFailure);
-  }, [id, linked, medicationsService]);
+    medicationsService.fetch(id).then(
+      (body) => {
+        if (!isMounted.current) return;
+        if (body === undefined) {
+          // An answer without a body has no medication to show.
+          setMedication(null);
+          setLoadFailed(true);
+          return;
+        }
+        const fromLink = linked && resolveLinkedSelection(body, linked);
+        if (fromLink) {
+          setType(fromLink.type);
+          setForm(fromLink.form);
+          setPkg(fromLink.pkg);
+          setDosage(fromLink.dosage);
+          setQuantity(fromLink.quantity);
+        }
+        setMedication(body);
+        setLoadFailed(false);
+      },
+      () => {
+        if (isMounted.current) setLoadFailed(true);
+      },
+    );
+  }, [id, linked, medicationsService, loadAttempt]);
+
+  function handleTryAgainPress() {
+    setLoadFailed(false);
+    setLoadAttempt((attempt) => attempt + 1);
+  }
 
   // isLoading is set only after the render that follows a press, so a second press is held here.
   const isConfirming = useRef(false);
@@ -98,12 +133,18 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
     if (isConfirming.current || !medication) return;
     isConfirming.current = true;
     const redirect = route.params?.redirect;
+    const selection = describeSelection(prescription);
     const variant = getVariant(medication, prescription);
     const packageSize = getPackageSize(variant, pkg);
     try {
-      const prices = await fetchPrice(variant?.id ?? 0, quantity, packageSize);
-      // No body: Confirm ends and the screen stays unchanged.
-      if (!isMounted.current || prices === undefined) return;
+      const prices = await fetchPrice(variant?.id ?? 0, quantity, packageSize).catch(noPrices);
+      if (!isMounted.current) return;
+      // Failed, no body, or not a price list: no navigation, and the message says why.
+      if (prices === undefined) {
+        setPriceFailure((failure) => ({ selection, count: (failure?.count ?? 0) + 1 }));
+        return;
+      }
+      setPriceFailure(null);
       // Absent values are set explicitly, so they replace what a redirect carried before.
       const params = { medication, prescription, variant, packageSize, prices };
       // A redirect is a record handed between screens; one naming no route of the table is ignored.
@@ -120,11 +161,29 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   }
 
   function handleConfirmPress() {
-    handleContinuePress().catch(ignoreFailure);
+    void handleContinuePress();
   }
 
+  // Shown while the selection is the one whose prices failed; any change of a choice removes it.
+  const showsPriceFailure =
+    priceFailure !== null && priceFailure.selection === describeSelection(prescription);
+
   return (
-    <Screen theme="white" isLoading={!medication} testID="prescriptionScreen">
+    <Screen theme="white" isLoading={!medication && !hasLoadFailed} testID="prescriptionScreen">
+      {!medication && (
+        <View style={styles.loadFailure}>
+          <Notice text={hasLoadFailed ? LOAD_FAILED : ''} style={styles.loadFailureText} />
+          {hasLoadFailed && (
+            <Button
+              type="primary"
+              title="Try again"
+              accessibilityLabel="Try again"
+              style={styles.tryAgain}
+              onPress={handleTryAgainPress}
+            />
+          )}
+        </View>
+      )}
       {medication && (
         <>
           <MedicationHeader name={medication.name} secondaryName={medication.secondaryName ?? ''} />
@@ -140,6 +199,11 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
             onPackageChange={setPkg}
             onDosageChange={setDosage}
             onQuantityChange={setQuantity}
+          />
+          <Notice
+            text={showsPriceFailure ? PRICES_FAILED : ''}
+            occurrence={priceFailure?.count}
+            style={styles.priceFailure}
           />
           <Button
             type="primary"
@@ -157,10 +221,25 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   );
 });
 
-const styles = StyleSheet.create({
-  confirm: {
-    width: 243,
-    alignSelf: 'flex-end',
-    ...StyleKit.margins(24, 16),
-  },
-});
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    loadFailure: { ...kit.paddings(48, 24), alignItems: 'center' },
+    loadFailureText: {
+      ...kit.font.bodyText,
+      ...kit.color('dark'),
+      textAlign: 'center',
+    },
+    tryAgain: { width: 243, alignSelf: 'center', marginTop: 24 },
+    priceFailure: {
+      ...kit.font.formLabel,
+      ...kit.color('guardsmanRed'),
+      ...kit.paddings(16, 16, 0, 24),
+      textAlign: 'right',
+    },
+    confirm: {
+      width: 243,
+      alignSelf: 'flex-end',
+      ...kit.margins(24, 16),
+    },
+  }),
+);

@@ -5,8 +5,8 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../app';
 import type { RootStackScreenProps } from '../app';
+import { announce } from '../components';
 import { hexToRgba, Palette, StyleKit } from '../style';
-import { announce } from './announce';
 import { useIsKeyboardFocus } from './focusSource';
 import { animateNextLayout } from './layoutAnimation';
 import { readSearchHits } from './searchHits';

@@ -169,6 +169,20 @@ test.each<[string, unknown]>([
   await expect(client.search('a')).rejects.toThrow(TypeError);
 });
 
+test('an unusable answer is not kept: the same text asks the index again', async () => {
+  const { client, sent } = createClient({}, { results: [{ hits: 'none' }] });
+  await expect(client.search('lip')).rejects.toThrow(TypeError);
+  await expect(client.search('lip')).rejects.toThrow(TypeError);
+  expect(sent).toHaveLength(2);
+});
+
+test('a usable answer is kept for the same text', async () => {
+  const { client, sent } = createClient({}, { results: [{ hits: [] }] });
+  await client.search('lip');
+  await client.search('lip');
+  expect(sent).toHaveLength(1);
+});
+
 test('a failed index call is passed on to the caller', async () => {
   const { client } = createClient({}, { message: 'Invalid API key' }, 403);
   await expect(client.search('a')).rejects.toThrow('Invalid API key');

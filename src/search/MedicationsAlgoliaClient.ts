@@ -27,7 +27,7 @@ export type SearchAnswer = {
 };
 
 /** The part of the index client that the app calls. */
-export type SearchIndexClient = Pick<LiteClient, 'search'>;
+export type SearchIndexClient = Pick<LiteClient, 'search' | 'clearCache'>;
 
 export type MedicationsAlgoliaClientOptions = {
   /** Makes the index client; the library's lite client unless a test hands in another. */
@@ -140,10 +140,17 @@ export class MedicationsAlgoliaClient {
    * not a record with a list of hits, so callers treat both alike and keep the earlier hits.
    */
   async search(text: string): Promise<SearchAnswer> {
-    const { results } = await this.client.search({
+    const response: unknown = await this.client.search({
       requests: [{ indexName: this.index, query: text, removeWordsIfNoResults: 'allOptional' }],
     });
-    return decodeSearchAnswer(Array.isArray(results) ? results[0] : undefined);
+    const results = isRecord(response) ? response.results : undefined;
+    try {
+      return decodeSearchAnswer(Array.isArray(results) ? results[0] : undefined);
+    } catch (error) {
+      // The library keeps every answer it could read; an unusable one must not answer a new try.
+      await this.client.clearCache();
+      throw error;
+    }
   }
 }
 

@@ -5,7 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../app';
 import type { RootStackScreenProps } from '../app';
-import { announce } from '../components';
+import { announce, Notice } from '../components';
 import { hexToRgba, Palette, StyleKit } from '../style';
 import { useIsKeyboardFocus } from './focusSource';
 import { animateNextLayout } from './layoutAnimation';
@@ -24,6 +24,7 @@ export type SearchBoxProps = {
 
 const NO_RESULTS = "Hmm, we don't have any results for that.";
 const TRY_ANOTHER = 'Try another search.';
+const SEARCH_FAILED = "Search didn't work. Edit or search again.";
 
 /** What screen readers announce when hits are listed; the list itself shows no count. */
 function getResultCountText(count: number): string {
@@ -77,6 +78,12 @@ export const SearchBox = observer(function SearchBox({
     onSearchInputBlur?.();
   }
 
+  // The keyboard's "search" key also searches again a text whose search failed.
+  function handleSearchInputSubmit() {
+    Keyboard.dismiss();
+    service.searchAgain();
+  }
+
   function handleSearchResultItemPress(hit: SearchHit) {
     Keyboard.dismiss();
     analytics.track('Product Selected', { name: hit.name });
@@ -103,11 +110,14 @@ export const SearchBox = observer(function SearchBox({
           onDeleteText={handleSearchInputDeleteText}
           onFocus={handleSearchInputFocus}
           onBlur={handleSearchInputBlur}
+          onSubmitEditing={handleSearchInputSubmit}
           testID="findMedicationInput"
           accessibilityLabel="Find a medication"
           role="searchbox"
         />
       </View>
+      {/* Where the hits would be; earlier hits stay listed under it. */}
+      <Notice text={service.hasFailed ? SEARCH_FAILED : ''} style={styles.failure} />
       {hasHits && (
         <View style={styles.results}>
           <ScrollView
@@ -160,6 +170,11 @@ const styles = StyleSheet.create({
     height: 1,
     overflow: 'hidden',
     ...StyleKit.color('transparent'),
+  },
+  failure: {
+    ...StyleKit.font.bold(18, 24),
+    ...StyleKit.color('white'),
+    ...StyleKit.paddings(0, 24, 16),
   },
   noResults: {
     ...StyleKit.font.bold(23, 24),

@@ -10,6 +10,8 @@ export class SearchRepository {
   /** The text the user has typed, always the latest. */
   query = '';
   isLoading = false;
+  /** The search for the current text failed; cleared by the next text or a stored answer. */
+  hasFailed = false;
 
   constructor() {
     makeAutoObservable(this, { result: observableRef });

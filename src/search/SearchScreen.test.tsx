@@ -79,6 +79,7 @@ function renderHome() {
 
 const field = () => screen.getByTestId('findMedicationInput');
 const rows = () => screen.queryAllByTestId('searchResultItemLabel');
+const searchFailed = "Search didn't work. Edit or search again.";
 const noResultsShown = () =>
   screen.queryByText("Hmm, we don't have any results for that.") !== null;
 
@@ -218,7 +219,7 @@ describe('Home screen', () => {
     expect(noResultsShown()).toBe(true);
   });
 
-  test('a failed search keeps the earlier hits listed and shows nothing about it', async () => {
+  test('a failed search says so above the earlier hits, which stay listed', async () => {
     const { user, calls } = renderHome();
     await typeText(user, 'lip');
     waitOutDebounce();
@@ -230,6 +231,46 @@ describe('Home screen', () => {
 
     expect(rows()).toHaveLength(2);
     expect(noResultsShown()).toBe(false);
+    const message = screen.getByText(searchFailed);
+    // Screen readers announce it: it appears in a polite live region.
+    expect(message.parent?.parent?.props).toMatchObject({
+      accessibilityLiveRegion: 'polite',
+      'aria-live': 'polite',
+    });
+    // Where the hits would be: before the first row.
+    const order = screen.UNSAFE_root.findAll((node) => node === message || node === rows()[0]);
+    expect(order[0]).toBe(message);
+  });
+
+  test('the search key searches the text again at once, and an answer removes the message', async () => {
+    const { user, calls, client } = renderHome();
+    await typeText(user, 'lip');
+    waitOutDebounce();
+    await act(async () => calls[0].reject());
+    expect(screen.getByText(searchFailed)).toBeOnTheScreen();
+    expect(rows()).toHaveLength(0);
+
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(client.search).toHaveBeenCalledTimes(2);
+    expect(client.search).toHaveBeenLastCalledWith('lip');
+    expect(screen.queryByText(searchFailed)).toBeNull();
+
+    await answer(calls[1], lipitorHits);
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByText(searchFailed)).toBeNull();
+  });
+
+  test('a new text removes the message; its own failure shows it again', async () => {
+    const { user, calls } = renderHome();
+    await typeText(user, 'lip');
+    waitOutDebounce();
+    await act(async () => calls[0].reject());
+
+    await typeText(user, 'i');
+    expect(screen.queryByText(searchFailed)).toBeNull();
+    waitOutDebounce();
+    await act(async () => calls[1].reject());
+    expect(screen.getByText(searchFailed)).toBeOnTheScreen();
   });
 
   test('a text of spaces only is searched and can show the no-results texts', async () => {

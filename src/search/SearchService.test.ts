@@ -158,11 +158,83 @@ test('a failed run keeps the earlier hits, stays loading, tracks nothing and rej
     expect(service.query).toBe('nexiumx');
     expect(service.hits).toEqual([{ id: 6, name: 'Nexium', secondaryName: '' }]);
     expect(service.isLoading).toBe(true);
+    expect(service.hasFailed).toBe(true);
     expect(analytics.track).not.toHaveBeenCalled();
     expect(unhandled).not.toHaveBeenCalled();
   } finally {
     process.off('unhandledRejection', unhandled);
   }
+});
+
+describe('a failed search', () => {
+  async function failCurrent(service: SearchService, calls: Pending[], text: string) {
+    service.refine(text);
+    jest.advanceTimersByTime(500);
+    calls[calls.length - 1].reject(new Error('index unreachable'));
+    await settle();
+  }
+
+  test('is told until the next text, and a stored answer clears it', async () => {
+    const { service, calls } = setUp();
+    await failCurrent(service, calls, 'nex');
+    expect(service.hasFailed).toBe(true);
+
+    service.refine('nexi');
+    expect(service.hasFailed).toBe(false);
+    jest.advanceTimersByTime(500);
+    await answer(calls[1], hitsFor('Nexium'));
+    expect(service.hasFailed).toBe(false);
+    expect(service.hits).toEqual([{ id: 6, name: 'Nexium', secondaryName: '' }]);
+  });
+
+  test('is cleared by a later answer for the same text', async () => {
+    const { service, calls } = setUp();
+    service.refine('nex');
+    jest.advanceTimersByTime(500);
+    service.refine('ne');
+    service.refine('nex');
+    jest.advanceTimersByTime(500);
+    calls[0].reject(new Error('index unreachable'));
+    await settle();
+    expect(service.hasFailed).toBe(true);
+
+    await answer(calls[1], hitsFor('Nexium'));
+    expect(service.hasFailed).toBe(false);
+  });
+
+  test('of a text changed since is not told', async () => {
+    const { service, calls } = setUp();
+    service.refine('nex');
+    jest.advanceTimersByTime(500);
+    service.refine('');
+    calls[0].reject(new Error('index unreachable'));
+    await settle();
+    expect(service.hasFailed).toBe(false);
+  });
+
+  test('searchAgain asks the index for the same text at once and stores its answer', async () => {
+    const { service, client, calls, analytics } = setUp();
+    await failCurrent(service, calls, 'nex');
+
+    service.searchAgain();
+    expect(client.search).toHaveBeenCalledTimes(2);
+    expect(client.search).toHaveBeenLastCalledWith('nex');
+    expect(service.hasFailed).toBe(false);
+    expect(service.isLoading).toBe(true);
+    await answer(calls[1], hitsFor('Nexium'));
+    expect(service.hits).toEqual([{ id: 6, name: 'Nexium', secondaryName: '' }]);
+    expect(analytics.track).toHaveBeenCalledWith('Product Searched', { query: 'nex' });
+  });
+
+  test('searchAgain does nothing when the search has not failed', async () => {
+    const { service, client, calls } = setUp();
+    service.searchAgain();
+    service.refine('nex');
+    jest.advanceTimersByTime(500);
+    await answer(calls[0], hitsFor('Nexium'));
+    service.searchAgain();
+    expect(client.search).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('dispose drops a scheduled run but not one in flight', async () => {

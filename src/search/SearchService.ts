@@ -19,7 +19,7 @@ export type SearchServiceOptions = {
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
-const ignore = () => undefined;
+const noAnswer = () => undefined;
 
 export class SearchService {
   readonly client: SearchClient;
@@ -34,16 +34,11 @@ export class SearchService {
   }: SearchServiceOptions = {}) {
     this.client = client;
     this.analytics = analytics;
-    // A failed search is not handled (the screen stays as it was), yet it must not go unhandled.
-    this.search = debounce(
-      (text: string) => void this.run(text).catch(ignore),
-      SEARCH_DEBOUNCE_MS,
-      {
-        leading: false,
-        trailing: true,
-      },
-    );
-    makeObservable(this, { refine: action });
+    this.search = debounce((text: string) => void this.run(text), SEARCH_DEBOUNCE_MS, {
+      leading: false,
+      trailing: true,
+    });
+    makeObservable(this, { refine: action, searchAgain: action });
   }
 
   get query(): string {
@@ -62,15 +57,28 @@ export class SearchService {
     return this.store.isLoading;
   }
 
+  /** The search for the current text failed, and no text or answer has come since. */
+  get hasFailed(): boolean {
+    return this.store.hasFailed;
+  }
+
   refine(text: string): void {
     this.store.isLoading = true;
     this.store.query = text;
+    this.store.hasFailed = false;
     if (text === '') {
       // A run that is already scheduled still takes place; its answer is dropped.
       this.store.result = {};
       return;
     }
     this.search(text);
+  }
+
+  /** After the search for the current text failed: searches it again at once. */
+  searchAgain(): void {
+    if (!this.store.hasFailed) return;
+    this.refine(this.store.query);
+    this.search.flush();
   }
 
   /** Drops a run that is scheduled but has not started; runs in flight are not affected. */
@@ -82,12 +90,21 @@ export class SearchService {
     runInAction(() => {
       this.store.isLoading = true;
     });
-    // A failure ends the run here: no event, the loading flag stays on and the last answer stays.
-    const answer = await this.client.search(text);
+    const answer = await this.client.search(text).catch(noAnswer);
+    if (answer === undefined) {
+      // No event, the loading flag stays on and the last answer stays; only a failure of the
+      // current text is told.
+      runInAction(() => {
+        if (this.store.query === text) this.store.hasFailed = true;
+      });
+      return;
+    }
     this.analytics.track('Product Searched', { query: text });
     runInAction(() => {
       this.store.isLoading = false;
-      if (this.store.query === text) this.store.result = answer;
+      if (this.store.query !== text) return;
+      this.store.result = answer;
+      this.store.hasFailed = false;
     });
   }
 }

@@ -14,6 +14,7 @@ export type FaultCase<Sees> = [name: string, fault: FaultSpec, sees: Sees];
 
 export const noResultsText = "Hmm, we don't have any results for that.";
 export const noPricesText = 'No pharmacy prices were found for this prescription.';
+export const searchFailedText = "Search didn't work. Edit or search again.";
 export const loadFailedText = 'This medication could not be loaded.';
 export const pricesFailedText = 'The prices could not be fetched. Press Confirm to try again.';
 const smsLink = 'sms:82756&body=hello';
@@ -171,6 +172,10 @@ export async function searchRows(page: Page): Promise<string[]> {
   return visible(page, 'searchResultItemLabel').evaluateAll((rows) =>
     rows.map((row) => row.getAttribute('aria-label') ?? ''),
   );
+}
+
+export async function searchFailedShown(page: Page): Promise<boolean> {
+  return (await page.getByText(searchFailedText).filter({ visible: true }).count()) > 0;
 }
 
 export async function noResultsShown(page: Page): Promise<boolean> {

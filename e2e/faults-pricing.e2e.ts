@@ -26,7 +26,7 @@ import {
   walkFromHits,
 } from './faultRoad';
 import type { FaultCase } from './faultRoad';
-import { screenOnTop } from './harness';
+import { screenOnTop, screenshot } from './harness';
 import type { Page } from './harness';
 
 type PricesSees = { stays: true } | { rows: string[] };
@@ -118,6 +118,7 @@ for (const [name, fault, sees] of pricesCases) {
       const myPrescription = visible(page, 'prescriptionScreen');
       await myPrescription.getByText(pricesFailedText).waitFor();
       assert.equal(await confirmButton(page).isEnabled(), true, 'Confirm stays enabled');
+      if (fault.kind === '500') await screenshot(page, 'my-prescription-prices-failed');
       assert.equal(await visible(page, 'confirmPrescriptionDetailsScreen').count(), 0);
       assert.equal(await page.getByTestId('confirmPrescriptionDetailsScreen').count(), 0);
       await expectNoCrash(app);
@@ -132,6 +133,9 @@ for (const [name, fault, sees] of pricesCases) {
       assert.deepEqual(await priceRows(page), sees.rows);
       const noPrices = payAtPharmacy.getByText(noPricesText);
       assert.equal(await noPrices.count(), sees.rows.length === 0 ? 1 : 0, 'the no-prices line');
+      if (sees.rows.length === 0 && name === 'an empty list') {
+        await screenshot(page, 'pay-at-pharmacy-no-prices');
+      }
       if (sees.rows.length === 0) {
         assert.equal(
           await payAtPharmacy.getByRole('link', { name: 'Edit prescription' }).count(),

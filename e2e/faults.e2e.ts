@@ -13,6 +13,8 @@ import {
   loadFailedText,
   noResultsShown,
   openForFault,
+  searchFailedShown,
+  searchFailedText,
   searchEarlier,
   searchLipitor,
   searchRows,
@@ -25,28 +27,30 @@ import {
   walkFromHits,
 } from './faultRoad';
 import type { FaultCase } from './faultRoad';
+import { screenshot } from './harness';
 
 // ---------------------------------------------------------------------------------------------
 // The search index (the sandbox's answer replaces the whole multi-query answer)
 
-type SearchSees = { earlierHits: true } | { rows: string[] } | { noResults: true };
+type SearchSees = { failed: true } | { rows: string[] } | { noResults: true };
 
-const earlierHits = { earlierHits: true } as const;
+// The message where the hits would be, and the earlier hits listed under it.
+const failed = { failed: true } as const;
 
 const searchCases: FaultCase<SearchSees>[] = [
-  ['a 500', { kind: '500' }, earlierHits],
-  ['a connection dropped', { kind: 'timeout', delayMs: DROP_MS }, earlierHits],
+  ['a 500', { kind: '500' }, failed],
+  ['a connection dropped', { kind: 'timeout', delayMs: DROP_MS }, failed],
   // The index client gives up after its own 2 s read time-out; the sandbox holds on longer.
-  ["no answer within the client's time-out", { kind: 'timeout', delayMs: 4000 }, earlierHits],
+  ["no answer within the client's time-out", { kind: 'timeout', delayMs: 4000 }, failed],
   [
     'a cut-off JSON record',
     { kind: 'malformed', body: '{"results":[{"hits":[{"id":1001,"na' },
-    earlierHits,
+    failed,
   ],
-  ['an empty body', { kind: 'malformed', body: '' }, earlierHits],
-  ['null', { kind: 'malformed', body: 'null' }, earlierHits],
-  ['a list for the answer record', { kind: 'malformed', body: '[]' }, earlierHits],
-  ['a text', { kind: 'malformed', body: '"busy"' }, earlierHits],
+  ['an empty body', { kind: 'malformed', body: '' }, failed],
+  ['null', { kind: 'malformed', body: 'null' }, failed],
+  ['a list for the answer record', { kind: 'malformed', body: '[]' }, failed],
+  ['a text', { kind: 'malformed', body: '"busy"' }, failed],
   [
     'an HTML page',
     {
@@ -54,21 +58,21 @@ const searchCases: FaultCase<SearchSees>[] = [
       body: '<!doctype html><title>Busy</title><p>Try later',
       contentType: 'text/html',
     },
-    earlierHits,
+    failed,
   ],
-  ['no results', { kind: 'malformed', body: '{"results":[]}' }, earlierHits],
-  ['results that are not a list', { kind: 'malformed', body: '{"results":"none"}' }, earlierHits],
-  ['a null result', { kind: 'malformed', body: '{"results":[null]}' }, earlierHits],
-  ['a result without hits', { kind: 'malformed', body: '{"results":[{"nbHits":3}]}' }, earlierHits],
+  ['no results', { kind: 'malformed', body: '{"results":[]}' }, failed],
+  ['results that are not a list', { kind: 'malformed', body: '{"results":"none"}' }, failed],
+  ['a null result', { kind: 'malformed', body: '{"results":[null]}' }, failed],
+  ['a result without hits', { kind: 'malformed', body: '{"results":[{"nbHits":3}]}' }, failed],
   [
     'hits that are not a list',
     { kind: 'malformed', body: '{"results":[{"hits":"none"}]}' },
-    earlierHits,
+    failed,
   ],
   [
     'hits that are a record',
     { kind: 'malformed', body: '{"results":[{"hits":{"id":1001,"name":"Lipitor"}}]}' },
-    earlierHits,
+    failed,
   ],
   [
     'hits without a name',
@@ -110,7 +114,7 @@ const searchCases: FaultCase<SearchSees>[] = [
 ];
 
 function describeSearch(sees: SearchSees): string {
-  if ('earlierHits' in sees) return 'the earlier hits stay, with no no-results texts';
+  if ('failed' in sees) return 'a message above the earlier hits, and searching again recovers';
   if ('rows' in sees) return `it lists ${sees.rows.map((row) => `"${row}"`).join(', ')}`;
   return 'the no-results texts show';
 }
@@ -130,12 +134,22 @@ for (const [name, fault, sees] of searchCases) {
       await waitForRequest(app, 'search', 2);
       assert.deepEqual(await searchRows(page), before);
       assert.equal(await noResultsShown(page), false);
+      assert.equal(await searchFailedShown(page), false, 'no message while it is asked');
     }
     await waitForAnswer(app, 'search', 2, fault);
 
-    if ('earlierHits' in sees) {
+    const message = page.getByText(searchFailedText).filter({ visible: true });
+    if ('failed' in sees) {
+      await message.waitFor();
       assert.deepEqual(await searchRows(page), before, 'the hits of the earlier text stay');
       assert.equal(await noResultsShown(page), false, 'no no-results texts');
+      const [messageBox, firstRow] = await Promise.all([
+        message.boundingBox(),
+        visible(page, 'searchResultItemLabel').first().boundingBox(),
+      ]);
+      assert.ok(messageBox && firstRow && messageBox.y < firstRow.y, 'the hits are under it');
+      assert.equal(await message.evaluate((node) => node.closest('[aria-live]') !== null), true);
+      if (fault.kind === '500') await screenshot(page, 'home-search-failed');
     } else if ('rows' in sees) {
       await waitUntil('the rows', async () => isDeepStrictEqual(await searchRows(page), sees.rows));
       assert.equal(await noResultsShown(page), false);
@@ -143,11 +157,22 @@ for (const [name, fault, sees] of searchCases) {
       await waitUntil('the no-results texts', () => noResultsShown(page));
       assert.deepEqual(await searchRows(page), []);
     }
+    if (!('failed' in sees)) assert.equal(await searchFailedShown(page), false, 'no message');
     assert.equal(await page.getByTestId('findMedicationInput').inputValue(), 'lipit');
     await expectNoCrash(app);
 
-    // The next keystroke starts over, and the rest of the road works.
     await sandbox.clearFaults();
+    if ('failed' in sees) {
+      // The search key searches the same text again, at once; its hits replace the message.
+      const asked = (await sandbox.requests('search')).length;
+      await page.getByTestId('findMedicationInput').press('Enter');
+      await waitForAnswer(app, 'search', asked + 1);
+      await waitUntil('the message to go', async () => !(await searchFailedShown(page)));
+      assert.ok((await searchRows(page)).includes('Lipitor, atorvastatin'), 'the hits of "lipit"');
+      assert.equal((await sandbox.requests('search')).length, asked + 1);
+      assert.equal(await page.getByTestId('findMedicationInput').inputValue(), 'lipit');
+    }
+    // The next keystroke starts over, and the rest of the road works.
     await searchLipitor(page);
     await walkFromHits(app);
     await expectNoCrash(app);

@@ -168,6 +168,7 @@ test('a medication that fails to load shows a message, and "Try again" loads it'
   await screen.getByText('This medication could not be loaded.').waitFor();
   assert.equal(await page.getByLabel('Loading').count(), 0);
   assert.equal(await page.getByRole('heading', { name: 'My prescription' }).count(), 0);
+  await screenshot(page, 'my-prescription-load-failed');
 
   await sandbox.clearFaults();
   await screen.getByRole('button', { name: 'Try again' }).click();

@@ -169,8 +169,11 @@ test.each<[string, unknown]>([
   await expect(client.search('a')).rejects.toThrow(TypeError);
 });
 
-test('an unusable answer is not kept: the same text asks the index again', async () => {
-  const { client, sent } = createClient({}, { results: [{ hits: 'none' }] });
+test.each<[string, unknown]>([
+  ['hits that are not a list', { results: [{ hits: 'none' }] }],
+  ['no answer record', null],
+])('an answer with %s is not kept: the same text asks the index again', async (_case, body) => {
+  const { client, sent } = createClient({}, body);
   await expect(client.search('lip')).rejects.toThrow(TypeError);
   await expect(client.search('lip')).rejects.toThrow(TypeError);
   expect(sent).toHaveLength(2);

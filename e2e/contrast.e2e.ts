@@ -14,8 +14,21 @@ import {
   searchFor,
   watchFailingPhoneCalls,
 } from './a11ySteps';
+import {
+  configure,
+  loadFailedText,
+  noPricesText,
+  openForFault,
+  openLipitor,
+  pricesFailedText,
+  searchFailedText,
+  searchLipitor,
+  typeSearch,
+  visible,
+} from './faultRoad';
+import type { FaultSpec } from './faultRoad';
 import { openApp, screenOnTop } from './harness';
-import type { AppSession, Page } from './harness';
+import type { AppSession, FaultEndpoint, Page } from './harness';
 
 const axePath = resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 const reportPath = resolve(__dirname, '..', 'test-results', 'contrast.json');
@@ -299,3 +312,72 @@ test('turning the preference on and off while the app runs redraws the screen', 
   );
   assert.equal(await greeting.count(), 1);
 });
+
+type FailureCase = [screen: string, endpoint: FaultEndpoint, fault: FaultSpec, reach: Step];
+
+// Each failure message, reached with its service failing from the step that asks it.
+const failures: FailureCase[] = [
+  [
+    'Home, search failed',
+    'search',
+    { kind: '500' },
+    async (page) => {
+      await typeSearch(page, 'lipitor');
+      await page.getByText(searchFailedText).waitFor();
+    },
+  ],
+  [
+    'MyPrescription, medication not loaded',
+    'medications',
+    { kind: '500' },
+    async (page) => {
+      await openLipitor(page);
+      await visible(page, 'prescriptionScreen').getByText(loadFailedText).waitFor();
+      await page.getByRole('button', { name: 'Try again' }).waitFor();
+    },
+  ],
+  [
+    'MyPrescription, prices not fetched',
+    'prices',
+    { kind: '500' },
+    async (page) => {
+      await visible(page, 'confirmButton').click();
+      await page.getByText(pricesFailedText).waitFor();
+    },
+  ],
+  [
+    'PayAtPharmacy, no prices',
+    'prices',
+    { kind: 'malformed', body: '[]' },
+    async (page) => {
+      await visible(page, 'confirmButton').click();
+      await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+      await page.getByText(noPricesText).waitFor();
+    },
+  ],
+];
+
+for (const [screen, endpoint, fault, reach] of failures) {
+  test(`with prefers-contrast: more, ${screen} passes the colour-contrast rule`, async (t) => {
+    const app = await openForFault(endpoint, fault);
+    t.after(() => app.close());
+    const { page } = app;
+    await page.emulateMedia({ contrast: 'more' });
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="homeScreen"]')!).backgroundColor ===
+        'rgb(7, 104, 136)',
+    );
+    // The road up to the step that asks the failing service.
+    if (endpoint !== 'search') {
+      await searchLipitor(page);
+      if (endpoint === 'prices') {
+        await openLipitor(page);
+        await configure(page);
+      }
+    }
+    await app.sandbox.setFault({ endpoint, ...fault });
+    await reach(page);
+    await expectEnoughContrast(page, screen);
+  });
+}

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { choose, openApp, screenOnTop, visible } from './harness';
+import { openedLinks, recordOpenedLinks } from './webSteps';
 import type { AppSession, Fault, FaultEndpoint, Page } from './harness';
 
 export type FaultSpec = Omit<Fault, 'endpoint'>;
@@ -68,20 +69,6 @@ const configuredKeys = readFileSync(resolve(__dirname, '..', '.env.example'), 'u
 
 export { visible };
 export const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
-// The app follows sms: links through an anchor in the page; keep the address instead, and catch
-// any new window the page would open.
-function recordOpenedLinks() {
-  const opened: string[] = [];
-  Object.assign(window, { openedLinks: opened });
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    opened.push(this.href);
-  };
-  window.open = (url?: string | URL) => {
-    opened.push(`new window: ${String(url)}`);
-    return null;
-  };
-}
 
 export type Session = AppSession & {
   /** The path of every request the page made since it was handed over, in order. */
@@ -255,11 +242,7 @@ export async function textUsAndHelp(app: Session) {
   const payAtPharmacy = visible(page, 'confirmPrescriptionDetailsScreen');
   await payAtPharmacy.getByText('Generic atorvastatin').waitFor();
   await payAtPharmacy.getByRole('button', { name: 'Text us' }).click();
-  await waitUntil('the SMS link', async () =>
-    (await page.evaluate(() => (window as { openedLinks?: string[] }).openedLinks ?? [])).includes(
-      smsLink,
-    ),
-  );
+  await waitUntil('the SMS link', async () => (await openedLinks(page)).includes(smsLink));
   await page.getByRole('button', { name: 'Varlo, go to Home' }).filter({ visible: true }).click();
   await screenOnTop(page, 'homeScreen');
   await page.getByTestId('findMedicationInput').fill('');

@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { choose, openApp, screenOnTop, visible } from './harness';
-import type { AppSession, Page } from './harness';
+import { openApp, screenOnTop, visible } from './harness';
+import type { Page } from './harness';
+import {
+  confirmThirtyTablets,
+  openedLinks,
+  openLipitorPrescription,
+  recordOpenedLinks,
+} from './webSteps';
 
 const desktopViewport = { width: 1280, height: 800 };
-
-// What the page hands to the system: sms: and tel: links followed through an anchor, and any new
-// window it would open (none should ever be).
-function recordLinks() {
-  const opened: string[] = [];
-  Object.assign(window, { openedLinks: opened });
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    opened.push(this.href);
-  };
-  window.open = (url?: string | URL) => {
-    opened.push(`new window: ${String(url)}`);
-    return null;
-  };
-}
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as { openedLinks?: string[] }).openedLinks ?? []);
 
 // A desktop browser: a mouse, not a touch screen, as its main pointer.
 function actAsDesktop() {
@@ -47,23 +36,6 @@ async function reloadWith(page: Page, ...scripts: (() => void)[]) {
 
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
-
-async function openPrescription(app: AppSession) {
-  const { page } = app;
-  await page.getByTestId('findMedicationInput').pressSequentially('lipitor', { delay: 100 });
-  await page.getByTestId('searchResultItemLabel').first().click();
-  await screenOnTop(page, 'prescriptionScreen');
-  await choose(page, 'labelPicker', 'Generic');
-  await choose(page, 'dosagePicker', '10mg');
-}
-
-async function openPrices(app: AppSession) {
-  const { page } = app;
-  await openPrescription(app);
-  await choose(page, 'quantityPicker', '30 tablets');
-  await visible(page, 'confirmButton').click();
-  await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
-}
 
 const viewer = (page: Page) => page.getByTestId('helpWebView');
 
@@ -97,7 +69,7 @@ test('"Call us" from the keyboard dials on a phone and shows the number on a des
   const app = await openApp('/help', { waitForTestId: 'helpScreen' });
   t.after(() => app.close());
   const { page } = app;
-  await reloadWith(page, recordLinks);
+  await reloadWith(page, recordOpenedLinks);
   await screenOnTop(page, 'helpScreen');
   const callUs = page.getByRole('link', { name: 'Call us', exact: true });
 
@@ -143,7 +115,8 @@ test('"Edit" opens with Enter and with Space', async (t) => {
   const app = await openApp();
   t.after(() => app.close());
   const { page } = app;
-  await openPrices(app);
+  await openLipitorPrescription(page);
+  await confirmThirtyTablets(page);
 
   for (const key of ['Enter', ' ']) {
     await visible(page, 'confirmPrescriptionDetailsScreen')
@@ -160,7 +133,7 @@ test('the quantity prompt takes typed digits, submits on Enter and closes on Esc
   const app = await openApp();
   t.after(() => app.close());
   const { page } = app;
-  await openPrescription(app);
+  await openLipitorPrescription(page);
 
   await visible(page, 'quantityPicker').click();
   await page.getByLabel('Custom', { exact: true }).click();
@@ -193,13 +166,14 @@ test('"Text us" opens no new tab: the visitor\'s own link on a phone, the messag
   const app = await openApp();
   t.after(() => app.close());
   const { page } = app;
-  await openPrices(app);
+  await openLipitorPrescription(page);
+  await confirmThirtyTablets(page);
   const textUs = () =>
     visible(page, 'confirmPrescriptionDetailsScreen').getByRole('button', { name: 'Text us' });
 
   // A reload of the prices reopens the prescription; one Confirm brings them back.
   const reopen = async (...scripts: (() => void)[]) => {
-    await reloadWith(page, recordLinks, ...scripts);
+    await reloadWith(page, recordOpenedLinks, ...scripts);
     await screenOnTop(page, 'prescriptionScreen');
     await visible(page, 'confirmButton').click();
     await screenOnTop(page, 'confirmPrescriptionDetailsScreen');

@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { openApp, sandbox } from './harness';
+import { choose, openApp, sandbox, visible } from './harness';
 import type { AppSession, Page } from './harness';
+import { confirmThirtyTablets, openLipitorPrescription } from './webSteps';
 
 // The sandbox's Lipitor record, which the search finds and MyPrescription fetches.
 const lipitor = JSON.parse(
@@ -15,14 +16,6 @@ const lipitor = JSON.parse(
 ) as { id: number; name: string };
 
 const medicationPath = `/medications/${lipitor.id}`;
-
-// The stack keeps earlier screens in the page; only the one on top is visible.
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function choose(page: Page, picker: string, option: string) {
-  await visible(page, picker).click();
-  await visible(page, `${option.toLowerCase()}SelectLabel`).click();
-}
 
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
@@ -38,22 +31,14 @@ async function waitForPath(page: Page, path: string | RegExp) {
 }
 
 async function openPrescription(app: AppSession) {
-  const { page } = app;
-  await page.getByTestId('findMedicationInput').pressSequentially('lipitor', { delay: 100 });
-  await page.getByTestId('searchResultItemLabel').first().click();
-  await visible(page, 'labelPicker').waitFor();
-  await waitForPath(page, medicationPath);
+  await openLipitorPrescription(app.page);
+  await waitForPath(app.page, medicationPath);
 }
 
 async function openPrices(app: AppSession) {
-  const { page } = app;
   await openPrescription(app);
-  await choose(page, 'labelPicker', 'Generic');
-  await choose(page, 'dosagePicker', '10mg');
-  await choose(page, 'quantityPicker', '30 tablets');
-  await visible(page, 'confirmButton').click();
-  await visible(page, 'confirmPrescriptionDetailsScreen').getByText('10mg / 30 tablets').waitFor();
-  await waitForPath(page, new RegExp(`^${medicationPath}/prices\\?`));
+  await confirmThirtyTablets(app.page);
+  await waitForPath(app.page, new RegExp(`^${medicationPath}/prices\\?`));
 }
 
 test('each screen has its own address and title, and Back and Forward walk the road', async (t) => {

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { test } from 'node:test';
 
 import { choose, openApp, screenOnTop, screenshot, visible } from './harness';
+import { openedLinks, recordOpenedLinks } from './webSteps';
 import type { AnalyticsEvent, AppSession, Page } from './harness';
 
 type ChainPrice = { chain: string; cost: number | string };
@@ -58,20 +59,6 @@ async function waitForPrices(page: Page, confirm: () => Promise<void>): Promise<
   const answer = page.waitForResponse((response) => response.url().includes('/v1/prices'));
   await confirm();
   return (await (await answer).json()) as ChainPrice[];
-}
-
-// The app follows sms: links through an anchor in the page; keep the address instead, and catch
-// any new window the page would open.
-function recordOpenedLinks() {
-  const opened: string[] = [];
-  Object.assign(window, { openedLinks: opened });
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    opened.push(this.href);
-  };
-  window.open = (url?: string | URL) => {
-    opened.push(`new window: ${String(url)}`);
-    return null;
-  };
 }
 
 /** Search for the text and open the first hit's prescription. */
@@ -256,7 +243,7 @@ test('"Text us" opens the messaging link and reports the press with the medicati
   await textUs.click();
 
   // A touch browser that names neither Android nor iOS takes the "&" form, as iOS does.
-  const opened = await page.evaluate(() => (window as { openedLinks?: string[] }).openedLinks);
+  const opened = await openedLinks(page);
   assert.deepEqual(opened, ['sms:82756&body=hello']);
   await app.flushAnalytics();
   const pressed = await sandbox.waitForEvent(isTrack('Button Pressed'));

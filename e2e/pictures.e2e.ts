@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { choose, openApp, screenOnTop, screenshot, visible } from './harness';
+import { openApp, screenshot } from './harness';
+import { confirmThirtyTablets, openLipitorPrescription } from './webSteps';
 
 test('the pharmacy tiles are drawn at the screen density', async (t) => {
   const app = await openApp();
   t.after(() => app.close());
   const { page } = app;
-  await page.getByTestId('findMedicationInput').pressSequentially('lipitor', { delay: 100 });
-  await page.getByTestId('searchResultItemLabel').first().click();
-  await screenOnTop(page, 'prescriptionScreen');
-  await choose(page, 'labelPicker', 'Generic');
-  await choose(page, 'dosagePicker', '10mg');
-  await choose(page, 'quantityPicker', '30 tablets');
-  await visible(page, 'confirmButton').click();
-  const screen = await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+  await openLipitorPrescription(page);
+  const screen = await confirmThirtyTablets(page);
 
   const tiles = screen.getByTestId('pharmacyPriceList').locator('img');
   await tiles.first().waitFor({ state: 'attached' });

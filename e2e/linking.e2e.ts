@@ -167,3 +167,23 @@ test('a link carrying a redirect or prices opens only the prescription', async (
   await visible(page, 'confirmButton').click();
   await visible(page, 'confirmPrescriptionDetailsScreen').getByText('10mg / 30 tablets').waitFor();
 });
+
+test('a reload after Edit keeps the prescription that was priced', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await openPrices(app);
+  await visible(page, 'confirmPrescriptionDetailsScreen')
+    .getByRole('link', { name: 'Edit prescription' })
+    .click();
+  await waitForPath(page, new RegExp(`^${medicationPath}\\?.*quantity=30`));
+
+  await page.reload();
+  const dosage = visible(page, 'dosagePicker');
+  await dosage.waitFor();
+  assert.equal(await dosage.getAttribute('aria-label'), 'Dosage, 10mg');
+  assert.equal(
+    await visible(page, 'quantityPicker').getAttribute('aria-label'),
+    'Quantity, 30 tablets',
+  );
+});

@@ -112,7 +112,28 @@ describe('screens → addresses', () => {
     ],
     ['a numeric id', { name: 'MyPrescription', params: { id: 42 } }, '/medications/42'],
     [
-      'an Edit, whose redirect and prescription stay out of the address',
+      'an Edit: the priced prescription as counts, the redirect and its prices left out',
+      {
+        name: 'MyPrescription',
+        params: {
+          id: 42,
+          prescription,
+          redirect: {
+            routeName: 'PayAtPharmacy',
+            params: {
+              medication,
+              prescription,
+              variant: medication.variants[0],
+              packageSize: 30,
+              prices: [{ chain: 'cvs', cost: 9.99 }],
+            },
+          },
+        },
+      },
+      '/medications/42?variant=501&size=30&quantity=90',
+    ],
+    [
+      'an Edit whose redirect carries nothing to price',
       {
         name: 'MyPrescription',
         params: { id: 42, prescription, redirect: { routeName: 'PayAtPharmacy', params: {} } },

@@ -125,6 +125,16 @@ function pricesPath({ medication, variant, packageSize, prescription }: PayAtPha
   return `${medicationPath(medication.id)}/prices${selectionQuery(selection)}`;
 }
 
+/**
+ * What a reload of MyPrescription starts from: the selection it was linked with, or, opened by
+ * Edit, the prescription that was priced (its redirect carries it); the redirect itself stays out.
+ */
+function editedSelection({ selection, redirect }: RootStackParamList['MyPrescription']) {
+  if (selection !== undefined || redirect === undefined) return selection;
+  const { variant, packageSize, prescription } = redirect.params ?? {};
+  return toLinkedSelection(variant, packageSize, prescription);
+}
+
 /** The address of the screen on top: ids and counts only, never a price or a name. */
 export function getPathFromState(state: Parameters<typeof findFocusedRoute>[0]): string {
   const route = findFocusedRoute(state);
@@ -134,7 +144,7 @@ export function getPathFromState(state: Parameters<typeof findFocusedRoute>[0]):
         return '/help';
       case 'MyPrescription': {
         const params = route.params as RootStackParamList['MyPrescription'];
-        return `${medicationPath(params.id)}${selectionQuery(params.selection)}`;
+        return `${medicationPath(params.id)}${selectionQuery(editedSelection(params))}`;
       }
       case 'PayAtPharmacy':
         return pricesPath(route.params as PayAtPharmacyParams);

@@ -3,6 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
+import { loadAxe } from './axe';
+import type { AxeWindow } from './axe';
 import { openApp, screenOnTop } from './harness';
 import type { Page } from './harness';
 import {
@@ -13,7 +15,6 @@ import {
   watchFailingPhoneCalls,
 } from './a11ySteps';
 
-const axePath = resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 const reportPath = resolve(__dirname, '..', 'test-results', 'a11y.json');
 
 // The palette fixes the colours, so contrast findings are listed for design rather than failed.
@@ -45,18 +46,6 @@ type Finding = {
   sameWords?: boolean;
 };
 
-type AxeCheck = { id: string; data?: unknown };
-type AxeNode = { target: unknown[]; html: string; any: AxeCheck[] };
-type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
-type AxeWindow = {
-  axe: {
-    run(
-      context: Document,
-      options: object,
-    ): Promise<{ violations: AxeViolation[]; incomplete: AxeViolation[] }>;
-  };
-};
-
 type ScreenAudit = { screen: string; failing: Finding[]; listed: Finding[]; other: Finding[] };
 
 const audits: ScreenAudit[] = [];
@@ -78,7 +67,7 @@ function isSpacingOnlyMismatch(finding: Finding): boolean {
 
 /** Runs axe-core over the whole page as it stands and files its findings under `screen`. */
 async function audit(page: Page, screen: string): Promise<ScreenAudit> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  await loadAxe(page);
   const findings = await page.evaluate(async () => {
     const { axe } = window as unknown as AxeWindow;
     // The help pages in the viewer's frame stand in for outside sites and are not the app's.

@@ -7,6 +7,8 @@ import { resolve } from 'node:path';
 import { test } from 'node:test';
 
 import { increasedContrastPalette, Palette } from '../src/style/Palette';
+import { loadAxe } from './axe';
+import type { AxeWindow } from './axe';
 import {
   chooseFirstOption,
   openPicker,
@@ -30,28 +32,16 @@ import type { FaultSpec } from './faultRoad';
 import { openApp, screenOnTop } from './harness';
 import type { AppSession, FaultEndpoint, Page } from './harness';
 
-const axePath = resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 const reportPath = resolve(__dirname, '..', 'test-results', 'contrast.json');
 
 type ContrastFinding = { target: string; text: string; html: string; data?: unknown };
 type ScreenContrast = { screen: string; violations: ContrastFinding[]; review: ContrastFinding[] };
 
-type AxeNode = { target: unknown[]; html: string; any: { id: string; data?: unknown }[] };
-type AxeResult = { id: string; nodes: AxeNode[] };
-type AxeWindow = {
-  axe: {
-    run(
-      context: Document,
-      options: object,
-    ): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }>;
-  };
-};
-
 const report: ScreenContrast[] = [];
 
 /** axe's colour-contrast rule over the page as it stands; what it cannot settle is kept for review. */
 async function auditContrast(page: Page, screen: string): Promise<ScreenContrast> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  await loadAxe(page);
   const { violations, review } = await page.evaluate(async () => {
     const { axe } = window as unknown as AxeWindow;
     // The help pages in the viewer's frame stand in for outside sites and are not the app's.

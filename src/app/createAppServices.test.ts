@@ -1,4 +1,3 @@
-import { HttpService, MedicationsService, PricesService } from '../prescription';
 import { SearchService } from '../search';
 import { createAppServices } from './createAppServices';
 
@@ -7,9 +6,8 @@ test('the screens get the same shared instances that the services take by defaul
   const again = createAppServices();
   expect(again.analytics).toBe(services.analytics);
   expect(again.searchClient).toBe(services.searchClient);
-  expect(services.pricingApi).toBe(HttpService);
-  expect(new MedicationsService().client).toBe(services.pricingApi);
-  expect(new PricesService().client).toBe(services.pricingApi);
+  expect(again.pricingApi).toBe(services.pricingApi);
+  expect(again.copyText).toBe(services.copyText);
   const search = new SearchService();
   expect(search.client).toBe(services.searchClient);
   expect(search.analytics).toBe(services.analytics);

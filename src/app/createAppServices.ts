@@ -1,19 +1,20 @@
 import { openExternalLink } from '../components';
-import { copyText, helpSettings } from '../help';
-import { HttpService } from '../prescription';
 import { getMedicationsAlgoliaClient } from '../search';
 import { getSharedAnalytics } from './analytics';
+import { helpSettings } from './helpSettings';
+import { copyText, pricingApi } from './laterServices';
 import type { AppServices } from './services';
 
 /**
  * The app's composition root: the shared instances that `App` hands to its screens. The entry calls
- * it once at start-up; the services' own defaults are these same instances.
+ * it once at start-up; the services' own defaults are these same instances (on the web, the
+ * pricing API and the copy action hand on to them from the later screens' script).
  */
 export function createAppServices(): AppServices {
   return {
     analytics: getSharedAnalytics(),
     searchClient: getMedicationsAlgoliaClient(),
-    pricingApi: HttpService,
+    pricingApi,
     helpSettings,
     openURL: openExternalLink,
     copyText,

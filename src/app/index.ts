@@ -3,6 +3,11 @@
 export { AppConfig, appIdentity, buildSettings, Config, createConfig } from './Config';
 export type { Settings } from './Config';
 export { originOf, readAddress } from './address';
+export { helpSettings, readHelpSettings } from './helpSettings';
+export type { HelpSettings } from './helpSettings';
+export { encodePathSegment, InvalidPathSegmentError } from './pathSegment';
+export { toLinkedSelection } from './linkedSelection';
+export type { LinkedSelection } from './linkedSelection';
 export { installContentSecurityPolicy } from './pagePolicy';
 export {
   AnalyticsProvider,

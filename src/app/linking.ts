@@ -1,8 +1,10 @@
 import { findFocusedRoute } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { encodePathSegment, toLinkedSelection } from '../prescription';
-import type { LinkedSelection, MedicationId } from '../prescription';
+import type { MedicationId } from '../prescription';
+import type { LinkedSelection } from './linkedSelection';
+import { toLinkedSelection } from './linkedSelection';
+import { encodePathSegment } from './pathSegment';
 import type { PayAtPharmacyParams, RootStackParamList, RouteName } from './routes';
 
 /** The app's own scheme on phones: varlo://medications/42 opens that medication. */

@@ -1,11 +1,12 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import type { CopyText, HelpSettings, OpenURL } from '../help';
+import type { CopyText, OpenURL } from '../help';
 import type { PricingApi } from '../prescription';
 import type { SearchClient } from '../search';
 import { AnalyticsProvider } from './analytics';
 import type { AnalyticsClient } from './analytics';
+import type { HelpSettings } from './helpSettings';
 
 /** The shared instances that screens use, made once when the app starts. */
 export type AppServices = {

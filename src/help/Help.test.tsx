@@ -2,11 +2,10 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { createTestServices, ServicesProvider } from '../app';
+import { createTestServices, ServicesProvider, readHelpSettings } from '../app';
 import type { CopyText } from './callUs';
 import { Help } from './Help';
-import { readHelpSettings } from './helpSettings';
-import type { HelpSettings } from './helpSettings';
+import type { HelpSettings } from '../app';
 import { hideFirstHeaderScript } from './pageScript';
 import type { OpenURL } from './phoneCall';
 

@@ -1,7 +1,7 @@
 import type { AlertContent, ShowAlert } from './alertContent';
 import { copyText } from './copyText';
-import { helpSettings } from './helpSettings';
-import type { HelpSettings } from './helpSettings';
+import { helpSettings } from '../app';
+import type { HelpSettings } from '../app';
 import { launchPhoneCall } from './phoneCall';
 import type { OpenURL } from './phoneCall';
 

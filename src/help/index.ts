@@ -3,8 +3,9 @@ export { createCallUs, getCallFailedAlert } from './callUs';
 export type { CallUsDependencies, CopyText } from './callUs';
 export { copyText } from './copyText';
 export { Help } from './Help';
-export { helpSettings, readHelpSettings } from './helpSettings';
-export type { HelpSettings } from './helpSettings';
+// The help settings are build settings, read with the others in the app shell.
+export { helpSettings, readHelpSettings } from '../app';
+export type { HelpSettings } from '../app';
 export { hideFirstHeader, hideFirstHeaderScript } from './pageScript';
 export { getPhoneCallUrl, launchPhoneCall } from './phoneCall';
 export type { OpenURL } from './phoneCall';

@@ -40,8 +40,10 @@ export type {
   RequestOptions,
 } from './api';
 export { isGeneric } from './isGeneric';
-export { resolveLinkedSelection, toLinkedSelection } from './linkedSelection';
-export type { LinkedSelection } from './linkedSelection';
+// An address's selection is read and written by the app shell's links.
+export { toLinkedSelection } from '../app';
+export type { LinkedSelection } from '../app';
+export { resolveLinkedSelection } from './linkedSelection';
 export { Medications } from './Medications';
 export type { MedicationsRecord } from './Medications';
 export { MedicationsService } from './MedicationsService';

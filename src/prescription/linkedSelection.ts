@@ -1,3 +1,4 @@
+import type { LinkedSelection } from '../app';
 import {
   filterVariantsByType,
   getDosage,
@@ -6,36 +7,8 @@ import {
   packagesOf,
   variantsOf,
 } from './configurator/configuratorModel';
-import { getPackageSize, getQuantityValue } from './configurator/selection';
-import type { Medication, MedicationVariant, Prescription } from './types';
-
-/**
- * A prescription as an address carries it: only numbers, which the app matches against the
- * medication it fetches. Names and labels always come from the medication itself.
- */
-export type LinkedSelection = {
-  variantId?: number;
-  packageSize?: number;
-  quantity?: number;
-};
-
-function isWholePositive(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
-}
-
-/** What an address needs to reopen this prescription; values that are not counts are left out. */
-export function toLinkedSelection(
-  variant: MedicationVariant | undefined,
-  packageSize: number | undefined,
-  prescription: Prescription | undefined,
-): LinkedSelection {
-  const selection: LinkedSelection = {};
-  if (isWholePositive(variant?.id)) selection.variantId = variant.id;
-  if (isWholePositive(packageSize)) selection.packageSize = packageSize;
-  const quantity = getQuantityValue(prescription?.quantity ?? null);
-  if (isWholePositive(quantity)) selection.quantity = quantity;
-  return selection;
-}
+import { getPackageSize } from './configurator/selection';
+import type { Medication, Prescription } from './types';
 
 /**
  * The prescription that a linked selection stands for in this medication: the variant's label,

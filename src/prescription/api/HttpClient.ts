@@ -1,4 +1,4 @@
-import { Config, readAddress } from '../../app';
+import { Config, encodePathSegment, readAddress } from '../../app';
 
 export type HttpMethod = 'get';
 
@@ -42,14 +42,6 @@ export type HttpClientOptions = {
 
 export const REQUEST_TIMEOUT = 15000;
 
-/** Thrown, before anything is sent, for a path segment that the URL parser would drop or climb with. */
-export class InvalidPathSegmentError extends Error {
-  constructor(segment: string) {
-    super(`Invalid path segment "${segment}"`);
-    this.name = 'InvalidPathSegmentError';
-  }
-}
-
 type HttpErrorReason = 'status' | 'body' | 'timeout';
 
 /** A request that reached no usable answer: an error status, a body that is not JSON, or no answer in time. */
@@ -64,16 +56,6 @@ export class HttpError extends Error {
     this.reason = reason;
     this.status = status;
   }
-}
-
-// URL parsers resolve ".", "..", "%2e" and "%2E%2E" alike, and an empty segment would reach another
-// address, so such a segment (an id taken from the search index, say) is refused rather than sent.
-const UNSAFE_SEGMENT = /^(\.|%2e){0,2}$/i;
-
-export function encodePathSegment(segment: string | number): string {
-  const encoded = encodeURIComponent(String(segment));
-  if (UNSAFE_SEGMENT.test(encoded)) throw new InvalidPathSegmentError(String(segment));
-  return encoded;
 }
 
 function buildPath(pathSegments: readonly (string | number)[]): string {

@@ -1,9 +1,5 @@
-import {
-  createHttpClient,
-  HttpError,
-  InvalidPathSegmentError,
-  REQUEST_TIMEOUT,
-} from './HttpClient';
+import { InvalidPathSegmentError } from '../../app';
+import { createHttpClient, HttpError, REQUEST_TIMEOUT } from './HttpClient';
 import type { Fetch } from './HttpClient';
 import { createHttpService } from './HttpService';
 

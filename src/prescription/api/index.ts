@@ -1,13 +1,8 @@
 export { BaseClient } from './BaseClient';
 export { decodeMedication, decodePrices, readMedication } from './decoders';
-export {
-  createHttpClient,
-  encodePathSegment,
-  httpClient,
-  HttpError,
-  InvalidPathSegmentError,
-  REQUEST_TIMEOUT,
-} from './HttpClient';
+// Path segments are encoded by the app shell's rule, which its own links share.
+export { encodePathSegment, InvalidPathSegmentError } from '../../app';
+export { createHttpClient, httpClient, HttpError, REQUEST_TIMEOUT } from './HttpClient';
 export type {
   Fetch,
   HttpClient,

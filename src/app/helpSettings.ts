@@ -1,5 +1,6 @@
-import { buildSettings, Config, readAddress } from '../app';
-import type { Settings } from '../app';
+import { readAddress } from './address';
+import { buildSettings, Config } from './Config';
+import type { Settings } from './Config';
 
 export type HelpSettings = {
   /** The help centre's home page, ending with "/"; empty when the help centre pages are off. */

@@ -1,0 +1,27 @@
+import type { CopyText } from '../help';
+import type { PricingApi } from '../prescription';
+import type * as LaterScreens from './laterScreens';
+
+type Later = Pick<typeof LaterScreens, 'HttpService' | 'copyText'>;
+
+/**
+ * Only the later screens use the pricing API and the copy action, and they come with those
+ * screens' script: each call waits for that script (by then already asked for, once Home was on
+ * the page) and hands on to the instance in it, so Home's script carries neither feature.
+ */
+export function createLaterServices(load: () => Promise<Later>) {
+  const pricingApi: PricingApi = {
+    medications: {
+      get: async (...args: Parameters<PricingApi['medications']['get']>) =>
+        (await load()).HttpService.medications.get(...args),
+    },
+    prices: {
+      getPrice: async (...args: Parameters<PricingApi['prices']['getPrice']>) =>
+        (await load()).HttpService.prices.getPrice(...args),
+    },
+  };
+  const copyText: CopyText = async (text) => (await load()).copyText(text);
+  return { pricingApi, copyText };
+}
+
+export const { pricingApi, copyText } = createLaterServices(() => import('./laterScreens'));

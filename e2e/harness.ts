@@ -78,12 +78,18 @@ export const sandbox = {
   },
   /**
    * Waits until an event with this name (track event or screen name) or matching this test has
-   * arrived, and returns it. The app's analytics client sends every 30 s: call `app.flushAnalytics()`
-   * first instead of waiting that long.
+   * arrived, and returns it. The app's analytics client sends every 30 s: use `app.waitForEvent`,
+   * which moves the page's clock on while it waits, instead of waiting that long. `flush`, when
+   * given, runs before every look.
    */
-  async waitForEvent(matcher: EventMatcher, timeoutMs = 10_000): Promise<AnalyticsEvent> {
+  async waitForEvent(
+    matcher: EventMatcher,
+    timeoutMs = 10_000,
+    flush?: () => Promise<void>,
+  ): Promise<AnalyticsEvent> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
+      if (flush) await flush();
       const found = (await sandbox.events()).find((event) => matches(event, matcher));
       if (found) return found;
       if (Date.now() > deadline) {
@@ -147,6 +153,12 @@ export type AppSession = {
   allowConsoleErrors(pattern: RegExp): void;
   /** Moves the page's clock past the analytics flush timer, so queued events are sent now. */
   flushAnalytics(): Promise<void>;
+  /**
+   * Waits for an analytics event as `sandbox.waitForEvent` does, moving the page's clock past the
+   * flush timer before every look: an event the app queues after a single flush (a screen view
+   * reported once the navigation settles) is still sent.
+   */
+  waitForEvent(matcher: EventMatcher, timeoutMs?: number): Promise<AnalyticsEvent>;
   /** Closes the browser, then fails if any page error, console error or unhandled rejection was seen. */
   close(): Promise<void>;
 };
@@ -241,6 +253,9 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     },
     async flushAnalytics() {
       await page.clock.fastForward(ANALYTICS_FLUSH_MS);
+    },
+    waitForEvent(matcher, timeoutMs) {
+      return sandbox.waitForEvent(matcher, timeoutMs, session.flushAnalytics);
     },
     async close() {
       if (closed) return;

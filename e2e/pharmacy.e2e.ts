@@ -245,8 +245,7 @@ test('"Text us" opens the messaging link and reports the press with the medicati
   // A touch browser that names neither Android nor iOS takes the "&" form, as iOS does.
   const opened = await openedLinks(page);
   assert.deepEqual(opened, ['sms:82756&body=hello']);
-  await app.flushAnalytics();
-  const pressed = await sandbox.waitForEvent(isTrack('Button Pressed'));
+  const pressed = await app.waitForEvent(isTrack('Button Pressed'));
   assert.deepEqual(pressed.properties, { type: 'pap-open-sms-client', drug_id: lipitor.id });
   assert.equal((await sandbox.events()).filter(isTrack('Button Pressed')).length, 1);
 });

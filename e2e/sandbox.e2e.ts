@@ -46,8 +46,7 @@ describe('the app on the sandbox', () => {
     t.after(() => app.close());
 
     assert.ok(await app.page.getByTestId('homeScreen').isVisible());
-    await app.flushAnalytics();
-    const view = await sandbox.waitForEvent(
+    const view = await app.waitForEvent(
       (event) => event.type === 'screen' && event.name === 'Home',
     );
     assert.equal(view.type, 'screen');

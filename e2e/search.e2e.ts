@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenshot } from './harness';
+import { openApp, screenOnTop, screenshot, visible } from './harness';
 import type { AnalyticsEvent, Page, Sandbox } from './harness';
 
 const noResultsText = "Hmm, we don't have any results for that.";
@@ -39,8 +39,7 @@ test('typing a name costs one index query, lists the hits and reports the search
   assert.equal(await page.getByText(noResultsText).count(), 0);
   await screenshot(page, 'home-hits');
 
-  await app.flushAnalytics();
-  const searched = await sandbox.waitForEvent(isTrack('Product Searched'));
+  const searched = await app.waitForEvent(isTrack('Product Searched'));
   assert.deepEqual(searched.properties, { query: 'lipitor' });
 });
 
@@ -77,12 +76,13 @@ test('choosing a hit reports it and opens the medication', async (t) => {
   const row = page.getByTestId('searchResultItemLabel').first();
   await row.waitFor();
   await row.click();
-  await page.getByTestId('homeScreen').waitFor({ state: 'hidden' });
+  await screenOnTop(page, 'prescriptionScreen');
 
-  await app.flushAnalytics();
-  const selected = await sandbox.waitForEvent(isTrack('Product Selected'));
+  const selected = await app.waitForEvent(isTrack('Product Selected'));
   assert.deepEqual(selected.properties, { name: 'Lipitor' });
-  await sandbox.waitForEvent((event) => event.type === 'screen' && event.name === 'MyPrescription');
+  await app.waitForEvent((event) => event.type === 'screen' && event.name === 'MyPrescription');
+  // The configurator shows once the medication has arrived, so its request is in the log.
+  await visible(page, 'labelPicker').waitFor();
   const medications = await sandbox.requests('medications');
   assert.ok(medications.length >= 1, 'MyPrescription asks for the chosen medication');
 });

@@ -9,7 +9,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      '.expo/*',
+      'coverage/*',
+      'test-results/*',
+      'reports/*',
+      '.stryker-tmp/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

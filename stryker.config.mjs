@@ -1,0 +1,57 @@
+// Mutation testing of the core logic: `npm run test:mutation` (about half an hour on this machine).
+// It finds behaviour that no test would notice breaking; it sets no score to reach.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const jestConfig = require('./jest.config.js');
+
+// The Android project of the Jest set-up runs every test with the project's preset and setup
+// files; the iOS and web projects run the same tests of these files again, which would triple the
+// time without testing them differently (the kit's platform choice is tested with the platform
+// mocked in every project).
+const [android] = jestConfig.projects;
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+const config = {
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    config: { ...android, testTimeout: jestConfig.testTimeout },
+    enableFindRelatedTests: true,
+  },
+  checkers: ['typescript'],
+  tsconfigFile: 'tsconfig.json',
+  typescriptChecker: { prioritizePerformanceOverAccuracy: true },
+  coverageAnalysis: 'perTest',
+  mutate: [
+    'src/prescription/configurator/configuratorModel.ts',
+    'src/prescription/configurator/configuratorHandlers.ts',
+    'src/prescription/configurator/selection.ts',
+    'src/prescription/api/decoders.ts',
+    'src/prescription/api/HttpClient.ts',
+    'src/search/SearchService.ts',
+    'src/pharmacy/chains.ts',
+    'src/style/StyleKit.ts',
+  ],
+  ignorePatterns: [
+    'dist',
+    'dist-e2e',
+    'dist-ci',
+    '.expo',
+    'coverage',
+    'test-results',
+    'reports',
+    'bench/results',
+    'docs',
+  ],
+  // Other work shares the machine: a few workers, and room for a slow mutant.
+  concurrency: 6,
+  timeoutMS: 20000,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
+
+export default config;

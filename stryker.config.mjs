@@ -16,13 +16,17 @@ const config = {
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
-    config: { ...android, testTimeout: jestConfig.testTimeout },
+    // The file's `projects` list is left out, so only this project runs.
+    config: { ...android, projects: undefined, testTimeout: jestConfig.testTimeout },
     enableFindRelatedTests: true,
   },
   checkers: ['typescript'],
   tsconfigFile: 'tsconfig.json',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   coverageAnalysis: 'perTest',
+  // A mutant reached while modules load (the kit's presets, the constant tables) would run every
+  // test of the project, for hours; those are left out and counted as ignored.
+  ignoreStatic: true,
   mutate: [
     'src/prescription/configurator/configuratorModel.ts',
     'src/prescription/configurator/configuratorHandlers.ts',
@@ -45,7 +49,7 @@ const config = {
     'docs',
   ],
   // Other work shares the machine: a few workers, and room for a slow mutant.
-  concurrency: 6,
+  concurrency: 8,
   timeoutMS: 20000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },

@@ -91,6 +91,8 @@ describe('getPharmacyNameFromChain', () => {
     ['fred’s', 'Freds'],
     ['store24', 'Store 24'],
     ['24hour', '24 Hour'],
+    ['store90', 'Store 90'],
+    ['k9', 'K 9'],
     ['_duane__reade_', 'Duane Reade'],
     ['h.e.b', 'H E B'],
     ['', ''],

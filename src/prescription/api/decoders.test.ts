@@ -148,7 +148,7 @@ describe('a package of the answer', () => {
       { quantities: 'none' },
       { quantities: undefined },
     ],
-    ['null quantities, kept', { quantities: null }, { quantities: null }],
+    ['null quantities, as missing', { quantities: null }, { quantities: undefined }],
     [
       'quantity entries: records only; counts of other kinds as none, labels as texts',
       {

@@ -26,7 +26,7 @@ function isMedicationId(value: unknown): value is MedicationId {
 /** A text, or a finite number written as one (the API sends some names as numbers). */
 function readText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+  return Number.isFinite(value) ? String(value) : undefined;
 }
 
 // Null is kept as the API's own "none"; anything else that is not a text is missing.
@@ -47,11 +47,8 @@ function recordsOf(list: unknown): Record<string, unknown>[] {
 // A variant is priced by its id; one without a number there is priced like no variant at all.
 function readVariantId(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const id = Number(value);
-    if (!Number.isNaN(id)) return id;
-  }
-  return 0;
+  const id = typeof value === 'string' ? Number(value) : NaN;
+  return Number.isNaN(id) ? 0 : id;
 }
 
 function readQuantity(entry: Record<string, unknown>): PackageQuantity {
@@ -59,8 +56,7 @@ function readQuantity(entry: Record<string, unknown>): PackageQuantity {
 }
 
 // Templates are used only in pairs: one without both texts would break the quantity's text.
-function readTemplates(value: unknown): QuantityTemplates | null | undefined {
-  if (value === null) return null;
+function readTemplates(value: unknown): QuantityTemplates | undefined {
   if (!isRecord(value)) return undefined;
   const { singular, plural } = value;
   return typeof singular === 'string' && typeof plural === 'string'
@@ -76,11 +72,7 @@ function readPackage(entry: Record<string, unknown>): MedicationPackage {
     size: readNumberOrText(entry.size),
     unit: readOptionalText(entry.unit),
     form: readOptionalText(entry.form),
-    quantities: Array.isArray(quantities)
-      ? recordsOf(quantities).map(readQuantity)
-      : quantities === null
-        ? null
-        : undefined,
+    quantities: Array.isArray(quantities) ? recordsOf(quantities).map(readQuantity) : undefined,
     quantityTemplates: readTemplates(entry.quantityTemplates),
   };
 }

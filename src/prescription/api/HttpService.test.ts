@@ -78,6 +78,19 @@ describe('the pricing API client', () => {
     ]);
   });
 
+  test('leaves out a query parameter that is null, keeps one that is zero or false', async () => {
+    const api = fakeApi();
+
+    await api.client.request('get', ['v1', 'prices'], {
+      params: { variant_id: null, quantity: 0, package_size: undefined, exact: false },
+    });
+
+    expect([...api.requests[0].url.searchParams]).toEqual([
+      ['quantity', '0'],
+      ['exact', 'false'],
+    ]);
+  });
+
   test('keeps an id with path or query characters inside its own segment', async () => {
     const api = fakeApi();
 

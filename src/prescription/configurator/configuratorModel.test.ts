@@ -5,6 +5,7 @@ import {
   filterVariantsByType,
   getDosage,
   getDosages,
+  getGenericLabel,
   getLabels,
   getPackage,
   getPackages,
@@ -202,15 +203,16 @@ describe('getDosage', () => {
 });
 
 describe('labels and forms', () => {
-  test.each<[string, (string | null)[], string[]]>([
-    ['generic only', ['G'], ['Generic']],
-    ['brand only', ['B'], ['Brand']],
-    ['both', ['B', 'G'], ['Generic', 'Brand']],
-    ['the code "generic" counts as brand', ['generic'], ['Brand']],
-    ['no variants', [], []],
-  ])('%s', (_case, codes, labels) => {
+  test.each<[string, (string | null)[], string[], string | undefined]>([
+    ['generic only', ['G'], ['Generic'], 'Generic'],
+    ['brand only', ['B'], ['Brand'], undefined],
+    ['both', ['B', 'G'], ['Generic', 'Brand'], 'Generic'],
+    ['the code "generic" counts as brand', ['generic'], ['Brand'], undefined],
+    ['no variants', [], [], undefined],
+  ])('%s', (_case, codes, labels, generic) => {
     const props = values({ variants: codes.map((code, i) => variant(i, { brandNameCode: code })) });
     expect(getLabels(props).map((item) => item.label)).toEqual(labels);
+    expect(getGenericLabel(props)?.label).toBe(generic);
   });
 
   test('the selected label is the offered option equal to the type', () => {
@@ -236,11 +238,14 @@ describe('labels and forms', () => {
         variant(1, { form: 'CAP', formName: 'Capsule' }),
         variant(2, { form: 'TAB', formName: 'Tablet' }),
         variant(3, { form: 'CAP', formName: 'Capsules' }),
+        variant(4, { form: 'SOL', formName: undefined }),
       ],
     });
     expect(getUniqForms(props)).toEqual([
       { label: 'Capsule', value: 'CAP' },
       { label: 'Tablet', value: 'TAB' },
+      // A form without a name is offered with an empty text, never a made-up one.
+      { label: '', value: 'SOL' },
     ]);
     expect(getUniqForms({ ...props, type: null })).toEqual([]);
   });

@@ -118,6 +118,11 @@ describe('handlePackageChange', () => {
     ['one dosage with that package is chosen', { label: 'blister', value: 'blister' }, 20],
     ['several dosages clear it', { label: 'bottle', value: 'bottle' }, null],
     ['the empty item finds no dosage', { label: '', value: '' }, null],
+    [
+      'a package without a label is chosen as none, not as a text',
+      { label: '', value: null },
+      null,
+    ],
   ])('%s; the quantity is cleared', (_case, item, strength) => {
     const { props, calls } = setUp({ form: tablet, quantity: { label: '30', value: 30 } });
     handlePackageChange(props, item);

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { readAppExtra } from './appExtra';
 
 /** Build-time settings: a read-only table of texts by key. */
 export type Settings = Readonly<Record<string, string | undefined>>;
@@ -60,7 +60,7 @@ export function createConfig(settings: Settings): AppConfig {
 }
 
 function readBuildSettings(): Settings {
-  const extra = Constants.expoConfig?.extra as { settings?: Settings } | undefined;
+  const extra = readAppExtra() as { settings?: Settings } | undefined;
   return Object.freeze({ ...(extra?.settings ?? {}) });
 }
 

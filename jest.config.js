@@ -16,7 +16,15 @@ function project({ watchPlugins: _watchPlugins, ...preset }, testMatch, ...names
   const [, { caller }] = preset.transform[SOURCE];
   return {
     ...preset,
-    transform: { ...preset.transform, [SOURCE]: ['babel-jest', { ...babelOptions, caller }] },
+    transform: {
+      ...preset.transform,
+      // Jest runs the modules as CommonJS, so a dynamic import becomes a require there; Metro keeps
+      // it, to put the module in a script of its own on the web.
+      [SOURCE]: [
+        'babel-jest',
+        { ...babelOptions, caller, plugins: ['@babel/plugin-transform-dynamic-import'] },
+      ],
+    },
     setupFiles: [...(preset.setupFiles ?? []), './jest.setup.ts'],
     testMatch,
     // A test named for other platforms (`name.web.test.tsx`, `name.ios.test.ts`) is left out.

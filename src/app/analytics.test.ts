@@ -1,4 +1,4 @@
-import { createAnalyticsClient, readAnalyticsProxies } from './analytics';
+import { createAnalyticsClient, readAnalyticsProxies } from './segmentAnalytics';
 import { createConfig } from './Config';
 
 const proxies = (proxy: string, cdnProxy = '') =>

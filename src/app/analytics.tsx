@@ -1,13 +1,7 @@
-import { createClient } from '@segment/analytics-react-native';
-import type { SegmentClient } from '@segment/analytics-react-native';
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import { readAddress, warnRefusedAddress } from './address';
-import type { Warn } from './address';
-import { addAnalyticsPlugins } from './analyticsPlugins';
-import { Config } from './Config';
-import type { AppConfig } from './Config';
+import { createSharedAnalytics } from './sharedAnalytics';
 
 type Properties = Record<string, string | number | boolean | null>;
 
@@ -20,73 +14,7 @@ export type AnalyticsClient = {
   screen(name: string): void;
 };
 
-// The library checks the addresses it builds from the proxies with a pattern of its own and, when
-// one fails it (an IPv6 literal such as [::1], a name without a dot, a one-digit port), sends to
-// the hosted service instead. Those addresses are kept from it.
-const LIBRARY_HOST = /^(localhost|\d{1,3}(\.\d{1,3}){3}|([a-z0-9-]+\.)+[a-z]{2,})$/i;
-
-function isUsableByLibrary({ hostname, port, search, hash }: URL): boolean {
-  return LIBRARY_HOST.test(hostname) && port.length !== 1 && search === '' && hash === '';
-}
-
-/**
- * The proxy addresses the client is given, or undefined when analytics stays off: a proxy that
- * fails the address rule, or that the library could not use, must not send the write key and
- * the events somewhere else.
- */
-export function readAnalyticsProxies(
-  config: Pick<AppConfig, 'segmentProxy' | 'segmentCdnProxy'>,
-  warn?: Warn,
-): { proxy?: string; cdnProxy?: string } | undefined {
-  const proxies: { proxy?: string; cdnProxy?: string } = {};
-  const settings = [
-    ['proxy', 'SEGMENT_PROXY', config.segmentProxy],
-    ['cdnProxy', 'SEGMENT_CDN_PROXY', config.segmentCdnProxy],
-  ] as const;
-  for (const [option, setting, value] of settings) {
-    if (value === '') continue;
-    const address = readAddress(setting, value, warn);
-    if (address === undefined) return undefined;
-    if (!isUsableByLibrary(new URL(address))) {
-      warnRefusedAddress(setting, 'the analytics library cannot use its host', warn);
-      return undefined;
-    }
-    proxies[option] = address;
-  }
-  return proxies;
-}
-
-/** The app's Segment client, or undefined when its proxy settings leave analytics off. */
-export function createAnalyticsClient(
-  config: AppConfig = Config,
-  warn?: Warn,
-): SegmentClient | undefined {
-  const proxies = readAnalyticsProxies(config, warn);
-  if (proxies === undefined) return undefined;
-  const client = createClient({
-    writeKey: config.segmentApiKey,
-    trackAppLifecycleEvents: true,
-    ...proxies,
-    // Only an address on this machine passes the address rule with plain http.
-    allowInsecureProxy: Object.values(proxies).some((address) => address.startsWith('http:')),
-    // Delivery failures are the client's to retry; the app reports nothing itself.
-    errorHandler: () => undefined,
-  });
-  addAnalyticsPlugins(client);
-  return client;
-}
-
 const ignore = () => undefined;
-
-/** Fire-and-forget calls on a Segment client; a failed delivery never surfaces as a rejection. */
-export function toAnalyticsClient(
-  client: Pick<SegmentClient, 'track' | 'screen'>,
-): AnalyticsClient {
-  return {
-    track: (event, properties) => void client.track(event, properties).catch(ignore),
-    screen: (name) => void client.screen(name).catch(ignore),
-  };
-}
 
 const noAnalytics: AnalyticsClient = { track: ignore, screen: ignore };
 
@@ -95,13 +23,10 @@ let sharedAnalytics: AnalyticsClient | undefined;
 /**
  * The app's one analytics client, over one Segment client with its destination plug-ins (or sending
  * nothing when analytics is off). It is made on the first call, which the app's start-up makes, so
- * importing this module starts nothing.
+ * importing this module starts nothing; on the web the Segment client itself comes after Home.
  */
 export function getSharedAnalytics(): AnalyticsClient {
-  if (sharedAnalytics === undefined) {
-    const segmentClient = createAnalyticsClient();
-    sharedAnalytics = segmentClient === undefined ? noAnalytics : toAnalyticsClient(segmentClient);
-  }
+  sharedAnalytics ??= createSharedAnalytics() ?? noAnalytics;
   return sharedAnalytics;
 }
 

@@ -9,13 +9,7 @@ export { encodePathSegment, InvalidPathSegmentError } from './pathSegment';
 export { toLinkedSelection } from './linkedSelection';
 export type { LinkedSelection } from './linkedSelection';
 export { installContentSecurityPolicy } from './pagePolicy';
-export {
-  AnalyticsProvider,
-  createAnalyticsClient,
-  getSharedAnalytics,
-  toAnalyticsClient,
-  useAnalytics,
-} from './analytics';
+export { AnalyticsProvider, getSharedAnalytics, useAnalytics } from './analytics';
 export type { AnalyticsClient, AnalyticsProviderProps } from './analytics';
 export { isRouteName, routeNames } from './routes';
 export type {

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { LoadingCover } from '../components';
+import { preloadIndexLibrary } from '../search';
 import { StyleKit } from '../style';
+import { markFirstScreenShown } from './firstScreen';
 import type * as LaterScreens from './laterScreens';
 
 // The web export puts these screens in a script of their own (one, since they share code), so the
@@ -13,7 +15,12 @@ import type * as LaterScreens from './laterScreens';
 const loadScreens = () => import('./laterScreens');
 
 function lazyScreen<P extends object>(pick: (screens: typeof LaterScreens) => ComponentType<P>) {
-  const Lazy = lazy(async () => ({ default: pick(await loadScreens()) }));
+  const Lazy = lazy(async () => {
+    const screens = await loadScreens();
+    // A link can open the app on one of these screens, with Home never drawn.
+    markFirstScreenShown();
+    return { default: pick(screens) };
+  });
   return function LazyScreen(props: P) {
     return (
       <Suspense fallback={<LoadingCover style={styles.cover} />}>
@@ -32,10 +39,16 @@ let isPreloaded = false;
 function handleHomeLayout(event: LayoutChangeEvent) {
   if (isPreloaded || event.nativeEvent.layout.height === 0) return;
   isPreloaded = true;
+  markFirstScreenShown();
   loadScreens().catch(() => undefined);
+  preloadIndexLibrary();
 }
 
-/** Home in a frame that, once Home has a size on the page, asks for the other screens' script. */
+/**
+ * Home in a frame that, once Home has a size on the page, asks for the other screens' script and
+ * the search library, so neither holds back the first screen and both are there before a tap or
+ * the first search needs them.
+ */
 export function withLaterScreensLoad<P extends object>(Home: ComponentType<P>): ComponentType<P> {
   return function HomeFrame(props: P) {
     return (

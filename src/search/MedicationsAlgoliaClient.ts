@@ -1,8 +1,8 @@
-import { liteClient } from 'algoliasearch/lite';
-import type { LiteClient } from 'algoliasearch/lite';
+import type { LiteClient, liteClient } from 'algoliasearch/lite';
 import { camelizeKeys } from 'humps';
 
 import type { AppConfig } from '../app';
+import { createLiteClient } from './indexLibrary';
 import { isRecord, readSearchHit } from './searchHits';
 import type { SearchHit } from './searchHits';
 
@@ -104,7 +104,7 @@ export class MedicationsAlgoliaClient {
   constructor(
     config: MedicationsIndexConfig,
     {
-      createIndexClient = liteClient,
+      createIndexClient = createLiteClient,
       clientOptions = {},
       checkHost = (address) => address,
     }: MedicationsAlgoliaClientOptions = {},

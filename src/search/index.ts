@@ -12,6 +12,7 @@ export type {
   SearchAnswer,
   SearchIndexClient,
 } from './MedicationsAlgoliaClient';
+export { preloadIndexLibrary } from './indexLibrary';
 export { Input } from './Input';
 export type { InputHandle, InputProps } from './Input';
 export { SearchBox } from './SearchBox';

@@ -1,0 +1,42 @@
+import type { AnalyticsClient } from './analytics';
+import { whenFirstScreenShown } from './firstScreen';
+
+type Call = (client: AnalyticsClient) => void;
+
+/**
+ * An analytics client that keeps the calls made before `ready` settles and hands them, in order,
+ * to the client it brings; later calls go straight on. When `ready` brings no client (analytics is
+ * off) or fails, the kept calls are dropped and later ones go nowhere.
+ */
+export function createQueuedAnalytics(
+  ready: Promise<AnalyticsClient | undefined>,
+): AnalyticsClient {
+  let client: AnalyticsClient | undefined;
+  let waiting: Call[] | undefined = [];
+  const settle = (next: AnalyticsClient | undefined) => {
+    const calls = waiting ?? [];
+    waiting = undefined;
+    client = next;
+    if (next !== undefined) for (const call of calls) call(next);
+  };
+  ready.then(settle, () => settle(undefined));
+  const send = (call: Call) => {
+    if (client !== undefined) call(client);
+    else waiting?.push(call);
+  };
+  return {
+    track: (event, properties) => send((target) => target.track(event, properties)),
+    screen: (name) => send((target) => target.screen(name)),
+  };
+}
+
+// The Segment client and its storage come in a script of their own, asked for once the first screen
+// is on the page, so they stay off the path to it; what is tracked before then is sent once they
+// arrive. When that script cannot be loaded, analytics stays off until the page is loaded again.
+export function createSharedAnalytics(): AnalyticsClient {
+  return createQueuedAnalytics(
+    whenFirstScreenShown()
+      .then(() => import('./segmentAnalytics'))
+      .then((segment) => segment.createSegmentAnalytics()),
+  );
+}

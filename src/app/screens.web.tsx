@@ -39,9 +39,14 @@ let isPreloaded = false;
 function handleHomeLayout(event: LayoutChangeEvent) {
   if (isPreloaded || event.nativeEvent.layout.height === 0) return;
   isPreloaded = true;
-  markFirstScreenShown();
-  loadScreens().catch(() => undefined);
-  preloadIndexLibrary();
+  // After the frame that draws Home, so evaluating the scripts does not hold back its first paint.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      markFirstScreenShown();
+      loadScreens().catch(() => undefined);
+      preloadIndexLibrary();
+    }, 0),
+  );
 }
 
 /**

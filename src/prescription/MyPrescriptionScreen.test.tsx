@@ -406,25 +406,32 @@ describe('Confirm', () => {
     expect(confirmButton()).toBeEnabled();
   });
 
-  test('a price failure that arrives after the screen was closed shows nothing', async () => {
-    const answer = deferred<unknown>();
-    const view = renderPrescriptionScreen({
-      medication: oneFormOnePackage,
-      prices: () => answer.promise,
-      startAtHome: true,
-    });
-    await settle();
-    act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
-    await waitForConfigurator();
-    await view.user.press(confirmButton());
-    act(() => view.navigation.goBack());
-    await settle();
+  test.each<[string, (answer: Deferred<unknown>) => void]>([
+    ['failure', (answer) => answer.reject(new Error('offline'))],
+    ['answer', (answer) => answer.resolve(somePrices)],
+  ])(
+    'a price %s that arrives after the screen was closed shows and opens nothing',
+    async (_case, settleAnswer) => {
+      const answer = deferred<unknown>();
+      const view = renderPrescriptionScreen({
+        medication: oneFormOnePackage,
+        prices: () => answer.promise,
+        startAtHome: true,
+      });
+      await settle();
+      act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
+      await waitForConfigurator();
+      await view.user.press(confirmButton());
+      act(() => view.navigation.goBack());
+      await settle();
 
-    await act(async () => answer.reject(new Error('offline')));
-    await settle();
-    expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
-    expect(screen.queryByText(pricesFailed)).toBeNull();
-  });
+      await act(async () => settleAnswer(answer));
+      await settle();
+      expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
+      expect(view.navigations).toEqual([]);
+      expect(screen.queryByText(pricesFailed)).toBeNull();
+    },
+  );
 
   test('shows its spinner while the prices load, and double presses send one request', async () => {
     const answer = deferred<unknown>();
@@ -447,26 +454,6 @@ describe('Confirm', () => {
     await settle();
     expect(view.api.prices.getPrice).toHaveBeenCalledTimes(1);
     expect(view.navigations).toHaveLength(1);
-  });
-
-  test('a price answer that arrives after the screen was closed does not navigate', async () => {
-    const answer = deferred<unknown>();
-    const view = renderPrescriptionScreen({
-      medication: oneFormOnePackage,
-      prices: () => answer.promise,
-      startAtHome: true,
-    });
-    await settle();
-    act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
-    await waitForConfigurator();
-    await view.user.press(confirmButton());
-    act(() => view.navigation.goBack());
-    await settle();
-
-    await act(async () => answer.resolve(somePrices));
-    await settle();
-    expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
-    expect(view.navigations).toEqual([]);
   });
 
   test('stays disabled until a form and a quantity are chosen', async () => {

@@ -12,6 +12,7 @@ import { LookContext, useAppFonts, usePlatformLook } from '../style';
 import { ErrorBoundary } from './ErrorBoundary';
 import { KeyboardProvider } from './KeyboardProvider';
 import { linking } from './linking';
+import { initialSafeAreaMetrics } from './safeArea';
 import type { RootStackParamList } from './routes';
 import { Help, MyPrescriptionScreen, PayAtPharmacy, withLaterScreensLoad } from './screens';
 import { createScreenTracker } from './screenTracking';
@@ -43,6 +44,7 @@ export function App({ services }: AppProps) {
   // The whole app re-renders in the increased-contrast look while the platform's setting asks for it.
   const look = usePlatformLook();
   // A new key gives a fresh navigator that opens on Home, after the error screen.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   const [navigatorKey, setNavigatorKey] = useState(0);
   const handleErrorReset = useCallback(() => setNavigatorKey((key) => key + 1), []);
 
@@ -54,7 +56,7 @@ export function App({ services }: AppProps) {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <KeyboardProvider>
           <ServicesProvider services={services}>
             <LookContext.Provider value={look}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KeyboardAwareScrollView, NavigationButton, Screen } from '../components';
+import { NavigationButton, Screen } from '../components';
 import { StyleKit } from '../style';
 import { animateNextLayout } from './layoutAnimation';
 import { SearchBox } from './SearchBox';
@@ -17,44 +17,28 @@ export function SearchScreen() {
   }
 
   return (
-    <Screen
-      theme="skyBlue"
-      contentStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="homeScreen"
-    >
-      <KeyboardAwareScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        bounces={false}
-        overScrollMode="never"
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.column}>
-          <View style={styles.top}>
-            {!isSearchActive && <SearchHeader />}
-            <SearchBox onActiveStateChange={handleSearchBoxActiveStateChange} />
-          </View>
-          {!isSearchActive && (
-            <NavigationButton
-              title="Get help"
-              type="secondary"
-              to="Help"
-              style={styles.helpButton}
-              testID="loginButton"
-            />
-          )}
+    <Screen theme="skyBlue" contentStyle={styles.content} keyboardAware testID="homeScreen">
+      <View style={styles.column}>
+        <View style={styles.top}>
+          {!isSearchActive && <SearchHeader />}
+          <SearchBox onActiveStateChange={handleSearchBoxActiveStateChange} />
         </View>
-      </KeyboardAwareScrollView>
+        {!isSearchActive && (
+          <NavigationButton
+            title="Get help"
+            type="secondary"
+            to="Help"
+            style={styles.helpButton}
+            testID="loginButton"
+          />
+        )}
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
-  scroll: { flex: 1 },
-  scrollContent: { flexGrow: 1 },
+  content: { flexGrow: 1 },
   column: { ...StyleKit.flex('space-between', 'stretch'), minHeight: '100%' },
   top: { flex: 1 },
   // At least 155 wide: a large system text size widens it rather than cutting its title off.

@@ -5,6 +5,15 @@ import type { FontSource } from 'expo-font';
 // web bundle.
 export const appFonts: Record<string, FontSource> = {};
 
+// The browser decodes a face only once something is drawn with it, and the text of Home's first
+// frame would then wait for the next one. These are the faces the page preloads for Home; loading
+// them while the script runs has them ready for that first frame.
+const homeFaces = ['GT-Walsheim-Regular', 'GT-Walsheim-Bold', 'Ionicons'];
+
+if (typeof document !== 'undefined' && 'fonts' in document) {
+  for (const family of homeFaces) document.fonts.load(`1em "${family}"`).catch(() => undefined);
+}
+
 export function useAppFonts(): { isReady: boolean; error: Error | null } {
   return { isReady: true, error: null };
 }

@@ -9,60 +9,82 @@ import type { FontPlatform, StyleKitType } from './StyleKit';
 const hairline = StyleSheet.hairlineWidth;
 
 describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) => {
-  const kit = createStyleKit(platform);
-
   test.each([
-    ['color("skyBlue")', kit.color('skyBlue'), { color: 'rgba(50, 197, 244, 1)' }],
+    [
+      'color("skyBlue")',
+      (kit: StyleKitType) => kit.color('skyBlue'),
+      { color: 'rgba(50, 197, 244, 1)' },
+    ],
     [
       'color("controlActive") is sky blue',
-      kit.color('controlActive'),
+      (kit: StyleKitType) => kit.color('controlActive'),
       { color: 'rgba(50, 197, 244, 1)' },
     ],
     [
       'backgroundColor("controlActive") is teal',
-      kit.backgroundColor('controlActive'),
+      (kit: StyleKitType) => kit.backgroundColor('controlActive'),
       { backgroundColor: 'rgba(0, 186, 190, 1)' },
     ],
     [
       'backgroundColor("placeholder") is handed on',
-      kit.backgroundColor('placeholder'),
+      (kit: StyleKitType) => kit.backgroundColor('placeholder'),
       { backgroundColor: 'placeholder' },
     ],
-    ['color("transparent")', kit.color('transparent'), { color: 'transparent' }],
+    [
+      'color("transparent")',
+      (kit: StyleKitType) => kit.color('transparent'),
+      { color: 'transparent' },
+    ],
     [
       'backgroundColor("transparent")',
-      kit.backgroundColor('transparent'),
+      (kit: StyleKitType) => kit.backgroundColor('transparent'),
       { backgroundColor: 'transparent' },
     ],
-    ['color("#000", 0.5) takes no opacity', kit.color('#000', 0.5), { color: '#000' }],
-    ['color("white", 0) is opaque', kit.color('white', 0), { color: 'rgba(255, 255, 255, 1)' }],
-    ['color("white", 0.53)', kit.color('white', 0.53), { color: 'rgba(255, 255, 255, 0.53)' }],
+    [
+      'color("#000", 0.5) takes no opacity',
+      (kit: StyleKitType) => kit.color('#000', 0.5),
+      { color: '#000' },
+    ],
+    [
+      'color("white", 0) is opaque',
+      (kit: StyleKitType) => kit.color('white', 0),
+      { color: 'rgba(255, 255, 255, 1)' },
+    ],
+    [
+      'color("white", 0.53)',
+      (kit: StyleKitType) => kit.color('white', 0.53),
+      { color: 'rgba(255, 255, 255, 0.53)' },
+    ],
     [
       'backgroundColor("white", 0.75)',
-      kit.backgroundColor('white', 0.75),
+      (kit: StyleKitType) => kit.backgroundColor('white', 0.75),
       { backgroundColor: 'rgba(255, 255, 255, 0.75)' },
     ],
     [
       'backgroundColor("white", 0.16)',
-      kit.backgroundColor('white', 0.16),
+      (kit: StyleKitType) => kit.backgroundColor('white', 0.16),
       { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
     ],
-    ['color() leaves color unset', kit.color(), {}],
+    ['color() leaves color unset', (kit: StyleKitType) => kit.color(), {}],
     // A style list overlays in order: an unset background must not wipe an earlier one.
-    ['backgroundColor() leaves the background unset', kit.backgroundColor(), {}],
+    [
+      'backgroundColor() leaves the background unset',
+      (kit: StyleKitType) => kit.backgroundColor(),
+      {},
+    ],
     [
       'border("controlActive")',
-      kit.border('controlActive'),
+      (kit: StyleKitType) => kit.border('controlActive'),
       { borderColor: '#32c5f4', borderWidth: 1, borderRadius: 0 },
     ],
     [
       'border() is silver, width 1',
-      kit.border(),
+      (kit: StyleKitType) => kit.border(),
       { borderColor: '#cccccc', borderWidth: 1, borderRadius: 0 },
     ],
     [
       'shadow("controlActive") is handed on',
-      kit.shadow('controlActive'),
+      (kit: StyleKitType) => kit.shadow('controlActive'),
       {
         shadowColor: 'controlActive',
         shadowOpacity: 1,
@@ -72,7 +94,7 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
     ],
     [
       'shadow()',
-      kit.shadow(),
+      (kit: StyleKitType) => kit.shadow(),
       {
         shadowColor: '#000000',
         shadowOpacity: 1,
@@ -82,7 +104,7 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
     ],
     [
       'shadow("black", 0.25, 4, 2, 2)',
-      kit.shadow('black', 0.25, 4, 2, 2),
+      (kit: StyleKitType) => kit.shadow('black', 0.25, 4, 2, 2),
       {
         shadowColor: '#000000',
         shadowOpacity: 0.25,
@@ -92,82 +114,93 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
     ],
     [
       'borderTop() is a silver hairline',
-      kit.borderTop(),
+      (kit: StyleKitType) => kit.borderTop(),
       { borderTopColor: '#cccccc', borderTopWidth: hairline },
     ],
     [
       'borderRight() is a silver hairline',
-      kit.borderRight(),
+      (kit: StyleKitType) => kit.borderRight(),
       { borderRightColor: '#cccccc', borderRightWidth: hairline },
     ],
     [
       'borderBottom() is a silver hairline',
-      kit.borderBottom(),
+      (kit: StyleKitType) => kit.borderBottom(),
       { borderBottomColor: '#cccccc', borderBottomWidth: hairline },
     ],
     [
       'borderLeft() is a silver hairline',
-      kit.borderLeft(),
+      (kit: StyleKitType) => kit.borderLeft(),
       { borderLeftColor: '#cccccc', borderLeftWidth: hairline },
     ],
     [
       'borderTop("alto", 2)',
-      kit.borderTop('alto', 2),
+      (kit: StyleKitType) => kit.borderTop('alto', 2),
       { borderTopColor: '#d8d8d8', borderTopWidth: 2 },
     ],
     [
       'borderBottom("alto", 0) removes the rule',
-      kit.borderBottom('alto', 0),
+      (kit: StyleKitType) => kit.borderBottom('alto', 0),
       { borderBottomColor: '#d8d8d8', borderBottomWidth: 0 },
     ],
     [
       'borderRight("controlActive")',
-      kit.borderRight('controlActive'),
+      (kit: StyleKitType) => kit.borderRight('controlActive'),
       { borderRightColor: '#32c5f4', borderRightWidth: hairline },
     ],
     [
       'borderLeft("#123456", 3)',
-      kit.borderLeft('#123456', 3),
+      (kit: StyleKitType) => kit.borderLeft('#123456', 3),
       { borderLeftColor: '#123456', borderLeftWidth: 3 },
     ],
-    ['size(40)', kit.size(40), { width: 40, height: 40 }],
-    ['size("100%", 20)', kit.size('100%', 20), { width: '100%', height: 20 }],
+    ['size(40)', (kit: StyleKitType) => kit.size(40), { width: 40, height: 40 }],
+    [
+      'size("100%", 20)',
+      (kit: StyleKitType) => kit.size('100%', 20),
+      { width: '100%', height: 20 },
+    ],
     [
       'flex()',
-      kit.flex(),
+      (kit: StyleKitType) => kit.flex(),
       { flex: 1, justifyContent: 'flex-start', alignItems: 'stretch', flexDirection: 'column' },
     ],
     [
       'noflex("center", "center", "row")',
-      kit.noflex('center', 'center', 'row'),
+      (kit: StyleKitType) => kit.noflex('center', 'center', 'row'),
       { ...noFlex, justifyContent: 'center', alignItems: 'center', flexDirection: 'row' },
     ],
     [
       'paddings(16, 24)',
-      kit.paddings(16, 24),
+      (kit: StyleKitType) => kit.paddings(16, 24),
       { paddingTop: 16, paddingRight: 24, paddingBottom: 16, paddingLeft: 24 },
     ],
     [
       'paddings(8, 0, 20)',
-      kit.paddings(8, 0, 20),
+      (kit: StyleKitType) => kit.paddings(8, 0, 20),
       { paddingTop: 8, paddingRight: 0, paddingBottom: 20, paddingLeft: 0 },
     ],
-    ['paddings(8) leaves the sides unset', kit.paddings(8), { paddingTop: 8, paddingBottom: 8 }],
+    [
+      'paddings(8) leaves the sides unset',
+      (kit: StyleKitType) => kit.paddings(8),
+      { paddingTop: 8, paddingBottom: 8 },
+    ],
     [
       'margins(0, 24, "50%", 0)',
-      kit.margins(0, 24, '50%', 0),
+      (kit: StyleKitType) => kit.margins(0, 24, '50%', 0),
       { marginTop: 0, marginRight: 24, marginBottom: '50%', marginLeft: 0 },
     ],
-  ])('%s', (_case, result, expected) => {
-    expect(result).toStrictEqual(expected);
+  ])('%s', (_case, make, expected) => {
+    // Made inside the test, so the kit's code runs in it and not while the table is read.
+    expect(make(createStyleKit(platform))).toStrictEqual(expected);
   });
 
   test('every function returns a new record', () => {
+    const kit = createStyleKit(platform);
     expect(kit.color('white')).not.toBe(kit.color('white'));
     expect(kit.flex()).not.toBe(kit.flex());
   });
 
   test('fixed records', () => {
+    const kit = createStyleKit(platform);
     expect(kit.row).toEqual({
       ...noFlex,
       alignSelf: 'stretch',
@@ -180,6 +213,7 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
   });
 
   test('the role colours hold their palette values', () => {
+    const kit = createStyleKit(platform);
     expect(kit.colors).toMatchObject({
       controlActive: '#32c5f4',
       controlBorderPrimary: '#00babe',
@@ -192,13 +226,14 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
 });
 
 describe('fonts', () => {
-  const android = createStyleKit('android').font;
-  const ios = createStyleKit('ios').font;
+  // Made in each test, so the kit's code runs in it and not while the tables are read.
+  const android = () => createStyleKit('android').font;
+  const ios = () => createStyleKit('ios').font;
 
   test.each([
     [
       'regular(20)',
-      android.regular(20),
+      () => android().regular(20),
       {
         fontFamily: 'GT-Walsheim-Regular',
         textAlignVertical: 'center',
@@ -210,7 +245,7 @@ describe('fonts', () => {
     ],
     [
       'bold(23, 24, 0, "normal")',
-      android.bold(23, 24, 0, 'normal'),
+      () => android().bold(23, 24, 0, 'normal'),
       {
         fontFamily: 'GT-Walsheim-Bold',
         textAlignVertical: 'center',
@@ -222,7 +257,7 @@ describe('fonts', () => {
     ],
     [
       'regular(20, 28, 0, "italic")',
-      android.regular(20, 28, 0, 'italic'),
+      () => android().regular(20, 28, 0, 'italic'),
       {
         fontFamily: 'GT-Walsheim-Regular-Oblique',
         textAlignVertical: 'center',
@@ -234,7 +269,7 @@ describe('fonts', () => {
     ],
     [
       'regular(20, undefined, -0.5) keeps the default line height',
-      android.regular(20, undefined, -0.5),
+      () => android().regular(20, undefined, -0.5),
       {
         fontFamily: 'GT-Walsheim-Regular',
         textAlignVertical: 'center',
@@ -246,7 +281,7 @@ describe('fonts', () => {
     ],
     [
       'light(16)',
-      android.light(16),
+      () => android().light(16),
       {
         fontFamily: 'GT-Walsheim-Light',
         textAlignVertical: 'center',
@@ -258,7 +293,7 @@ describe('fonts', () => {
     ],
     [
       'medium(18)',
-      android.medium(18),
+      () => android().medium(18),
       {
         fontFamily: 'GT-Walsheim-Medium',
         textAlignVertical: 'center',
@@ -270,7 +305,7 @@ describe('fonts', () => {
     ],
     [
       'bold(24) on iOS',
-      ios.bold(24),
+      () => ios().bold(24),
       {
         fontFamily: 'GT Walsheim',
         fontWeight: '700',
@@ -282,7 +317,7 @@ describe('fonts', () => {
     ],
     [
       'regular(20, 24, -0.83, "italic") on iOS',
-      ios.regular(20, 24, -0.83, 'italic'),
+      () => ios().regular(20, 24, -0.83, 'italic'),
       {
         fontFamily: 'GT Walsheim',
         fontWeight: '400',
@@ -292,8 +327,8 @@ describe('fonts', () => {
         letterSpacing: -0.83,
       },
     ],
-  ])('%s', (_case, result, expected) => {
-    expect(result).toStrictEqual(expected);
+  ])('%s', (_case, make, expected) => {
+    expect(make()).toStrictEqual(expected);
   });
 
   test.each([
@@ -323,7 +358,7 @@ describe('fonts', () => {
     ['formLabelSmall', 14, 24, -0.29, '400'],
     ['divider', 13, 24, 0.88, '400'],
   ] as const)('preset %s', (name, fontSize, lineHeight, letterSpacing, fontWeight) => {
-    expect(ios[name]).toStrictEqual({
+    expect(ios()[name]).toStrictEqual({
       fontFamily: 'GT Walsheim',
       fontWeight,
       fontStyle: 'normal',
@@ -331,7 +366,7 @@ describe('fonts', () => {
       lineHeight,
       letterSpacing,
     });
-    expect(android[name]).toMatchObject({ fontSize, lineHeight, letterSpacing, color: 'black' });
+    expect(android()[name]).toMatchObject({ fontSize, lineHeight, letterSpacing, color: 'black' });
   });
 });
 

@@ -144,6 +144,12 @@ describe('the pricing API client', () => {
     await expect(failure).rejects.toMatchObject({ reason: 'body', status: 200 });
   });
 
+  test.each([200, 201, 299])('takes the answer of the status %i', async (status) => {
+    const api = fakeApi({ status, body: '[]' });
+
+    await expect(api.service.prices.getPrice(1, 30, 1)).resolves.toMatchObject({ status });
+  });
+
   test.each([199, 300, 404, 500, 503])('fails for the status %i', async (status) => {
     const api = fakeApi({ status, body: '{"error":"nope"}' });
 

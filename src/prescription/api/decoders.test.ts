@@ -101,6 +101,8 @@ describe('a variant of the answer', () => {
     ['a text id holding a number, as the number', { id: '100101' }, { id: 100101 }],
     ['an id without a number, as no variant (0)', { id: 'abc' }, { id: 0 }],
     ['no id, as no variant (0)', { id: undefined }, { id: 0 }],
+    ['an id of another kind, as no variant (0)', { id: true }, { id: 0 }],
+    ['an id in a list, as no variant (0)', { id: [7] }, { id: 0 }],
     ['a huge id, as sent', { id: Number.POSITIVE_INFINITY }, { id: Number.POSITIVE_INFINITY }],
     [
       'codes and names as numbers, as texts',

@@ -13,6 +13,7 @@ import type { ConfiguratorValues } from './configuratorModel';
 
 const tablet: PickerItem = { label: 'Tablet', value: 'TAB' };
 const capsule: PickerItem = { label: 'Capsule', value: 'CAP' };
+const drops: PickerItem = { label: 'Drops', value: 'DRP' };
 
 const variants: MedicationVariant[] = [
   {
@@ -53,6 +54,15 @@ const variants: MedicationVariant[] = [
     unit: 'mg',
     brandNameCode: 'B',
     packages: [{ id: 41, label: 'bottle' }],
+  },
+  {
+    id: 5,
+    form: 'DRP',
+    formName: 'Drops',
+    strength: 1,
+    unit: '%',
+    brandNameCode: 'G',
+    packages: [{ id: 51, label: null }],
   },
 ];
 
@@ -99,6 +109,7 @@ describe('handleFormChange', () => {
     ['a form that offers the chosen package keeps it', 'bottle', tablet, []],
     ['a form that does not offer it clears it', 'jar', tablet, [['pkg', null]]],
     ['a form with several packages clears no package to null', null, tablet, [['pkg', null]]],
+    ['a form whose one package has no label sets none, not a text', 'jar', drops, [['pkg', null]]],
   ])('%s', (_case, pkg, form, packageCalls) => {
     const { props, calls } = setUp({ pkg, form: pkg === 'jar' ? capsule : null });
     handleFormChange(props, form);

@@ -256,6 +256,7 @@ describe('which rows are needed', () => {
     variant(1, { packages: [pkg(null, { id: 0 })] }),
     variant(2, { brandNameCode: 'B', form: 'CAP', strength: 5, packages: [pkg('x', { id: 9 })] }),
     variant(3, { form: 7 as unknown as string, packages: [pkg('y', { id: '' })] }),
+    variant(4, { form: undefined, strength: 2, packages: [pkg('z', { id: 4 })] }),
   ];
 
   test.each<[string, PickerItem | null, boolean, boolean]>([
@@ -263,7 +264,7 @@ describe('which rows are needed', () => {
     ['a generic form looks at the brand variants of that form too', tablet, false, false],
     ['the brand capsule', { label: 'Capsule', value: 'CAP' }, true, true],
     ['forms compare as texts', { label: 'Seven', value: '7' }, false, false],
-    ['an absent value counts as the empty text', { label: '', value: '' }, false, false],
+    ['an absent form code matches the empty one', { label: '', value: '' }, true, true],
   ])('%s', (_case, form, packages, dosages) => {
     const props = values({ variants, form });
     expect(hasPackages(props)).toBe(packages);
@@ -367,6 +368,7 @@ test.each<[unknown, unknown, number]>([
   ['250mg/5mL', '125mg/5mL', 1],
   ['0.005%', '0.01%', -1],
   ['10mg', '10mcg', 1],
+  ['IR 5', 'ER 10', 1],
   ['07', '7', -1],
   ['10', '10', 0],
   ['9'.repeat(400), '8'.repeat(400), 1],

@@ -5,9 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { isRouteName, useServices } from '../app';
 import type { RootStackScreenProps } from '../app';
 import { Button, MedicationHeader, Notice, Screen } from '../components';
-import { createLookStyles, useLookStyles } from '../style';
+import { createLookStyles, useLook, useLookStyles } from '../style';
 import type { PricingApi } from './api';
-import { PrescriptionConfigurator } from './configurator/PrescriptionConfigurator';
+import {
+  prepareConfiguratorStyles,
+  PrescriptionConfigurator,
+} from './configurator/PrescriptionConfigurator';
 import {
   getPackageSize,
   getQuantityValue,
@@ -63,6 +66,7 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   const [pkg, setPkg] = useState<string | null>(start?.pkg ?? null);
   const [dosage, setDosage] = useState<Prescription['dosage']>(start?.dosage ?? null);
   const [quantity, setQuantity] = useState<PickerItem | null>(start?.quantity ?? null);
+  const look = useLook();
   const styles = useLookStyles(lookStyles);
   const [medication, setMedication] = useState<Medication | null>(null);
   const [hasLoadFailed, setLoadFailed] = useState(false);
@@ -78,6 +82,9 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
       isMounted.current = false;
     };
   }, []);
+
+  // Made while the medication loads, after the first frame of the screen.
+  useEffect(() => prepareConfiguratorStyles(look), [look]);
 
   const id = route.params?.id;
   // A prescription from an address is matched against the medication once, when it arrives, and

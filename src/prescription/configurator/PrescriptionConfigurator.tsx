@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createLookStyles, useLookStyles } from '../../style';
-import { MedicationFormPicker, PickerPass, QuantityPicker } from '../pickers';
+import type { Look } from '../../style';
+import { MedicationFormPicker, PickerPass, preparePickerStyles, QuantityPicker } from '../pickers';
 import type { PickerChoice } from '../pickers';
 import type { PickerItem } from '../types';
 import {
@@ -29,6 +30,15 @@ import {
 } from './configuratorModel';
 
 export type PrescriptionConfiguratorProps = ConfiguratorProps;
+
+/**
+ * Makes the block's styles of a look ahead of its first render: compiling them there would lengthen
+ * the frame in which the medication appears.
+ */
+export function prepareConfiguratorStyles(look: Look): void {
+  lookStyles(look);
+  preparePickerStyles(look);
+}
 
 /**
  * The "My prescription" block: five picker rows derived afresh from the variants and the screen's

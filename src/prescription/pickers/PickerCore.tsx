@@ -13,6 +13,7 @@ import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-n
 
 import { Icon, Touchable } from '../../components';
 import { createLookStyles, useLookStyles } from '../../style';
+import type { Look } from '../../style';
 import type { PickerItem } from '../types';
 import { EMPTY_ITEM, isEmptyChoice, isPresent } from './emptyItem';
 import type { PickerChoice } from './emptyItem';
@@ -153,6 +154,11 @@ const OptionRow = memo(function OptionRow({
   );
 });
 
+/** Makes the picker's styles of a look ahead of its first render. */
+export function preparePickerCoreStyles(look: Look): void {
+  lookStyles(look);
+}
+
 export function PickerCore(props: PickerCoreProps) {
   const {
     options,
@@ -171,16 +177,25 @@ export function PickerCore(props: PickerCoreProps) {
     ref,
   } = props;
   const [visible, setVisible] = useState(false);
+  // The overlays are mounted on first use: a closed one still costs a portal per row.
+  const [listUsed, setListUsed] = useState(false);
   const [selected, setSelected] = useState<PickerChoice | undefined>(EMPTY_ITEM);
   const [shortOptionsList, setShortOptionsList] = useState(true);
   const [promptVisible, setPromptVisible] = useState(false);
+  const [promptUsed, setPromptUsed] = useState(false);
   const previousProps = useRef<PickerCoreProps | null>(null);
   const pass = usePickerPass();
   const styles = useLookStyles(lookStyles);
 
-  const show = () => setVisible(true);
+  const show = () => {
+    setListUsed(true);
+    setVisible(true);
+  };
   const hide = () => setVisible(false);
-  const openPrompt = () => setPromptVisible(true);
+  const openPrompt = () => {
+    setPromptUsed(true);
+    setPromptVisible(true);
+  };
   const closePrompt = () => setPromptVisible(false);
 
   const onChange = (item: PickerChoice | undefined) => {
@@ -313,68 +328,72 @@ export function PickerCore(props: PickerCoreProps) {
   return (
     <>
       {trigger}
-      <Modal
-        transparent
-        animationType="fade"
-        visible={isOpen}
-        onRequestClose={hide}
-        accessibilityLabel={title}
-      >
-        <View style={styles.backdrop}>
-          <ScrollView
-            testID="pickerOptionList"
-            style={[styles.list, { marginTop: layout.topInset }]}
-            contentContainerStyle={shortOptionsList ? styles.shortList : undefined}
-            bounces={false}
-            overScrollMode="never"
-          >
-            <View
-              style={styles.box}
-              onLayout={handleOptionsLayout}
-              role={optionListRole}
-              aria-label={optionListRole && title}
+      {listUsed && (
+        <Modal
+          transparent
+          animationType="fade"
+          visible={isOpen}
+          onRequestClose={hide}
+          accessibilityLabel={title}
+        >
+          <View style={styles.backdrop}>
+            <ScrollView
+              testID="pickerOptionList"
+              style={[styles.list, { marginTop: layout.topInset }]}
+              contentContainerStyle={shortOptionsList ? styles.shortList : undefined}
+              bounces={false}
+              overScrollMode="never"
             >
-              {options.map((option, index) => (
-                <OptionRow
-                  key={`${index}-${option.label}`}
-                  index={index}
-                  label={option.label}
-                  isSelected={isSameValue(option, selected ?? NO_CHOICE)}
-                  optionStyle={optionStyle}
-                  onChoose={handleChoose}
-                />
-              ))}
-              {prompt && (
-                <Touchable
-                  style={[styles.option, optionStyle]}
-                  onPress={handleSelectPromptOption}
-                  accessibilityRole="button"
-                  role={optionRole}
-                  accessibilityLabel={promptTitle}
-                >
-                  <Text style={styles.optionText}>{promptTitle}</Text>
-                </Touchable>
-              )}
+              <View
+                style={styles.box}
+                onLayout={handleOptionsLayout}
+                role={optionListRole}
+                aria-label={optionListRole && title}
+              >
+                {options.map((option, index) => (
+                  <OptionRow
+                    key={`${index}-${option.label}`}
+                    index={index}
+                    label={option.label}
+                    isSelected={isSameValue(option, selected ?? NO_CHOICE)}
+                    optionStyle={optionStyle}
+                    onChoose={handleChoose}
+                  />
+                ))}
+                {prompt && (
+                  <Touchable
+                    style={[styles.option, optionStyle]}
+                    onPress={handleSelectPromptOption}
+                    accessibilityRole="button"
+                    role={optionRole}
+                    accessibilityLabel={promptTitle}
+                  >
+                    <Text style={styles.optionText}>{promptTitle}</Text>
+                  </Touchable>
+                )}
+              </View>
+            </ScrollView>
+            <View style={[styles.box, styles.cancelBox, { marginBottom: cancelMargin }]}>
+              <Touchable
+                style={styles.cancelRow}
+                onPress={hide}
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+              >
+                <Text style={[styles.optionText, styles.cancelText]}>Cancel</Text>
+              </Touchable>
             </View>
-          </ScrollView>
-          <View style={[styles.box, styles.cancelBox, { marginBottom: cancelMargin }]}>
-            <Touchable
-              style={styles.cancelRow}
-              onPress={hide}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-            >
-              <Text style={[styles.optionText, styles.cancelText]}>Cancel</Text>
-            </Touchable>
           </View>
-        </View>
-      </Modal>
-      <Prompt
-        visible={promptVisible}
-        title={promptTitle}
-        onSubmit={handlePromptSubmit}
-        onCancel={closePrompt}
-      />
+        </Modal>
+      )}
+      {prompt && promptUsed && (
+        <Prompt
+          visible={promptVisible}
+          title={promptTitle}
+          onSubmit={handlePromptSubmit}
+          onCancel={closePrompt}
+        />
+      )}
     </>
   );
 }

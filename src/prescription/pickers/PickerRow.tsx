@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Touchable } from '../../components';
 import { createLookStyles, useLookStyles } from '../../style';
+import type { Look } from '../../style';
 import type { PickerItem } from '../types';
 import type { PickerChoice } from './emptyItem';
-import { PickerCore, SELECT_PLACEHOLDER } from './PickerCore';
+import { PickerCore, preparePickerCoreStyles, SELECT_PLACEHOLDER } from './PickerCore';
 import type { PickerCoreHandle, PickerTrigger, SameValue } from './PickerCore';
 
 export type PickerRowHandle = {
@@ -33,6 +34,12 @@ type RowProps = PickerRowProps & {
 
 function formatTitle(title: string): string {
   return title.charAt(0).toUpperCase() + title.slice(1).toLowerCase();
+}
+
+/** Makes the styles of a look both pickers draw ahead of their first render. */
+export function preparePickerStyles(look: Look): void {
+  lookStyles(look);
+  preparePickerCoreStyles(look);
 }
 
 /** The titled row both pickers render: title, the chosen value and the arrow. */

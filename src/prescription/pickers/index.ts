@@ -8,6 +8,7 @@ export { getDefaultValue, getOption, PickerCore } from './PickerCore';
 export type { PickerCoreHandle, PickerCoreProps } from './PickerCore';
 export { PickerPass } from './PickerPass';
 export type { PickerPassProps } from './PickerPass';
+export { preparePickerStyles } from './PickerRow';
 export type { PickerRowHandle } from './PickerRow';
 export { Prompt } from './Prompt';
 export type { PromptProps } from './Prompt';

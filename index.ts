@@ -1,5 +1,5 @@
 // Touch-gesture support first, before anything renders.
-import 'react-native-gesture-handler';
+import './src/app/gestures';
 
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';

@@ -2,7 +2,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from '../components';
@@ -10,6 +9,7 @@ import type { RouteScreens } from '../components';
 import { SearchScreen } from '../search';
 import { LookContext, useAppFonts, usePlatformLook } from '../style';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './gestures';
 import { KeyboardProvider } from './KeyboardProvider';
 import { linking } from './linking';
 import { initialSafeAreaMetrics } from './safeArea';
@@ -55,7 +55,7 @@ export function App({ services }: AppProps) {
   if (!areFontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <KeyboardProvider>
           <ServicesProvider services={services}>
@@ -76,7 +76,7 @@ export function App({ services }: AppProps) {
           </ServicesProvider>
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenOnTop, screenshot } from './harness';
+import { openApp, screenOnTop, screenshot, visible } from './harness';
 import type { Page } from './harness';
 
 const logoName = 'Varlo, go to Home';
@@ -90,6 +90,8 @@ test('MyPrescription has a teal header whose logo leads back Home', async (t) =>
   await page.getByTestId('findMedicationInput').pressSequentially('lipitor', { delay: 100 });
   await page.getByTestId('searchResultItemLabel').first().click();
   await waitForHeader(page, 'rgb(0, 186, 190)');
+  // The picture shows the header above the loaded prescription, not above the loading indicator.
+  await visible(page, 'pickerBox').waitFor();
   await screenshot(page, 'my-prescription-header');
 
   await (await visibleLogo(page)).click();

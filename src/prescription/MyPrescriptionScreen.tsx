@@ -83,9 +83,6 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
     };
   }, []);
 
-  // Made while the medication loads, after the first frame of the screen.
-  useEffect(() => prepareConfiguratorStyles(look), [look]);
-
   const id = route.params?.id;
   // A prescription from an address is matched against the medication once, when it arrives, and
   // set in the same render, so the configurator first shows it as if it had been handed in.
@@ -117,6 +114,9 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
       },
     );
   }, [id, linked, medicationsService, loadAttempt]);
+
+  // Made while the medication loads: the request above has gone out by then.
+  useEffect(() => prepareConfiguratorStyles(look), [look]);
 
   function handleTryAgainPress() {
     setLoadFailed(false);

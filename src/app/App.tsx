@@ -43,8 +43,8 @@ export function App({ services }: AppProps) {
   const { isReady: areFontsReady } = useAppFonts();
   // The whole app re-renders in the increased-contrast look while the platform's setting asks for it.
   const look = usePlatformLook();
-  // A new key gives a fresh navigator that opens on Home, after the error screen.
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
+  // A new key gives a fresh navigator that opens on Home, after the error screen.
   const [navigatorKey, setNavigatorKey] = useState(0);
   const handleErrorReset = useCallback(() => setNavigatorKey((key) => key + 1), []);
 

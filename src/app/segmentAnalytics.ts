@@ -77,7 +77,7 @@ export function toAnalyticsClient(
 }
 
 /** The app's Segment client as the app's `AnalyticsClient`, or undefined when analytics is off. */
-export function createSegmentAnalytics(config: AppConfig = Config): AnalyticsClient | undefined {
-  const client = createAnalyticsClient(config);
+export function createSegmentAnalytics(): AnalyticsClient | undefined {
+  const client = createAnalyticsClient();
   return client === undefined ? undefined : toAnalyticsClient(client);
 }

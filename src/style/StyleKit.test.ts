@@ -8,83 +8,70 @@ import type { FontPlatform, StyleKitType } from './StyleKit';
 
 const hairline = StyleSheet.hairlineWidth;
 
+// A case of the kit's functions: what a kit makes, and what it must be.
+type KitCase = [name: string, make: (kit: StyleKitType) => unknown, expected: unknown];
+
 describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) => {
-  test.each([
-    [
-      'color("skyBlue")',
-      (kit: StyleKitType) => kit.color('skyBlue'),
-      { color: 'rgba(50, 197, 244, 1)' },
-    ],
+  test.each<KitCase>([
+    ['color("skyBlue")', (kit) => kit.color('skyBlue'), { color: 'rgba(50, 197, 244, 1)' }],
     [
       'color("controlActive") is sky blue',
-      (kit: StyleKitType) => kit.color('controlActive'),
+      (kit) => kit.color('controlActive'),
       { color: 'rgba(50, 197, 244, 1)' },
     ],
     [
       'backgroundColor("controlActive") is teal',
-      (kit: StyleKitType) => kit.backgroundColor('controlActive'),
+      (kit) => kit.backgroundColor('controlActive'),
       { backgroundColor: 'rgba(0, 186, 190, 1)' },
     ],
     [
       'backgroundColor("placeholder") is handed on',
-      (kit: StyleKitType) => kit.backgroundColor('placeholder'),
+      (kit) => kit.backgroundColor('placeholder'),
       { backgroundColor: 'placeholder' },
     ],
-    [
-      'color("transparent")',
-      (kit: StyleKitType) => kit.color('transparent'),
-      { color: 'transparent' },
-    ],
+    ['color("transparent")', (kit) => kit.color('transparent'), { color: 'transparent' }],
     [
       'backgroundColor("transparent")',
-      (kit: StyleKitType) => kit.backgroundColor('transparent'),
+      (kit) => kit.backgroundColor('transparent'),
       { backgroundColor: 'transparent' },
     ],
-    [
-      'color("#000", 0.5) takes no opacity',
-      (kit: StyleKitType) => kit.color('#000', 0.5),
-      { color: '#000' },
-    ],
+    ['color("#000", 0.5) takes no opacity', (kit) => kit.color('#000', 0.5), { color: '#000' }],
     [
       'color("white", 0) is opaque',
-      (kit: StyleKitType) => kit.color('white', 0),
+      (kit) => kit.color('white', 0),
       { color: 'rgba(255, 255, 255, 1)' },
     ],
     [
       'color("white", 0.53)',
-      (kit: StyleKitType) => kit.color('white', 0.53),
+      (kit) => kit.color('white', 0.53),
       { color: 'rgba(255, 255, 255, 0.53)' },
     ],
     [
       'backgroundColor("white", 0.75)',
-      (kit: StyleKitType) => kit.backgroundColor('white', 0.75),
+      (kit) => kit.backgroundColor('white', 0.75),
       { backgroundColor: 'rgba(255, 255, 255, 0.75)' },
     ],
     [
       'backgroundColor("white", 0.16)',
-      (kit: StyleKitType) => kit.backgroundColor('white', 0.16),
+      (kit) => kit.backgroundColor('white', 0.16),
       { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
     ],
-    ['color() leaves color unset', (kit: StyleKitType) => kit.color(), {}],
+    ['color() leaves color unset', (kit) => kit.color(), {}],
     // A style list overlays in order: an unset background must not wipe an earlier one.
-    [
-      'backgroundColor() leaves the background unset',
-      (kit: StyleKitType) => kit.backgroundColor(),
-      {},
-    ],
+    ['backgroundColor() leaves the background unset', (kit) => kit.backgroundColor(), {}],
     [
       'border("controlActive")',
-      (kit: StyleKitType) => kit.border('controlActive'),
+      (kit) => kit.border('controlActive'),
       { borderColor: '#32c5f4', borderWidth: 1, borderRadius: 0 },
     ],
     [
       'border() is silver, width 1',
-      (kit: StyleKitType) => kit.border(),
+      (kit) => kit.border(),
       { borderColor: '#cccccc', borderWidth: 1, borderRadius: 0 },
     ],
     [
       'shadow("controlActive") is handed on',
-      (kit: StyleKitType) => kit.shadow('controlActive'),
+      (kit) => kit.shadow('controlActive'),
       {
         shadowColor: 'controlActive',
         shadowOpacity: 1,
@@ -94,7 +81,7 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
     ],
     [
       'shadow()',
-      (kit: StyleKitType) => kit.shadow(),
+      (kit) => kit.shadow(),
       {
         shadowColor: '#000000',
         shadowOpacity: 1,
@@ -104,7 +91,7 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
     ],
     [
       'shadow("black", 0.25, 4, 2, 2)',
-      (kit: StyleKitType) => kit.shadow('black', 0.25, 4, 2, 2),
+      (kit) => kit.shadow('black', 0.25, 4, 2, 2),
       {
         shadowColor: '#000000',
         shadowOpacity: 0.25,
@@ -114,78 +101,74 @@ describe.each<FontPlatform>(['android', 'ios'])('style kit on %s', (platform) =>
     ],
     [
       'borderTop() is a silver hairline',
-      (kit: StyleKitType) => kit.borderTop(),
+      (kit) => kit.borderTop(),
       { borderTopColor: '#cccccc', borderTopWidth: hairline },
     ],
     [
       'borderRight() is a silver hairline',
-      (kit: StyleKitType) => kit.borderRight(),
+      (kit) => kit.borderRight(),
       { borderRightColor: '#cccccc', borderRightWidth: hairline },
     ],
     [
       'borderBottom() is a silver hairline',
-      (kit: StyleKitType) => kit.borderBottom(),
+      (kit) => kit.borderBottom(),
       { borderBottomColor: '#cccccc', borderBottomWidth: hairline },
     ],
     [
       'borderLeft() is a silver hairline',
-      (kit: StyleKitType) => kit.borderLeft(),
+      (kit) => kit.borderLeft(),
       { borderLeftColor: '#cccccc', borderLeftWidth: hairline },
     ],
     [
       'borderTop("alto", 2)',
-      (kit: StyleKitType) => kit.borderTop('alto', 2),
+      (kit) => kit.borderTop('alto', 2),
       { borderTopColor: '#d8d8d8', borderTopWidth: 2 },
     ],
     [
       'borderBottom("alto", 0) removes the rule',
-      (kit: StyleKitType) => kit.borderBottom('alto', 0),
+      (kit) => kit.borderBottom('alto', 0),
       { borderBottomColor: '#d8d8d8', borderBottomWidth: 0 },
     ],
     [
       'borderRight("controlActive")',
-      (kit: StyleKitType) => kit.borderRight('controlActive'),
+      (kit) => kit.borderRight('controlActive'),
       { borderRightColor: '#32c5f4', borderRightWidth: hairline },
     ],
     [
       'borderLeft("#123456", 3)',
-      (kit: StyleKitType) => kit.borderLeft('#123456', 3),
+      (kit) => kit.borderLeft('#123456', 3),
       { borderLeftColor: '#123456', borderLeftWidth: 3 },
     ],
-    ['size(40)', (kit: StyleKitType) => kit.size(40), { width: 40, height: 40 }],
-    [
-      'size("100%", 20)',
-      (kit: StyleKitType) => kit.size('100%', 20),
-      { width: '100%', height: 20 },
-    ],
+    ['size(40)', (kit) => kit.size(40), { width: 40, height: 40 }],
+    ['size("100%", 20)', (kit) => kit.size('100%', 20), { width: '100%', height: 20 }],
     [
       'flex()',
-      (kit: StyleKitType) => kit.flex(),
+      (kit) => kit.flex(),
       { flex: 1, justifyContent: 'flex-start', alignItems: 'stretch', flexDirection: 'column' },
     ],
     [
       'noflex("center", "center", "row")',
-      (kit: StyleKitType) => kit.noflex('center', 'center', 'row'),
+      (kit) => kit.noflex('center', 'center', 'row'),
       { ...noFlex, justifyContent: 'center', alignItems: 'center', flexDirection: 'row' },
     ],
     [
       'paddings(16, 24)',
-      (kit: StyleKitType) => kit.paddings(16, 24),
+      (kit) => kit.paddings(16, 24),
       { paddingTop: 16, paddingRight: 24, paddingBottom: 16, paddingLeft: 24 },
     ],
     [
       'paddings(8, 0, 20)',
-      (kit: StyleKitType) => kit.paddings(8, 0, 20),
+      (kit) => kit.paddings(8, 0, 20),
       { paddingTop: 8, paddingRight: 0, paddingBottom: 20, paddingLeft: 0 },
     ],
     [
       'paddings(8) leaves the sides unset',
-      (kit: StyleKitType) => kit.paddings(8),
+      (kit) => kit.paddings(8),
       { paddingTop: 8, paddingBottom: 8 },
     ],
     [
       'margins(0, 24, "50%", 0)',
-      (kit: StyleKitType) => kit.margins(0, 24, '50%', 0),
+      (kit) => kit.margins(0, 24, '50%', 0),
       { marginTop: 0, marginRight: 24, marginBottom: '50%', marginLeft: 0 },
     ],
   ])('%s', (_case, make, expected) => {

@@ -3,7 +3,69 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-const features = ['app', 'style', 'components', 'search', 'prescription', 'pharmacy', 'help'];
+const folders = [
+  'root',
+  'shell',
+  'records',
+  'style',
+  'components',
+  'search',
+  'prescription',
+  'pharmacy',
+  'help',
+  'testing',
+];
+const features = ['search', 'prescription', 'pharmacy', 'help'];
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/testing.ts',
+  '**/testing.tsx',
+  '**/fixtures.ts',
+];
+
+// Which folders each layer may not import, type imports included: the root is imported by the
+// entry alone; the shell, the records, the style kit and the shared controls import no feature;
+// test support stays out of the app.
+const others = (...names) => folders.filter((name) => !names.includes(name));
+const layers = [
+  { targets: others('root'), from: ['root'], message: 'Only the entry imports the root.' },
+  {
+    targets: ['shell'],
+    from: [...features, 'components'],
+    message: 'The shell imports no feature and no control.',
+  },
+  {
+    targets: ['components'],
+    from: features,
+    message: 'Shared controls import no feature.',
+  },
+  {
+    targets: ['records'],
+    from: others('records'),
+    message: 'The records import nothing of the app, so Node-side code can load them.',
+  },
+  {
+    targets: ['style'],
+    from: others('style'),
+    message: 'The style kit imports nothing of the app.',
+  },
+];
+const testSupport = {
+  targets: others('testing'),
+  from: ['testing'],
+  message: 'Only tests import test support.',
+};
+
+function layerZones(rules) {
+  return rules.flatMap(({ targets, from, message }) =>
+    targets.map((target) => ({
+      target: `./src/${target}`,
+      from: from.map((name) => `./src/${name}`),
+      message,
+    })),
+  );
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,12 +109,23 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: features.map((name) => ({
+          patterns: folders.map((name) => ({
             group: [`../${name}/*`, `../../${name}/*`],
             message: `Import from '../${name}' (its index), not from a file inside it.`,
           })),
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones([...layers, testSupport]) }],
+    },
+  },
+  {
+    files: testFiles.map((pattern) => `src/${pattern}`),
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones(layers) }] },
   },
 ]);

@@ -1,13 +1,11 @@
-// Touch-gesture support first, before anything renders.
-import './src/app/gestures';
+// The root first: it brings touch-gesture support, before anything renders.
+import { App, createAppServices, installContentSecurityPolicy } from './src/root';
 
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { appIdentity, installContentSecurityPolicy } from './src/app';
-import { App } from './src/app/App';
-import { createAppServices } from './src/app/createAppServices';
+import { appIdentity } from './src/shell';
 
 // The shared instances are made here, once, and App hands them to every screen.
 const services = createAppServices();

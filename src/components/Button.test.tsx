@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button, NavigationButton } from './Button';
 import type { ButtonType } from './Button';
-import { hostParent, renderInStack, styleOf } from './testing';
+import { hostParent, renderInStack, styleOf } from '../testing';
 
 const shadow = {
   shadowColor: '#000000',

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { StyleKit } from '../style';
 import { ContentGroup } from './ContentGroup';
 import { MedicationHeader } from './MedicationHeader';
-import { styleOf } from './testing';
+import { styleOf } from '../testing';
 
 describe('ContentGroup', () => {
   test('shows its title upper-cased as a header, then its content', () => {

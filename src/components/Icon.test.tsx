@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import { parse } from 'opentype.js';
 
 import { Icon, iconGlyphs } from './Icon';
-import { styleOf } from './testing';
+import { styleOf } from '../testing';
 
 describe('Icon', () => {
   test('an unknown name draws nothing', () => {

@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { Link, NavigationLink } from './Link';
-import { renderInStack, styleOf } from './testing';
+import { renderInStack, styleOf } from '../testing';
 
 describe('Link', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RootStackScreenProps, RouteName } from '../app';
+import type { RootStackParamList, RootStackScreenProps, RouteName } from '../shell';
 import { useLook } from '../style';
 import { getRouteOptions, screenOptions } from './header';
 

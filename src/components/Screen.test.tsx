@@ -5,7 +5,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { LookContext } from '../style';
 import { Screen } from './Screen';
 import type { ScreenProps } from './Screen';
-import { styleOf } from './testing';
+import { styleOf } from '../testing';
 
 function renderScreen(props: ScreenProps = {}) {
   const result = render(<Screen testID="screen" {...props} />);

@@ -2,7 +2,7 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { Touchable } from './Touchable';
-import { styleOf } from './testing';
+import { styleOf } from '../testing';
 
 describe('Touchable', () => {
   test('with onPress, a press calls it and a finger down dims the content to activeOpacity', async () => {

@@ -2,9 +2,9 @@ import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { RouteName } from '../app';
+import type { RouteName } from '../shell';
 import { images, Logo } from './Logo';
-import { renderInStack } from './testing';
+import { renderInStack } from '../testing';
 
 const sharedShadow = {
   shadowColor: '#000000',

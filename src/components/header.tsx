@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ViewStyle } from 'react-native';
 
-import type { RouteName } from '../app';
+import type { RouteName } from '../shell';
 import { createLookStyles, StyleKit } from '../style';
 import type { ColorInput, Look, StyleKitType } from '../style';
 import { LogoIcon } from './Logo';

@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootStackParamList, RouteName } from '../app';
+import type { RootStackParamList, RouteName } from '../shell';
 
 /** A route name with the parameters that route takes (none for Home and Help). */
 export type NavigationTarget = {

@@ -2,12 +2,12 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { createTestServices, ServicesProvider, readHelpSettings } from '../app';
-import type { CopyText } from './callUs';
+import { createTestServices } from '../testing';
+import { ServicesProvider } from '../shell';
+import { readHelpSettings } from './helpSettings';
+import type { CopyText, HelpSettings, OpenURL } from '../shell';
 import { Help } from './Help';
-import type { HelpSettings } from '../app';
 import { hideFirstHeaderScript } from './pageScript';
-import type { OpenURL } from './phoneCall';
 
 // iOS asks before dialling; the other platforms dial at once.
 const dialScheme = Platform.OS === 'ios' ? 'telprompt:' : 'tel:';

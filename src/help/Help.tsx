@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useServices } from '../app';
+import { useServices } from '../shell';
 import { ContentGroup, getVisitorPlatform, Link, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import { createCallUs } from './callUs';

@@ -3,8 +3,8 @@ import { Linking, Modal, StyleSheet, View } from 'react-native';
 import { Icon, Logo, Screen, Touchable } from '../components';
 import { StyleKit } from '../style';
 import { closesOnRequest } from './escapeCloses';
-import { helpSettings } from '../app';
-import type { OpenURL } from './phoneCall';
+import { helpSettings } from './helpSettings';
+import type { OpenURL } from '../shell';
 import { WebContent } from './WebContent';
 
 export type ShowWebViewProps = {

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { hideFirstHeaderScript } from './pageScript';
 import { PageLoading } from './PageLoading';
-import type { OpenURL } from './phoneCall';
+import type { OpenURL } from '../shell';
 import { decideNavigation } from './viewerNavigation';
 
 type WebContentProps = {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { getFrameSandbox } from './frameSandbox';
 import { hideFirstHeader } from './pageScript';
 import { PageLoading } from './PageLoading';
-import type { OpenURL } from './phoneCall';
+import type { OpenURL } from '../shell';
 
 export type WebContentProps = {
   /** The full address of the page. */

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import type { AlertContent } from './alertContent';
 import { createCallUs } from './callUs';
-import type { HelpSettings } from '../app';
+import type { HelpSettings } from '../shell';
 import { getPhoneCallUrl } from './phoneCall';
 
 // iOS asks before dialling; the other platforms dial at once.

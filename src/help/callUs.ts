@@ -1,11 +1,8 @@
 import type { AlertContent, ShowAlert } from './alertContent';
 import { copyText } from './copyText';
-import { helpSettings } from '../app';
-import type { HelpSettings } from '../app';
+import { helpSettings } from './helpSettings';
+import type { CopyText, HelpSettings, OpenURL } from '../shell';
 import { launchPhoneCall } from './phoneCall';
-import type { OpenURL } from './phoneCall';
-
-export type CopyText = (text: string) => Promise<unknown>;
 
 export type CallUsDependencies = {
   alert: ShowAlert;

@@ -1,4 +1,4 @@
-import { originOf } from '../app';
+import { originOf } from '../shell';
 
 /**
  * The frame's sandbox. A page of another origin keeps its own origin and its scripts: the

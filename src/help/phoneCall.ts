@@ -1,7 +1,6 @@
+import type { OpenURL } from '../shell';
 import { openExternalLink } from '../components';
 import { phoneCallScheme } from './phoneCallScheme';
-
-export type OpenURL = (url: string) => Promise<unknown>;
 
 /**
  * The address that starts a call to `number`. Only its digits go in, so a setting cannot turn it

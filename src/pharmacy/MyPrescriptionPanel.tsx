@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app';
+import type { RootStackParamList } from '../shell';
 import { NavigationLink } from '../components';
 import type { MedicationId, Prescription } from '../prescription';
 import { createLookStyles, useLookStyles } from '../style';

@@ -4,8 +4,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { createTestServices, ServicesProvider } from '../app';
-import type { AnalyticsClient, PayAtPharmacyParams, RootStackParamList } from '../app';
+import { createTestServices } from '../testing';
+import { ServicesProvider } from '../shell';
+import type { AnalyticsClient, PayAtPharmacyParams, RootStackParamList } from '../shell';
 import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, Prescription } from '../prescription';
 import { PayAtPharmacy } from './PayAtPharmacy';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../app';
-import type { RootStackScreenProps } from '../app';
+import { useServices } from '../shell';
+import type { RootStackScreenProps } from '../shell';
 import { Button, getVisitorPlatform, MedicationHeader, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import { discountPlanOrganization, getLegalNotice } from './discountPlan';

@@ -1,5 +1,5 @@
-import { buildSettings } from '../app';
-import type { Settings } from '../app';
+import { buildSettings } from '../shell';
+import type { Settings } from '../shell';
 
 /** The discount plan organisation that the legal notice names. */
 export type DiscountPlanOrganization = {

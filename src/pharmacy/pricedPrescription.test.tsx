@@ -7,8 +7,9 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestServices, ServicesProvider } from '../app';
-import type { RootStackParamList } from '../app';
+import { createTestServices } from '../testing';
+import { ServicesProvider } from '../shell';
+import type { RootStackParamList } from '../shell';
 import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, MedicationPackage, MedicationVariant } from '../prescription';
 import { PayAtPharmacy } from './PayAtPharmacy';

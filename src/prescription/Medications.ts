@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ObservableMap } from 'mobx';
 
 import { readMedication } from './api';
-import type { Medication, MedicationId } from './types';
+import type { Medication, MedicationId } from '../records';
 
 /** The serialised form of the cache. */
 export type MedicationsRecord = {

@@ -21,7 +21,7 @@ import {
   waitForConfigurator,
 } from './configurator/testing';
 import type { RenderOptions } from './configurator/testing';
-import type { Prescription } from './types';
+import type { Prescription } from '../records';
 
 const SELECT = 'Select…';
 

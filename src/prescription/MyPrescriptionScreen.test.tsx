@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PayAtPharmacyParams, RootStackParamList } from '../app';
+import type { PayAtPharmacyParams, RootStackParamList } from '../shell';
 import {
   bothLabels,
   firstVariantWithoutStrength,
@@ -23,7 +23,7 @@ import {
   somePrices,
   waitForConfigurator,
 } from './configurator/testing';
-import type { Medication, MedicationVariant, Prescription } from './types';
+import type { Medication, MedicationVariant, Prescription } from '../records';
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: Error): void };
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRouteName, useServices } from '../app';
-import type { RootStackScreenProps } from '../app';
+import { isRouteName, useServices } from '../shell';
+import type { RootStackScreenProps } from '../shell';
 import { Button, MedicationHeader, Notice, Screen } from '../components';
 import { createLookStyles, useLook, useLookStyles } from '../style';
 import type { PricingApi } from './api';
@@ -20,7 +20,7 @@ import {
 import { resolveLinkedSelection } from './linkedSelection';
 import { MedicationsService } from './MedicationsService';
 import { PricesService } from './PricesService';
-import type { ChainPrice, Medication, PickerItem, Prescription } from './types';
+import type { ChainPrice, Medication, PickerItem, Prescription } from '../records';
 
 /** The two services a MyPrescription screen owns for as long as it is open. */
 export type MyPrescriptionServices = {

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { decodePrices, HttpService } from './api';
 import type { PricingApi } from './api';
-import type { ChainPrice } from './types';
+import type { ChainPrice } from '../records';
 
 export type PricesServiceOptions = {
   client?: Pick<PricingApi, 'prices'>;

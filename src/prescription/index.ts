@@ -12,7 +12,7 @@ export type {
   PickerValue,
   Prescription,
   QuantityTemplates,
-} from './types';
+} from '../records';
 export {
   BaseClient,
   createHttpClient,
@@ -40,10 +40,8 @@ export type {
   RequestOptions,
 } from './api';
 export { isGeneric } from './isGeneric';
-// An address's selection is read and written by the app shell's links.
-export { toLinkedSelection } from '../app';
-export type { LinkedSelection } from '../app';
-export { resolveLinkedSelection } from './linkedSelection';
+export type { LinkedSelection } from '../records';
+export { resolveLinkedSelection, toLinkedSelection } from './linkedSelection';
 export { Medications } from './Medications';
 export type { MedicationsRecord } from './Medications';
 export { MedicationsService } from './MedicationsService';

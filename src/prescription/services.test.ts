@@ -6,7 +6,7 @@ import { isGeneric } from './isGeneric';
 import { Medications } from './Medications';
 import { MedicationsService } from './MedicationsService';
 import { PricesService } from './PricesService';
-import type { ChainPrice, Medication } from './types';
+import type { ChainPrice, Medication } from '../records';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,10 +1,11 @@
 import type { LiteClient, liteClient } from 'algoliasearch/lite';
 import { camelizeKeys } from 'humps';
 
-import type { AppConfig } from '../app';
+import type { AppConfig } from '../shell';
 import { createLiteClient } from './indexLibrary';
-import { isRecord, readSearchHit } from './searchHits';
-import type { SearchHit } from './searchHits';
+import { isRecord } from '../records';
+import type { SearchAnswer, SearchHit } from '../records';
+import { readSearchHit } from './searchHits';
 
 // This module imports no React Native code, so Node-side tests (the sandbox's) can use it as it is.
 
@@ -21,11 +22,6 @@ export type MedicationsIndexConfig = { readonly algolia: MedicationsIndexSetting
 export type ClientOptions = NonNullable<Parameters<typeof liteClient>[2]>;
 
 /** The answer of the index after key conversion and decoding. Only `hits` is read. */
-export type SearchAnswer = {
-  readonly hits?: readonly SearchHit[];
-  readonly [key: string]: unknown;
-};
-
 /** The part of the index client that the app calls. */
 export type SearchIndexClient = Pick<LiteClient, 'search' | 'clearCache'>;
 

@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../app';
-import type { RootStackScreenProps } from '../app';
+import { useServices } from '../shell';
+import type { RootStackScreenProps } from '../shell';
 import { announce, Notice } from '../components';
 import { hexToRgba, Palette, StyleKit } from '../style';
 import { useIsKeyboardFocus } from './focusSource';
 import { animateNextLayout } from './layoutAnimation';
 import { readSearchHits } from './searchHits';
-import type { SearchHit } from './searchHits';
+import type { SearchHit } from '../records';
 import { SearchInput } from './SearchInput';
 import { SearchResultItem } from './SearchResultItem';
 import { SearchService } from './SearchService';

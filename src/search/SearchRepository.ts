@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { SearchAnswer } from './MedicationsAlgoliaClient';
-import type { SearchHit } from './searchHits';
+import type { SearchAnswer, SearchHit } from '../records';
 
 /** The observable state of one search. */
 export class SearchRepository {

@@ -4,10 +4,11 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import type { ReactElement } from 'react';
 import { Keyboard, LayoutAnimation, Text } from 'react-native';
 
-import { createTestServices, ServicesProvider } from '../app';
-import type { RootStackParamList, RootStackScreenProps } from '../app';
+import { createTestServices } from '../testing';
+import { ServicesProvider } from '../shell';
+import type { RootStackParamList, RootStackScreenProps } from '../shell';
 import { decodeSearchAnswer } from './MedicationsAlgoliaClient';
-import type { SearchAnswer } from './MedicationsAlgoliaClient';
+import type { SearchAnswer } from '../records';
 import { SearchBox } from './SearchBox';
 import { SearchScreen } from './SearchScreen';
 

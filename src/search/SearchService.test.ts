@@ -1,5 +1,5 @@
 import { SearchService } from './SearchService';
-import type { SearchAnswer } from './MedicationsAlgoliaClient';
+import type { SearchAnswer } from '../records';
 
 type Pending = {
   text: string;

@@ -2,15 +2,11 @@ import debounce from 'lodash.debounce';
 import type { DebouncedFunc } from 'lodash';
 import { action, makeObservable, runInAction } from 'mobx';
 
-import { getSharedAnalytics } from '../app';
-import type { AnalyticsClient } from '../app';
-import type { MedicationsAlgoliaClient, SearchAnswer } from './MedicationsAlgoliaClient';
-import type { SearchHit } from './searchHits';
+import { getSharedAnalytics } from '../shell';
+import type { AnalyticsClient, SearchClient } from '../shell';
+import type { SearchAnswer, SearchHit } from '../records';
 import { SearchRepository } from './SearchRepository';
 import { getMedicationsAlgoliaClient } from './sharedMedicationsClient';
-
-/** What the service needs of the index client. */
-export type SearchClient = Pick<MedicationsAlgoliaClient, 'search'>;
 
 export type SearchServiceOptions = {
   client?: SearchClient;

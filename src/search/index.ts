@@ -9,9 +9,10 @@ export type {
   MedicationsAlgoliaClientOptions,
   MedicationsIndexConfig,
   MedicationsIndexSettings,
-  SearchAnswer,
   SearchIndexClient,
 } from './MedicationsAlgoliaClient';
+export type { SearchAnswer, SearchHit } from '../records';
+export type { SearchClient } from '../shell';
 export { preloadIndexLibrary } from './indexLibrary';
 export { Input } from './Input';
 export type { InputHandle, InputProps } from './Input';
@@ -24,6 +25,6 @@ export { SearchRepository } from './SearchRepository';
 export { SearchResultItem } from './SearchResultItem';
 export type { SearchResultItemProps } from './SearchResultItem';
 export { SEARCH_DEBOUNCE_MS, SearchService } from './SearchService';
-export type { SearchClient, SearchServiceOptions } from './SearchService';
+export type { SearchServiceOptions } from './SearchService';
 export { SearchScreen } from './SearchScreen';
 export { getMedicationsAlgoliaClient } from './sharedMedicationsClient';

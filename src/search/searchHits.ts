@@ -1,40 +1,16 @@
-import type { MedicationId } from '../prescription';
-
-/** A hit as the result list shows it. */
-export type SearchHit = {
-  id: MedicationId;
-  name: string;
-  secondaryName: string;
-};
-
-/** A record with named members: neither null nor a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-// No real id comes near this; a longer one would only be carried into the medication's address.
-const MAX_ID_LENGTH = 64;
-
-function isMedicationId(value: unknown): value is MedicationId {
-  const isId = (typeof value === 'string' && value !== '') || Number.isFinite(value);
-  return isId && String(value).length <= MAX_ID_LENGTH;
-}
+import { isMedicationId, isRecord, readText } from '../records';
+import type { SearchHit } from '../records';
 
 /**
  * A hit of the index answer as a row, or undefined for an entry that cannot be one: not a record,
- * without an id to open it by (or with one longer than 64 characters), or without a name of either kind to show (a blank row that a
- * screen reader could not name). A missing or non-text name shows as empty.
+ * without an id to open it by, or without a name of either kind to show (a blank row that a screen
+ * reader could not name). A missing or non-text name shows as empty.
  */
 export function readSearchHit(entry: unknown): SearchHit | undefined {
   if (!isRecord(entry)) return undefined;
   const { id, name, secondaryName } = entry;
   if (!isMedicationId(id)) return undefined;
-  const hit = { id, name: readText(name), secondaryName: readText(secondaryName) };
+  const hit = { id, name: readText(name) ?? '', secondaryName: readText(secondaryName) ?? '' };
   return hit.name === '' && hit.secondaryName === '' ? undefined : hit;
 }
 

@@ -1,4 +1,4 @@
-import { Config, readAddress } from '../app';
+import { Config, readAddress } from '../shell';
 import { MedicationsAlgoliaClient } from './MedicationsAlgoliaClient';
 
 let sharedClient: MedicationsAlgoliaClient | undefined;

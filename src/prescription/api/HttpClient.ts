@@ -1,4 +1,5 @@
-import { Config, encodePathSegment, readAddress } from '../../app';
+import { Config, readAddress } from '../../shell';
+import { encodePathSegment } from './pathSegment';
 
 export type HttpMethod = 'get';
 

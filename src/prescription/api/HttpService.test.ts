@@ -1,4 +1,4 @@
-import { InvalidPathSegmentError } from '../../app';
+import { InvalidPathSegmentError } from './pathSegment';
 import { createHttpClient, HttpError, REQUEST_TIMEOUT } from './HttpClient';
 import type { Fetch } from './HttpClient';
 import { createHttpService } from './HttpService';

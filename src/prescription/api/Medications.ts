@@ -1,4 +1,4 @@
-import type { MedicationId } from '../types';
+import type { MedicationId } from '../../records';
 import { BaseClient } from './BaseClient';
 import type { HttpResponse } from './HttpClient';
 

@@ -1,4 +1,4 @@
-import type { ChainPrice, Medication, MedicationPackage, MedicationVariant } from '../types';
+import type { ChainPrice, Medication, MedicationPackage, MedicationVariant } from '../../records';
 import { decodeMedication, decodePrices, readMedication } from './decoders';
 
 const bottle: MedicationPackage = {

@@ -1,3 +1,4 @@
+import { isMedicationId, isRecord, readText } from '../../records';
 import type {
   ChainPrice,
   Medication,
@@ -6,28 +7,12 @@ import type {
   MedicationVariant,
   PackageQuantity,
   QuantityTemplates,
-} from '../types';
+} from '../../records';
 
 // The pricing API's answers arrive as `unknown`; these readers turn them into the app's records
 // once, where they arrive, so that everything behind them can trust its types. They are tolerant:
 // a member of the wrong kind reads as missing, an entry that is not a record is left out, and only
 // an answer that cannot stand for its record at all is refused.
-
-/** A record with named members: neither null nor a list. */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An id that a medication can be opened by: a finite number or a text that is not empty. */
-function isMedicationId(value: unknown): value is MedicationId {
-  return (typeof value === 'string' && value !== '') || Number.isFinite(value);
-}
-
-/** A text, or a finite number written as one (the API sends some names as numbers). */
-function readText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  return Number.isFinite(value) ? String(value) : undefined;
-}
 
 // Null is kept as the API's own "none"; anything else that is not a text is missing.
 function readOptionalText(value: unknown): string | null | undefined {

@@ -1,7 +1,7 @@
 export { BaseClient } from './BaseClient';
 export { decodeMedication, decodePrices, readMedication } from './decoders';
-// Path segments are encoded by the app shell's rule, which its own links share.
-export { encodePathSegment, InvalidPathSegmentError } from '../../app';
+// Ids go into the request URL's path by this rule, which the app's own links share.
+export { encodePathSegment, InvalidPathSegmentError } from './pathSegment';
 export { createHttpClient, httpClient, HttpError, REQUEST_TIMEOUT } from './HttpClient';
 export type {
   Fetch,
@@ -13,6 +13,6 @@ export type {
   RequestOptions,
 } from './HttpClient';
 export { createHttpService, HttpService } from './HttpService';
-export type { PricingApi } from './HttpService';
+export type { PricingApi } from '../../shell';
 export { Medications } from './Medications';
 export { Prices } from './Prices';

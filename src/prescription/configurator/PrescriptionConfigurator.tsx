@@ -5,7 +5,7 @@ import { createLookStyles, useLookStyles } from '../../style';
 import type { Look } from '../../style';
 import { MedicationFormPicker, PickerPass, preparePickerStyles, QuantityPicker } from '../pickers';
 import type { PickerChoice } from '../pickers';
-import type { PickerItem } from '../types';
+import type { PickerItem } from '../../records';
 import {
   applyFirstShowRule,
   handleDosageChange,

@@ -1,4 +1,4 @@
-import type { MedicationVariant, PickerItem } from '../types';
+import type { MedicationVariant, PickerItem } from '../../records';
 import {
   applyFirstShowRule,
   handleDosageChange,

@@ -1,4 +1,4 @@
-import type { DosageItem, LabelType, PickerItem, Prescription } from '../types';
+import type { DosageItem, LabelType, PickerItem, Prescription } from '../../records';
 import {
   getAvailableDosages,
   getDosages,

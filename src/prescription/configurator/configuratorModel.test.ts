@@ -1,4 +1,4 @@
-import type { MedicationPackage, MedicationVariant, PickerItem } from '../types';
+import type { MedicationPackage, MedicationVariant, PickerItem } from '../../records';
 import {
   compareStrengths,
   DEFAULT_QUANTITIES,

@@ -7,7 +7,7 @@ import type {
   PickerItem,
   PickerValue,
   Prescription,
-} from '../types';
+} from '../../records';
 
 /** What the configurator derives its option lists from: the variants and the current selection. */
 export type ConfiguratorValues = {

@@ -1,5 +1,5 @@
 // Small medications for the configurator and screen tests, each named for the case it shows.
-import type { Medication, MedicationPackage, MedicationVariant } from '../types';
+import type { Medication, MedicationPackage, MedicationVariant } from '../../records';
 
 const tabletTemplates = { singular: '{count} tablet', plural: '{count} tablets' };
 

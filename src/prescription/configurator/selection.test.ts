@@ -1,4 +1,4 @@
-import type { Medication, MedicationVariant, PickerItem, Prescription } from '../types';
+import type { Medication, MedicationVariant, PickerItem, Prescription } from '../../records';
 import { getPackageSize, getQuantityValue, getVariant, getVariants } from './selection';
 
 const tablet: PickerItem = { label: 'Tablet', value: 'TAB' };

@@ -1,4 +1,4 @@
-import type { Medication, MedicationVariant, PickerItem, Prescription } from '../types';
+import type { Medication, MedicationVariant, PickerItem, Prescription } from '../../records';
 import { isEmptyChoice, isPresent } from '../pickers';
 import {
   filterVariantsByType,

@@ -5,11 +5,12 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestServices, ServicesProvider } from '../../app';
-import type { PayAtPharmacyParams, RootStackParamList } from '../../app';
+import { createTestServices } from '../../testing';
+import { ServicesProvider } from '../../shell';
+import type { PayAtPharmacyParams, RootStackParamList } from '../../shell';
 import type { PricingApi } from '../api';
 import { MyPrescriptionScreen } from '../MyPrescriptionScreen';
-import type { ChainPrice, Medication } from '../types';
+import type { ChainPrice, Medication } from '../../records';
 
 export const somePrices: ChainPrice[] = [
   { chain: 'cvs', cost: '4.50' },

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, userEvent, within } from '@testing-library/r
 
 import { StrictMode } from 'react';
 
-import type { PickerItem } from '../types';
+import type { PickerItem } from '../../records';
 import { EMPTY_ITEM } from './emptyItem';
 import { createPickerLayout } from './layout';
 import { PickerCore } from './PickerCore';

@@ -14,7 +14,7 @@ import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-n
 import { Icon, Touchable } from '../../components';
 import { createLookStyles, useLookStyles } from '../../style';
 import type { Look } from '../../style';
-import type { PickerItem } from '../types';
+import type { PickerItem } from '../../records';
 import { EMPTY_ITEM, isEmptyChoice, isPresent } from './emptyItem';
 import type { PickerChoice } from './emptyItem';
 import {

@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import type { PickerItem } from '../types';
+import type { PickerItem } from '../../records';
 import { PickerCore } from './PickerCore';
 import { PickerPass } from './PickerPass';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, Touchable } from '../../components';
 import { createLookStyles, useLookStyles } from '../../style';
 import type { Look } from '../../style';
-import type { PickerItem } from '../types';
+import type { PickerItem } from '../../records';
 import type { PickerChoice } from './emptyItem';
 import { PickerCore, preparePickerCoreStyles, SELECT_PLACEHOLDER } from './PickerCore';
 import type { PickerCoreHandle, PickerTrigger, SameValue } from './PickerCore';

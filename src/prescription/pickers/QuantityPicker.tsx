@@ -1,4 +1,4 @@
-import type { PickerItem, PickerValue, QuantityTemplates } from '../types';
+import type { PickerItem, PickerValue, QuantityTemplates } from '../../records';
 import type { PickerChoice } from './emptyItem';
 import { PickerRow } from './PickerRow';
 import type { PickerRowProps } from './PickerRow';

@@ -1,4 +1,4 @@
-import type { PickerItem } from '../types';
+import type { PickerItem } from '../../records';
 
 /** What a picker sends and shows for "nothing chosen". */
 export const EMPTY_ITEM: Readonly<PickerItem> = Object.freeze({ label: '', value: '' });

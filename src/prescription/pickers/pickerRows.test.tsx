@@ -1,6 +1,6 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 
-import type { PickerItem, QuantityTemplates } from '../types';
+import type { PickerItem, QuantityTemplates } from '../../records';
 import { MedicationFormPicker } from './MedicationFormPicker';
 import type { MedicationFormPickerProps } from './MedicationFormPicker';
 import { QuantityPicker } from './QuantityPicker';

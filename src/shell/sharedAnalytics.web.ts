@@ -1,4 +1,4 @@
-import type { AnalyticsClient } from './analytics';
+import type { AnalyticsClient } from './analyticsClient';
 import { whenFirstScreenShown } from './firstScreen';
 
 type Call = (client: AnalyticsClient) => void;

@@ -13,11 +13,10 @@ import { GestureRoot } from './gestures';
 import { KeyboardProvider } from './KeyboardProvider';
 import { linking } from './linking';
 import { initialSafeAreaMetrics } from './safeArea';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, AppServices } from '../shell';
 import { Help, MyPrescriptionScreen, PayAtPharmacy, withLaterScreensLoad } from './screens';
 import { createScreenTracker } from './screenTracking';
-import { ServicesProvider } from './services';
-import type { AppServices } from './services';
+import { ServicesProvider } from '../shell';
 
 // The splash screen stays up until the fonts are in, so no text renders in a fallback font first.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { RootStackParamList } from '../app';
-import { RootStack } from './RootStack';
+import { RootStack } from '../components';
+import type { RootStackParamList } from '../shell';
 
 function placeholder(name: string) {
   return function RouteScreen() {

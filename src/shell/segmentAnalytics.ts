@@ -3,7 +3,7 @@ import type { SegmentClient } from '@segment/analytics-react-native';
 
 import { readAddress, warnRefusedAddress } from './address';
 import type { Warn } from './address';
-import type { AnalyticsClient } from './analytics';
+import type { AnalyticsClient } from './analyticsClient';
 import { addAnalyticsPlugins } from './analyticsPlugins';
 import { Config } from './Config';
 import type { AppConfig } from './Config';

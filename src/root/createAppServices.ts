@@ -1,9 +1,9 @@
 import { openExternalLink } from '../components';
 import { getMedicationsAlgoliaClient } from '../search';
-import { getSharedAnalytics } from './analytics';
-import { helpSettings } from './helpSettings';
+import { getSharedAnalytics } from '../shell';
+import { helpSettings } from '../help';
 import { copyText, pricingApi } from './laterServices';
-import type { AppServices } from './services';
+import type { AppServices } from '../shell';
 
 /**
  * The app's composition root: the shared instances that `App` hands to its screens. The entry calls

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createLookStyles, useLookStyles } from '../style';
 
-export type ErrorBoundaryProps = {
+type ErrorBoundaryProps = {
   /** Runs when the user leaves the error screen, before the content renders again. */
   onReset: () => void;
   children?: ReactNode;

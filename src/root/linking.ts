@@ -1,17 +1,13 @@
 import { findFocusedRoute } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { MedicationId } from '../prescription';
-import type { LinkedSelection } from './linkedSelection';
-import { toLinkedSelection } from './linkedSelection';
-import { encodePathSegment } from './pathSegment';
-import type { PayAtPharmacyParams, RootStackParamList, RouteName } from './routes';
+import { encodePathSegment, toLinkedSelection } from '../prescription';
+import { isMedicationId } from '../records';
+import type { LinkedSelection, MedicationId } from '../records';
+import type { PayAtPharmacyParams, RootStackParamList, RouteName } from '../shell';
 
 /** The app's own scheme on phones: varlo://medications/42 opens that medication. */
 export const APP_SCHEME = 'varlo';
-
-/** Longer ids are refused: no medication id comes near it, and an address is outside input. */
-export const MAX_LINKED_ID_LENGTH = 64;
 
 // Bounds of the counts an address may carry; anything else refuses the whole link.
 const linkedCounts = {
@@ -26,7 +22,7 @@ const countNames = Object.keys(linkedCounts) as LinkedCountName[];
 
 type LinkedRoute = { name: RouteName; params?: object };
 
-export type LinkedState = PartialState<NavigationState<RootStackParamList>>;
+type LinkedState = PartialState<NavigationState<RootStackParamList>>;
 
 const homeState: LinkedState = { index: 0, routes: [{ name: 'Home' }] };
 
@@ -42,7 +38,7 @@ function readId(segment: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (id.length > MAX_LINKED_ID_LENGTH) return undefined;
+  if (!isMedicationId(id)) return undefined;
   try {
     encodePathSegment(id);
   } catch {

@@ -6,7 +6,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { LoadingCover } from '../components';
 import { preloadIndexLibrary } from '../search';
 import { StyleKit } from '../style';
-import { markFirstScreenShown } from './firstScreen';
+import { markFirstScreenShown } from '../shell';
 import type * as LaterScreens from './laterScreens';
 
 // The web export puts these screens in a script of their own (one, since they share code), so the

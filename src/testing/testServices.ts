@@ -1,4 +1,4 @@
-import type { AppServices } from './services';
+import type { AppServices } from '../shell';
 
 function notInThisTest(): Promise<never> {
   return Promise.reject(new Error('This test gave no answer for the request.'));

@@ -1,4 +1,4 @@
-import type { AnalyticsClient } from './analytics';
+import type { AnalyticsClient } from './analyticsClient';
 import type * as FirstScreen from './firstScreen';
 import type * as SharedAnalytics from './sharedAnalytics.web';
 import { createQueuedAnalytics } from './sharedAnalytics.web';

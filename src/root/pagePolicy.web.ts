@@ -1,4 +1,4 @@
-import { originOf } from './address';
+import { originOf } from '../shell';
 
 /**
  * The web page's Content-Security-Policy: scripts only from the app's own origin, frames only

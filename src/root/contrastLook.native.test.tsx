@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { App } from './App';
-import { createTestServices } from './testServices';
+import { createTestServices } from '../testing';
 
 const standardSkyBlue = 'rgba(50, 197, 244, 1)';
 const increasedSkyBlue = 'rgba(7, 104, 136, 1)';

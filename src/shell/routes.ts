@@ -7,7 +7,7 @@ import type {
   MedicationId,
   MedicationVariant,
   Prescription,
-} from '../prescription';
+} from '../records';
 
 export type PayAtPharmacyParams = {
   medication: Medication;

@@ -9,7 +9,7 @@ import { createHttpClient, createHttpService } from '../prescription';
 import type { ChainPrice, Fetch, Medication } from '../prescription';
 import type { SearchAnswer } from '../search';
 import { App } from './App';
-import { createTestServices } from './testServices';
+import { createTestServices } from '../testing';
 
 // The build's settings as the app reads them: every site the journeys reach is configured.
 jest.mock('expo-constants', () => {

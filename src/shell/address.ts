@@ -11,9 +11,9 @@ const addressFeatures = {
   SEGMENT_CDN_PROXY: 'analytics',
 } as const;
 
-export type AddressSetting = keyof typeof addressFeatures;
+type AddressSetting = keyof typeof addressFeatures;
 
-export type AddressCheck =
+type AddressCheck =
   | { readonly ok: true; readonly address: string; readonly url: URL }
   | { readonly ok: false; readonly reason: string };
 

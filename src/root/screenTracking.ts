@@ -1,4 +1,4 @@
-import type { AnalyticsClient } from './analytics';
+import type { AnalyticsClient } from '../shell';
 
 /** The part of a navigation state that tells which route is visible. */
 export type NavigationStateLike =

@@ -1,8 +1,7 @@
-// Records of the pricing API as its decoders give them (`api/decoders.ts`): every field that an
-// answer may lack is optional or nullable here, and nothing else needs to check their shape.
-
-/** A medication id as the search index or the pricing API gives it. */
-export type MedicationId = number | string;
+// The records the features hand each other, through route parameters and the shared services.
+// Those of the pricing API are as its decoders give them: every field that a response may lack is
+// optional or nullable here, and nothing else needs to check their shape.
+import type { MedicationId } from './medicationId';
 
 export type PackageQuantity = {
   /** The count; the API sometimes sends it as a numeric text. Null when it sent none. */
@@ -76,4 +75,27 @@ export type ChainPrice = {
    * answer gave none.
    */
   cost: number | string;
+};
+
+/**
+ * A prescription as an address carries it: only numbers, which the app matches against the
+ * medication it fetches. Names and labels always come from the medication itself.
+ */
+export type LinkedSelection = {
+  variantId?: number;
+  packageSize?: number;
+  quantity?: number;
+};
+
+/** A hit as the result list shows it. */
+export type SearchHit = {
+  id: MedicationId;
+  name: string;
+  secondaryName: string;
+};
+
+/** The medication index's answer, its keys converted and its hits read; other members as sent. */
+export type SearchAnswer = {
+  readonly hits?: readonly SearchHit[];
+  readonly [key: string]: unknown;
 };

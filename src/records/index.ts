@@ -1,0 +1,21 @@
+// The records the features hand each other and the rules that read them where they arrive. This
+// folder imports no React Native code, so Node-side code (the sandbox's tests) can use it as it is.
+export { isRecord, readText } from './decode';
+export { isMedicationId, MAX_MEDICATION_ID_LENGTH } from './medicationId';
+export type { MedicationId } from './medicationId';
+export type {
+  ChainPrice,
+  DosageItem,
+  LabelType,
+  LinkedSelection,
+  Medication,
+  MedicationPackage,
+  MedicationVariant,
+  PackageQuantity,
+  PickerItem,
+  PickerValue,
+  Prescription,
+  QuantityTemplates,
+  SearchAnswer,
+  SearchHit,
+} from './records';

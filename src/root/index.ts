@@ -1,0 +1,11 @@
+// The app's root, which only the entry imports: the root component, the composition root and the
+// web page's policy. Touch-gesture support comes first, before anything renders.
+import './gestures';
+
+export { App } from './App';
+export type { AppProps } from './App';
+export { createAppServices } from './createAppServices';
+export { linking } from './linking';
+export { installContentSecurityPolicy } from './pagePolicy';
+export { createScreenTracker, getActiveRouteName } from './screenTracking';
+export type { NavigationStateLike } from './screenTracking';

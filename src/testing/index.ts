@@ -1,0 +1,4 @@
+// Test support: fakes and render helpers for the tests. Only tests import this folder; nothing of
+// it is part of the app.
+export { hostParent, renderInStack, styleOf } from './render';
+export { createTestServices } from './testServices';

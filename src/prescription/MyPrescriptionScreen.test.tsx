@@ -24,18 +24,8 @@ import {
   waitForConfigurator,
 } from './configurator/testing';
 import type { Medication, MedicationVariant, Prescription } from '../records';
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: Error): void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing';
+import type { Deferred } from '../testing';
 
 const confirmButton = () => screen.getByTestId('confirmButton');
 const loadFailed = 'This medication could not be loaded.';

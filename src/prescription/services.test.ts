@@ -7,16 +7,7 @@ import { Medications } from './Medications';
 import { MedicationsService } from './MedicationsService';
 import { PricesService } from './PricesService';
 import type { ChainPrice, Medication } from '../records';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: Error) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing';
 
 const medication = (id: number | string, name = 'Lisinopril'): Medication => ({
   id,

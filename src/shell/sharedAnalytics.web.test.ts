@@ -2,24 +2,10 @@ import type { AnalyticsClient } from './analyticsClient';
 import type * as FirstScreen from './firstScreen';
 import type * as SharedAnalytics from './sharedAnalytics.web';
 import { createQueuedAnalytics } from './sharedAnalytics.web';
+import { deferred } from '../testing';
+import type { Deferred } from '../testing';
 
 const fakeClient = () => ({ track: jest.fn(), screen: jest.fn() }) satisfies AnalyticsClient;
-
-type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: Error) => void;
-};
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((settle) => setTimeout(settle, 0));
 

@@ -2,3 +2,5 @@
 // it is part of the app.
 export { hostParent, renderInStack, styleOf } from './render';
 export { createTestServices } from './testServices';
+export { deferred } from './deferred';
+export type { Deferred } from './deferred';

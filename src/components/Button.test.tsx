@@ -112,9 +112,9 @@ describe('NavigationButton', () => {
   test('opens Help on press without calling the caller onPress', async () => {
     const user = userEvent.setup();
     const onPress = jest.fn();
-    const { navigation } = renderInStack(
-      <NavigationButton title="Get help" to="Help" onPress={onPress} testID="helpButton" />,
-    );
+    const { navigation } = renderInStack({
+      home: <NavigationButton title="Get help" to="Help" onPress={onPress} testID="helpButton" />,
+    });
 
     await user.press(await screen.findByTestId('helpButton'));
 
@@ -125,9 +125,9 @@ describe('NavigationButton', () => {
 
   test('a disabled one stays where it is', async () => {
     const user = userEvent.setup();
-    const { navigation } = renderInStack(
-      <NavigationButton title="Get help" to="Help" disabled testID="helpButton" />,
-    );
+    const { navigation } = renderInStack({
+      home: <NavigationButton title="Get help" to="Help" disabled testID="helpButton" />,
+    });
     await user.press(await screen.findByTestId('helpButton'));
     await act(async () => {});
     expect(navigation.getCurrentRoute()?.name).toBe('Home');

@@ -49,14 +49,16 @@ describe('NavigationLink', () => {
   test('runs onPreSubmit first and navigates after it returns', async () => {
     const user = userEvent.setup();
     const routesAtPreSubmit: (string | undefined)[] = [];
-    const { navigation } = renderInStack(
-      <NavigationLink
-        title="Help"
-        to="Help"
-        testID="helpLink"
-        onPreSubmit={() => routesAtPreSubmit.push(navigation.getCurrentRoute()?.name)}
-      />,
-    );
+    const { navigation } = renderInStack({
+      home: (
+        <NavigationLink
+          title="Help"
+          to="Help"
+          testID="helpLink"
+          onPreSubmit={() => routesAtPreSubmit.push(navigation.getCurrentRoute()?.name)}
+        />
+      ),
+    });
 
     await user.press(await screen.findByTestId('helpLink'));
 
@@ -67,15 +69,17 @@ describe('NavigationLink', () => {
 
   test('without onPreSubmit it navigates with the params, always in sky blue', async () => {
     const user = userEvent.setup();
-    const { navigation } = renderInStack(
-      <NavigationLink
-        title="Edit"
-        to="MyPrescription"
-        params={{ id: 42 }}
-        style={{ color: 'red' }}
-        testID="editLink"
-      />,
-    );
+    const { navigation } = renderInStack({
+      home: (
+        <NavigationLink
+          title="Edit"
+          to="MyPrescription"
+          params={{ id: 42 }}
+          style={{ color: 'red' }}
+          testID="editLink"
+        />
+      ),
+    });
 
     expect(styleOf(await screen.findByText('Edit')).color).toBe('rgba(50, 197, 244, 1)');
     await user.press(screen.getByTestId('editLink'));

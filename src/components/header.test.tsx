@@ -32,7 +32,7 @@ describe('route headers', () => {
   test.each(routes)(
     'the %s header has its background over the shared shadow, with the black logo centred',
     async (route, params, background) => {
-      const { navigation } = renderInStack(<></>);
+      const { navigation } = renderInStack();
       await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
       navigateTo(navigation, route, params);
 
@@ -51,7 +51,7 @@ describe('route headers', () => {
     'pressing the logo on %s goes Home',
     async (route, params) => {
       const user = userEvent.setup();
-      const { navigation } = renderInStack(<></>);
+      const { navigation } = renderInStack();
       await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
       navigateTo(navigation, route, params);
       expect(navigation.getCurrentRoute()?.name).toBe(route);
@@ -65,7 +65,7 @@ describe('route headers', () => {
 
   test('pressing the logo two screens deep closes both', async () => {
     const user = userEvent.setup();
-    const { navigation } = renderInStack(<></>);
+    const { navigation } = renderInStack();
     await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
     navigateTo(navigation, 'MyPrescription', { id: 7 });
     navigateTo(navigation, 'Help');
@@ -78,7 +78,7 @@ describe('route headers', () => {
 
   test('pressing the logo on Home stays on Home', async () => {
     const user = userEvent.setup();
-    const { navigation } = renderInStack(<></>);
+    const { navigation } = renderInStack();
     await user.press(await screen.findByRole('button', { name: 'Varlo, go to Home' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(navigation.getRootState()?.routes).toHaveLength(1);

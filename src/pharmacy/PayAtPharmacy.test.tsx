@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { createTestServices } from '../testing';
-import { ServicesProvider } from '../shell';
+import { renderInStack } from '../testing';
 import type { AnalyticsClient, PayAtPharmacyParams, RootStackParamList } from '../shell';
 import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, Prescription } from '../prescription';
@@ -53,26 +50,15 @@ function makeMyPrescription() {
   return { FakeMyPrescription, opened };
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 function renderScreen(routeParams: PayAtPharmacyParams = params) {
   const analytics: AnalyticsClient = { track: jest.fn(), screen: jest.fn() };
   const openURL = jest.fn((_url: string): Promise<unknown> => Promise.resolve(true));
   const { FakeMyPrescription, opened } = makeMyPrescription();
-  render(
-    <ServicesProvider services={createTestServices({ analytics, openURL })}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="PayAtPharmacy">
-          <Stack.Screen
-            name="PayAtPharmacy"
-            component={PayAtPharmacy}
-            initialParams={routeParams}
-          />
-          <Stack.Screen name="MyPrescription" component={FakeMyPrescription} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ServicesProvider>,
-  );
+  renderInStack({
+    screens: { PayAtPharmacy, MyPrescription: FakeMyPrescription },
+    routes: [{ name: 'PayAtPharmacy', params: routeParams }],
+    services: { analytics, openURL },
+  });
   return { analytics, openURL, opened };
 }
 
@@ -315,20 +301,13 @@ describe('Edit and Confirm on the MyPrescription screen', () => {
       prices: { getPrice: jest.fn(async () => ({ data: newPrices, status: 200 })) },
     };
     const user = userEvent.setup();
-    render(
-      <ServicesProvider services={createTestServices({ pricingApi: api })}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="PayAtPharmacy">
-            <Stack.Screen
-              name="PayAtPharmacy"
-              component={PayAtPharmacy}
-              initialParams={{ medication: lipitor, prescription: chosen, prices }}
-            />
-            <Stack.Screen name="MyPrescription" component={MyPrescriptionScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ServicesProvider>,
-    );
+    renderInStack({
+      screens: { PayAtPharmacy, MyPrescription: MyPrescriptionScreen },
+      routes: [
+        { name: 'PayAtPharmacy', params: { medication: lipitor, prescription: chosen, prices } },
+      ],
+      services: { pricingApi: api },
+    });
 
     await user.press(visibleScreen().getByRole('link', { name: 'Edit prescription' }));
     for (let attempt = 0; attempt < 50 && !screen.queryByTestId('quantityPicker'); attempt += 1) {

@@ -1,14 +1,10 @@
 // The prescription the user chose is the one priced and summed up: MyPrescription and PayAtPharmacy
 // in one stack above a Home stand-in, with a fake pricing API.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestServices } from '../testing';
-import { ServicesProvider } from '../shell';
+import { renderInStack } from '../testing';
 import type { RootStackParamList } from '../shell';
 import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, MedicationPackage, MedicationVariant } from '../prescription';
@@ -91,8 +87,6 @@ const newPrices: ChainPrice[] = [
   { chain: 'other', cost: 9 },
 ];
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 function HomeStub() {
   return <View testID="homeScreen" />;
 }
@@ -106,20 +100,10 @@ async function openPrescription(medication: Medication, prices: ChainPrice[][] =
       getPrice: jest.fn(async () => ({ data: answers.shift() ?? newPrices, status: 200 })),
     },
   };
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <SafeAreaProvider>
-      <ServicesProvider services={createTestServices({ pricingApi: api })}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="Home">
-            <Stack.Screen name="Home" component={HomeStub} />
-            <Stack.Screen name="MyPrescription" component={MyPrescriptionScreen} />
-            <Stack.Screen name="PayAtPharmacy" component={PayAtPharmacy} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ServicesProvider>
-    </SafeAreaProvider>,
-  );
+  const { navigation } = renderInStack({
+    screens: { Home: HomeStub, MyPrescription: MyPrescriptionScreen, PayAtPharmacy },
+    services: { pricingApi: api },
+  });
   act(() => navigation.navigate('MyPrescription', { id: medication.id }));
   await waitFor(() => screen.queryByTestId('quantityPicker'));
   return { api, navigation, user: userEvent.setup() };

@@ -1,12 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Keyboard, LayoutAnimation, Text } from 'react-native';
 
-import { createTestServices } from '../testing';
-import { ServicesProvider } from '../shell';
-import type { RootStackParamList, RootStackScreenProps } from '../shell';
+import { renderInStack } from '../testing';
+import type { RootStackScreenProps } from '../shell';
 import { decodeSearchAnswer } from './MedicationsAlgoliaClient';
 import type { SearchAnswer } from '../records';
 import { SearchBox } from './SearchBox';
@@ -28,8 +25,6 @@ function createIndex() {
   return { client, calls };
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 function MyPrescriptionStub({ route }: RootStackScreenProps<'MyPrescription'>) {
   return <Text testID="myPrescriptionStub">{`medication ${route.params.id}`}</Text>;
 }
@@ -39,17 +34,9 @@ function HelpStub() {
 }
 
 /** One element as the Home route of a stack, over an index that never answers. */
-function renderInStack(element: ReactElement) {
+function renderHomeElement(home: ReactElement) {
   const { client } = createIndex();
-  render(
-    <ServicesProvider services={createTestServices({ searchClient: client })}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Home">{() => element}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ServicesProvider>,
-  );
+  renderInStack({ home, services: { searchClient: client } });
 }
 
 /** The Home route in a stack, with the screens it can open stubbed and every outside call logged. */
@@ -61,19 +48,11 @@ function renderHome() {
     screen: jest.fn(),
   };
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => log.push('dismiss keyboard'));
-  render(
-    <ServicesProvider services={createTestServices({ analytics, searchClient: client })}>
-      <NavigationContainer
-        onStateChange={(state) => log.push(`navigate ${state?.routes[state.index].name}`)}
-      >
-        <Stack.Navigator initialRouteName="Home">
-          <Stack.Screen name="Home" component={SearchScreen} />
-          <Stack.Screen name="MyPrescription" component={MyPrescriptionStub} />
-          <Stack.Screen name="Help" component={HelpStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ServicesProvider>,
-  );
+  const { navigation } = renderInStack({
+    screens: { Home: SearchScreen, MyPrescription: MyPrescriptionStub, Help: HelpStub },
+    services: { analytics, searchClient: client },
+  });
+  navigation.addListener('state', () => log.push(`navigate ${navigation.getCurrentRoute()?.name}`));
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   return { client, calls, analytics, log, user };
 }
@@ -110,7 +89,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('SearchBox active state', () => {
   test('the first showing reports the inactive state', () => {
     const onActiveStateChange = jest.fn();
-    renderInStack(<SearchBox onActiveStateChange={onActiveStateChange} />);
+    renderHomeElement(<SearchBox onActiveStateChange={onActiveStateChange} />);
     expect(onActiveStateChange.mock.calls).toEqual([[false]]);
   });
 
@@ -118,7 +97,7 @@ describe('SearchBox active state', () => {
     const onActiveStateChange = jest.fn();
     const onSearchInputFocus = jest.fn();
     const onSearchInputBlur = jest.fn();
-    renderInStack(
+    renderHomeElement(
       <SearchBox
         onActiveStateChange={onActiveStateChange}
         onSearchInputFocus={onSearchInputFocus}

@@ -4,9 +4,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from '../components';
-import type { RootStackParamList } from '../shell';
+import type { RouteScreens } from '../components';
+import { ServicesProvider } from '../shell';
+import type { AppServices, RootStackParamList, RouteName } from '../shell';
+import { createTestServices } from './testServices';
 
 function placeholder(name: string) {
   return function RouteScreen() {
@@ -14,18 +18,46 @@ function placeholder(name: string) {
   };
 }
 
-const MyPrescription = placeholder('MyPrescription');
-const PayAtPharmacy = placeholder('PayAtPharmacy');
-const Help = placeholder('Help');
+const placeholders: RouteScreens = {
+  Home: placeholder('Home'),
+  MyPrescription: placeholder('MyPrescription'),
+  PayAtPharmacy: placeholder('PayAtPharmacy'),
+  Help: placeholder('Help'),
+};
 
-/** Renders `home` as the Home route of a four-route stack with the app's header settings. */
-export function renderInStack(home: ReactElement) {
+/** A route of the stack a test starts with, with the parameters that route takes. */
+export type StackRoute = {
+  [Route in RouteName]: { name: Route; params?: RootStackParamList[Route] };
+}[RouteName];
+
+export type RenderInStackOptions = {
+  /** Shown as the Home route. */
+  home?: ReactElement;
+  /** The routes' screens; a route left out shows a stand-in that reads "<route> screen". */
+  screens?: Partial<RouteScreens>;
+  /** The stack the test starts with, bottom first; Home alone when left out. */
+  routes?: StackRoute[];
+  /** Fakes laid over the test services, which otherwise send, open and answer nothing. */
+  services?: Partial<AppServices>;
+};
+
+/**
+ * Renders the app's four-route stack, with its header settings, over the test services: the
+ * screens a test gives, stand-ins for the others.
+ */
+export function renderInStack({ home, screens, routes, services }: RenderInStackOptions = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const Home = () => home;
+  const Home = home === undefined ? undefined : () => home;
+  const shown: RouteScreens = { ...placeholders, ...(Home && { Home }), ...screens };
+  const initialState = routes && { index: routes.length - 1, routes };
   const result = render(
-    <NavigationContainer ref={navigation}>
-      <RootStack screens={{ Home, MyPrescription, PayAtPharmacy, Help }} />
-    </NavigationContainer>,
+    <SafeAreaProvider>
+      <ServicesProvider services={createTestServices(services)}>
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          <RootStack screens={shown} />
+        </NavigationContainer>
+      </ServicesProvider>
+    </SafeAreaProvider>,
   );
   return { ...result, navigation };
 }

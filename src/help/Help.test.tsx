@@ -3,8 +3,7 @@ import { Alert, Platform } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { createTestServices } from '../testing';
-import { ServicesProvider } from '../shell';
-import { readHelpSettings } from './helpSettings';
+import { ServicesProvider, readHelpSettings } from '../shell';
 import type { CopyText, HelpSettings, OpenURL } from '../shell';
 import { Help } from './Help';
 import { hideFirstHeaderScript } from './pageScript';

@@ -3,7 +3,7 @@ import { Linking, Modal, StyleSheet, View } from 'react-native';
 import { Icon, Logo, Screen, Touchable } from '../components';
 import { StyleKit } from '../style';
 import { closesOnRequest } from './escapeCloses';
-import { helpSettings } from './helpSettings';
+import { helpSettings } from '../shell';
 import type { OpenURL } from '../shell';
 import { WebContent } from './WebContent';
 

@@ -1,6 +1,6 @@
 import type { AlertContent, ShowAlert } from './alertContent';
 import { copyText } from './copyText';
-import { helpSettings } from './helpSettings';
+import { helpSettings } from '../shell';
 import type { CopyText, HelpSettings, OpenURL } from '../shell';
 import { launchPhoneCall } from './phoneCall';
 

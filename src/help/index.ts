@@ -3,7 +3,8 @@ export { createCallUs, getCallFailedAlert } from './callUs';
 export type { CallUsDependencies } from './callUs';
 export { copyText } from './copyText';
 export { Help } from './Help';
-export { helpSettings, readHelpSettings } from './helpSettings';
+// The help settings are build settings, read with the others in the shell.
+export { helpSettings, readHelpSettings } from '../shell';
 export type { CopyText, HelpSettings, OpenURL } from '../shell';
 export { hideFirstHeader, hideFirstHeaderScript } from './pageScript';
 export { getPhoneCallUrl, launchPhoneCall } from './phoneCall';

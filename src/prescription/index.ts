@@ -41,7 +41,8 @@ export type {
 } from './api';
 export { isGeneric } from './isGeneric';
 export type { LinkedSelection } from '../records';
-export { resolveLinkedSelection, toLinkedSelection } from './linkedSelection';
+export { toLinkedSelection } from '../records';
+export { resolveLinkedSelection } from './linkedSelection';
 export { Medications } from './Medications';
 export type { MedicationsRecord } from './Medications';
 export { MedicationsService } from './MedicationsService';

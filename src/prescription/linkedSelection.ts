@@ -1,4 +1,4 @@
-import type { LinkedSelection, Medication, MedicationVariant, Prescription } from '../records';
+import type { LinkedSelection, Medication, Prescription } from '../records';
 import {
   filterVariantsByType,
   getDosage,
@@ -40,23 +40,4 @@ export function resolveLinkedSelection(
     pkg: pkgLabel,
     quantity: offered ?? null,
   };
-}
-
-function isWholePositive(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
-}
-
-/** What an address needs to reopen this prescription; values that are not counts are left out. */
-export function toLinkedSelection(
-  variant: MedicationVariant | undefined,
-  packageSize: number | undefined,
-  prescription: Prescription | undefined,
-): LinkedSelection {
-  const selection: LinkedSelection = {};
-  if (isWholePositive(variant?.id)) selection.variantId = variant.id;
-  if (isWholePositive(packageSize)) selection.packageSize = packageSize;
-  // A quantity without a value (none chosen) reads as NaN and is left out.
-  const quantity = Number(prescription?.quantity?.value ?? Number.NaN);
-  if (isWholePositive(quantity)) selection.quantity = quantity;
-  return selection;
 }

@@ -1,8 +1,10 @@
 // The records the features hand each other and the rules that read them where they arrive. This
 // folder imports no React Native code, so Node-side code (the sandbox's tests) can use it as it is.
 export { isRecord, readText } from './decode';
+export { toLinkedSelection } from './linkedSelection';
 export { isMedicationId, MAX_MEDICATION_ID_LENGTH } from './medicationId';
 export type { MedicationId } from './medicationId';
+export { encodePathSegment, InvalidPathSegmentError } from './pathSegment';
 export type {
   ChainPrice,
   DosageItem,

@@ -1,7 +1,6 @@
 import { openExternalLink } from '../components';
 import { getMedicationsAlgoliaClient } from '../search';
-import { getSharedAnalytics } from '../shell';
-import { helpSettings } from '../help';
+import { getSharedAnalytics, helpSettings } from '../shell';
 import { copyText, pricingApi } from './laterServices';
 import type { AppServices } from '../shell';
 

@@ -1,8 +1,7 @@
 import { findFocusedRoute } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { encodePathSegment, toLinkedSelection } from '../prescription';
-import { isMedicationId } from '../records';
+import { encodePathSegment, isMedicationId, toLinkedSelection } from '../records';
 import type { LinkedSelection, MedicationId } from '../records';
 import type { PayAtPharmacyParams, RootStackParamList, RouteName } from '../shell';
 

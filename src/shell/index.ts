@@ -7,6 +7,7 @@ export { AnalyticsProvider, getSharedAnalytics, useAnalytics } from './analytics
 export type { AnalyticsProviderProps } from './analytics';
 export type { AnalyticsClient } from './analyticsClient';
 export { markFirstScreenShown } from './firstScreen';
+export { helpSettings, readHelpSettings } from './helpSettings';
 export { isRouteName, routeNames } from './routes';
 export type {
   PayAtPharmacyParams,

@@ -1,5 +1,5 @@
 import { Config, readAddress } from '../../shell';
-import { encodePathSegment } from './pathSegment';
+import { encodePathSegment } from '../../records';
 
 export type HttpMethod = 'get';
 

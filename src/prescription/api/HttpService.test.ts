@@ -1,4 +1,4 @@
-import { InvalidPathSegmentError } from './pathSegment';
+import { InvalidPathSegmentError } from '../../records';
 import { createHttpClient, HttpError, REQUEST_TIMEOUT } from './HttpClient';
 import type { Fetch } from './HttpClient';
 import { createHttpService } from './HttpService';

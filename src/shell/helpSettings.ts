@@ -1,5 +1,7 @@
-import { buildSettings, Config, readAddress } from '../shell';
-import type { HelpSettings, Settings } from '../shell';
+import { readAddress } from './address';
+import { buildSettings, Config } from './Config';
+import type { Settings } from './Config';
+import type { HelpSettings } from './services';
 
 /** The build's help settings; an address that fails the app's address rule is left empty. */
 export function readHelpSettings(

@@ -1,7 +1,7 @@
 import { buildSettings, Config, readAddress } from '../shell';
 import type { HelpSettings, Settings } from '../shell';
 
-/** The build's help settings; an address that fails the app's address rule is left empty. */
+/** The build's help settings; a URL that fails the app's address rule is left empty. */
 export function readHelpSettings(
   settings: Settings = buildSettings,
   webAppUrl: string = Config.webAppUrl,

@@ -24,7 +24,7 @@ export type CascadeSample = {
   /** Every commit in that time, the picker's own list animation included. */
   commits: number;
   longestCommitMs: number;
-  /** From the choice (or the medication's answer) to the last pass. */
+  /** From the choice (or the medication's response) to the last pass. */
   settleMs: number;
   /** The control was covered by another, so the press was a click event sent to it directly. */
   synthetic: boolean;
@@ -35,7 +35,7 @@ const QUIET_MS = 500;
 
 const optionId = (label: string) => `${label.toLowerCase()}SelectLabel`;
 
-/** Answers a search for the fixture's name with the fixture, which the index itself keeps hidden. */
+/** Responds to a search for the fixture's name with the fixture, which the index keeps hidden. */
 async function answerWithFixture(route: Route) {
   const body = route.request().postData() ?? '';
   if (!body.includes(fixture.secondaryName)) return route.continue();

@@ -1,6 +1,6 @@
 // Writes the benchmark's stress medication into the sandbox catalogue: 300 variants over 6 forms,
 // generic and brand, each variant with 4 packages. It is hidden from the search index, so it never
-// shows up in normal use; the benchmark reaches it by answering one search with it.
+// shows up in normal use; the benchmark reaches it by responding to one search with it.
 //
 //   node --import tsx bench/fixture.ts
 import { writeFileSync } from 'node:fs';

@@ -213,7 +213,7 @@
     performance.clearResourceTimings();
   };
 
-  /** Index requests seen by the page since the burst began, with their own answer times. */
+  /** Index requests seen by the page since the burst began, with their own response times. */
   bench.indexTimings = () =>
     performance
       .getEntriesByType('resource')
@@ -235,7 +235,7 @@
     const fonts = entries.filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name));
     return {
       scriptsEnd: latest(scripts),
-      // Every script the page asked for before Home was laid out, by its path on the server.
+      // Every script the page requested before Home was laid out, by its path on the server.
       scriptsBeforeHome: scripts
         .filter((entry) => entry.startTime < bench.homeVisibleAt)
         .map((entry) => new URL(entry.name).pathname),

@@ -1,5 +1,5 @@
 // Runs the sandbox (sandbox/main.ts) in a process of its own, so that its work does not share an
-// event loop with the browser driver and the answer times it gives are its own.
+// event loop with the browser driver and the response times it gives are its own.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';

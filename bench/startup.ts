@@ -14,11 +14,11 @@ import { median } from './util';
 
 export type StartupBreakdown = {
   scriptsEnd: number;
-  /** Paths of the scripts asked for before Home was drawn. */
+  /** Paths of the scripts requested before Home was drawn. */
   scriptsBeforeHome: string[];
   /** Their size, gzip -9 of the exported files, as for the whole bundle. */
   homeScriptBytes: number;
-  /** When the first font file was asked for: the fonts wait for the bundle to run. */
+  /** When the first font file was requested: the fonts wait for the bundle to run. */
   fontsStart: number;
   fontsEnd: number;
   fonts: number;
@@ -43,7 +43,7 @@ export type StartupResult = {
   profile?: StartupProfile;
 };
 
-/** The page's own build folder and address. */
+/** The page's own build folder and URL. */
 export type StartupPage = { url: string; dir: string };
 
 const gzipBytes = (dir: string, path: string) =>

@@ -1,6 +1,6 @@
 // Typing: a 12-letter name typed with 120 ms between keys. Counts the index queries of each burst
 // and times the last key to the first hit row drawn, against 500 ms (the search debounce) plus the
-// time the index itself took to answer that burst's query.
+// time the index itself took to respond to that burst's query.
 import type { Browser, Page } from 'playwright-core';
 
 import { openPage } from './browser';
@@ -27,7 +27,7 @@ export type TypingBurst = {
   queries: number;
   latencyMs: number;
   indexMs: number;
-  /** latency / (debounce + index answer time) */
+  /** latency / (debounce + index response time) */
   ratio: number;
 };
 

@@ -1,5 +1,5 @@
 // The sample catalogue: one JSON file per medication, read once at start. The files hold the
-// medication as the pricing API answers it, plus a few sandbox-only fields that never leave here.
+// medication as the pricing API sends it, plus a few sandbox-only fields that never leave here.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -15,7 +15,10 @@ export type CatalogueVariant = {
   id: number;
   /** The variant as the API sends it. */
   answer: JsonRecord;
-  /** Fixed prices from the file (`samplePrices`), or undefined to compute them; null answers with no body. */
+  /**
+   * Fixed prices from the file (`samplePrices`), or undefined to compute them; null is a response
+   * with no body.
+   */
   fixedPrices: ChainPrice[] | null | undefined;
 };
 
@@ -36,7 +39,7 @@ export type Catalogue = {
   variantsById: Map<number, CatalogueVariant>;
 };
 
-// Fields a catalogue file may carry for the sandbox's own use; stripped from every answer.
+// Fields a catalogue file may carry for the sandbox's own use; stripped from every response.
 const sandboxFields = ['$comment', 'hidden'];
 const sandboxVariantFields = ['samplePrices'];
 
@@ -170,7 +173,7 @@ function hash(text: string): number {
 
 /**
  * Invented prices for a variant, quantity and package size: a dispensing fee per chain plus a
- * per-unit price, in the order a real answer might give them (not sorted). Some variants miss a
+ * per-unit price, in the order a real response might give them (not sorted). Some variants miss a
  * few chains, some have chains the app does not support, every one has "other", and a quarter of
  * the variants send their costs as texts ("12.30").
  */

@@ -1,5 +1,5 @@
 // The sandbox's test controls: the faults it plays for an endpoint, the log of the requests it
-// answered, its reset and its health check.
+// responded to, its reset and its health check.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import {
@@ -107,9 +107,12 @@ export class SandboxState {
     });
   }
 
-  /** Answers through the endpoint's fault when one is set; otherwise `run` answers, at once or after a delay. */
+  /**
+   * Responds through the endpoint's fault when one is set; otherwise `run` responds, at once or
+   * after a delay.
+   */
   withFault(endpoint: FaultEndpoint, res: ServerResponse, run: () => void): void {
-    // The answer may run from a timer, where a throw would end the process.
+    // The response may be sent from a timer, where a throw would end the process.
     const answer = () => {
       try {
         run();
@@ -162,7 +165,7 @@ export class SandboxState {
     this.faults.clear();
   }
 
-  /** Ends every held answer and pending timer, so the server can close at once. */
+  /** Ends every held response and pending timer, so the server can close at once. */
   close() {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

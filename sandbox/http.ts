@@ -1,4 +1,4 @@
-// HTTP plumbing shared by the sandbox's services: answers in each service's error form, bodies
+// HTTP plumbing shared by the sandbox's services: responses in each service's error form, bodies
 // read up to a limit, and query parameters read strictly.
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -64,7 +64,7 @@ export function sendHtml(res: ServerResponse, status: number, html: string) {
   res.end(html);
 }
 
-/** Reads the body up to a limit; over it, answers 413 and closes the connection. */
+/** Reads the body up to a limit; over it, responds 413 and closes the connection. */
 export function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((done, fail) => {
     const declared = Number(req.headers['content-length'] ?? 0);

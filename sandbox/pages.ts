@@ -104,7 +104,7 @@ export const pages: ReadonlyMap<string, string> = new Map([
 export const notFoundPage = page('Page not found', '<h1>Page not found</h1>');
 
 /**
- * The help-centre and web-app pages; any other address under them is the not-found page. "/help"
+ * The help-centre and web-app pages; any other URL under them is the not-found page. "/help"
  * without the slash is the app's own Help screen, linked to or reloaded, which the app serves.
  */
 export function pageRoutes(): Route[] {

@@ -1,4 +1,4 @@
-// A small router: each service lists its routes, and the server answers with the first that fits.
+// A small router: each service lists its routes, and the server responds with the first that fits.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { HttpError } from './http';
@@ -15,7 +15,7 @@ export type RequestContext = {
 export type Route = {
   /** A whole path, or a pattern tested against the path. */
   path: string | RegExp;
-  /** The methods allowed; any other is answered 405. All methods when left out. */
+  /** The methods allowed; any other gets a 405 response. All methods when left out. */
   methods?: readonly string[];
   handle(context: RequestContext): void | Promise<void>;
 };

@@ -1,4 +1,4 @@
-// The medication index: full-text search over names and secondary names, answering in the hosted
+// The medication index: full-text search over names and secondary names, responding in the hosted
 // index's result format. Prefix matching on the last word and typo tolerance follow the hosted
 // service's defaults closely enough for the app: one typo from 4 letters, two from 8.
 import MiniSearch from 'minisearch';

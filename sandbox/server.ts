@@ -43,7 +43,7 @@ export type RunningSandbox = {
   close(): Promise<void>;
 };
 
-// Addresses of the services that no route above took.
+// Paths of the services that no route above took.
 const unknownServicePath = /^\/(v1\/|analytics\/|__)/;
 
 function answerPreflight(req: IncomingMessage, res: ServerResponse) {

@@ -25,7 +25,7 @@ const mimeTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-// A name too long for the file system (a crafted app address, say) is no file either.
+// A name too long for the file system (a crafted app URL, say) is no file either.
 function statOf(file: string) {
   try {
     return statSync(file, { throwIfNoEntry: false });

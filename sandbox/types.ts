@@ -4,22 +4,23 @@
 export type FaultEndpoint = 'medications' | 'prices' | 'search' | 'analytics' | 'analyticsSettings';
 
 /**
- * How a faulty endpoint answers:
+ * How a faulty endpoint responds:
  * - "500": status 500 with a JSON error body;
- * - "timeout": no answer at all; the connection is held open until `delayMs` (default 60 s) and then dropped;
+ * - "timeout": no response at all; the connection is held open until `delayMs` (default 60 s)
+ *   and then dropped;
  * - "malformed": status 200 with `body` as the raw text (default: a cut-off JSON record);
- * - "delay": the normal answer, sent after `delayMs` (default 1.5 s).
+ * - "delay": the normal response, sent after `delayMs` (default 1.5 s).
  */
 export type FaultKind = '500' | 'timeout' | 'malformed' | 'delay';
 
 export type Fault = {
   endpoint: FaultEndpoint;
   kind: FaultKind;
-  /** Raw answer text for "malformed". */
+  /** Raw response text for "malformed". */
   body?: string;
   /** Content type for "malformed"; application/json unless given. */
   contentType?: string;
-  /** Answer only the next request this way, then behave normally again. */
+  /** Respond to only the next request this way, then behave normally again. */
   once?: boolean;
   delayMs?: number;
 };
@@ -36,7 +37,7 @@ export type LoggedRequest = {
   query: Record<string, string>;
   /** The decoded JSON body, the raw text when it is not JSON, or null when there was none. */
   body: unknown;
-  /** The status the sandbox answered with (0 while a held-open request has not been answered). */
+  /** The status the sandbox responded with (0 while a held-open request has had no response). */
   status: number;
   time: string;
 };

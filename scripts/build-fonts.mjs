@@ -2,7 +2,7 @@
 //   assets/fonts/Ionicons-subset.ttf  the five icons the app draws, cut from the published Ionicons.ttf
 //   assets/fonts/ios/GTWalsheim-*.ttf  the Outfit faces under the style kit's family name, with their
 //                                      true weights, for iOS to embed and pick by family and weight
-//   public/fonts/*.woff2               the web's copies, compressed for the page to ask for early,
+//   public/fonts/*.woff2               the web's copies, compressed for the page to request early,
 //                                      served with the two licences
 // Run `npm run fonts` after changing a published file or the icons the app draws, and
 // commit what it writes.

@@ -1,4 +1,4 @@
-// Fails when the output of a test run shows a configured key, or an address that carries credentials.
+// Fails when the output of a test run shows a configured key, or a URL that carries credentials.
 // `node scripts/check-secrets.mjs LOG` checks a saved log; `node scripts/check-secrets.mjs --run CMD…`
 // runs the command, passes its output through as it comes, and checks it once the command ends.
 import { spawn } from 'node:child_process';

@@ -1,5 +1,5 @@
 // The build-time settings that point the app at a local sandbox: every setting of .env.example,
-// with its sandbox addresses moved to the given port. They override the shell and .env, so a
+// with its sandbox URLs moved to the given port. They override the shell and .env, so a
 // developer's real keys never end up in a sandbox build.
 import { readFileSync } from 'node:fs';
 
@@ -12,7 +12,7 @@ export function sandboxEnv(port) {
   return settings;
 }
 
-/** Waits until the sandbox started with this instance token answers its health check. */
+/** Waits until the sandbox started with this instance token responds to its health check. */
 export async function waitForSandbox(url, instance, timeoutMs = 20_000, isAlive = () => true) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {

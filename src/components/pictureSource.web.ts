@@ -12,7 +12,7 @@ function isWebAsset(source: unknown): source is WebAsset {
 /**
  * The web build hands pictures over as their 1x file, with the @2x and @3x files exported beside
  * it. On a denser screen take the closest of those, kept at the picture's own size, so the logo
- * stays sharp. Addresses of another form (the development server's) are left alone.
+ * stays sharp. URLs of another form (the development server's) are left alone.
  */
 export function pictureSource(source: ImageSourcePropType): ImageSourcePropType {
   const scale = Math.min(3, Math.round(PixelRatio.get()));

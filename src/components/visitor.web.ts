@@ -24,7 +24,7 @@ export function getVisitorPlatform(): VisitorPlatform {
  * for it first.
  */
 export async function openExternalLink(url: string): Promise<void> {
-  // A text that is no address fails here, as the system opener fails on a link it cannot take.
+  // A text that is no URL fails here, as the system opener fails on a link it cannot take.
   const address = new URL(url);
   const anchor = document.createElement('a');
   anchor.href = address.href;

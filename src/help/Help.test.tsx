@@ -189,7 +189,7 @@ describe('the viewer stays on its two sites', () => {
     renderHelp({ openURL });
     await user.press(screen.getByText('Frequently asked questions →'));
     const webView = screen.getByTestId('helpWebView');
-    // Every address reaches the app's rule; none is handed to the system by the library itself.
+    // Every URL reaches the app's rule; none is handed to the system by the library itself.
     expect(webView.props.originWhitelist).toEqual(['*']);
     return (url: string, isTopFrame = true): boolean =>
       webView.props.onShouldStartLoadWithRequest({ url, isTopFrame });

@@ -42,7 +42,7 @@ export function Help() {
     else void callUs();
   };
 
-  // A site whose address the build leaves empty (or that failed the address rule) is not offered.
+  // A site whose URL the build leaves empty (or that failed the address rule) is not offered.
   const hasHelpCentre = settings.helpCenterUrl !== '';
   const hasWebApp = settings.webAppUrl !== '';
 

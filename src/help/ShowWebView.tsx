@@ -8,15 +8,15 @@ import type { OpenURL } from '../shell';
 import { WebContent } from './WebContent';
 
 export type ShowWebViewProps = {
-  /** A complete address when `isExternalResource` is set, else the name of a web app page. */
+  /** A complete URL when `isExternalResource` is set, else the name of a web app page. */
   url: string;
   visible: boolean;
   onClose: () => void;
   isExternalResource?: boolean;
   showLogo?: boolean;
-  /** The web app's address that page names are appended to. */
+  /** The web app's URL that page names are appended to. */
   webAppUrl?: string;
-  /** The sites whose pages the viewer shows: the help centre's and the web app's addresses. */
+  /** The sites whose pages the viewer shows: the help centre's and the web app's URLs. */
   sites?: readonly string[];
   /** The system's URL opener, which shows pages off those sites in the browser. */
   openURL?: OpenURL;
@@ -24,7 +24,7 @@ export type ShowWebViewProps = {
 
 const openInSystem: OpenURL = (url) => Linking.openURL(url);
 
-/** The address the viewer loads: page names follow the web app's address directly. */
+/** The URL the viewer loads: page names follow the web app's URL directly. */
 export function getWebViewAddress(url: string, isExternalResource: boolean, webAppUrl: string) {
   return isExternalResource ? url : `${webAppUrl}${url}`;
 }

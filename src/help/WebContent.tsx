@@ -8,9 +8,9 @@ import type { OpenURL } from '../shell';
 import { decideNavigation } from './viewerNavigation';
 
 type WebContentProps = {
-  /** The full address of the page. */
+  /** The full URL of the page. */
   uri: string;
-  /** The addresses whose pages the viewer shows; any other web page opens in the system browser. */
+  /** The URLs whose pages the viewer shows; any other web page opens in the system browser. */
   sites: readonly string[];
   /** The system's URL opener, for pages off the viewer's sites. */
   openURL: OpenURL;
@@ -23,7 +23,7 @@ type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
 
 const noInset = { top: 0, right: 0, bottom: 0, left: 0 };
 
-// Every address reaches the app's own rule: the library would hand other schemes to the system.
+// Every URL reaches the app's own rule: the library would hand other schemes to the system.
 const everyOrigin = ['*'];
 
 const renderLoading = () => <PageLoading />;

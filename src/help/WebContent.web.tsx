@@ -8,9 +8,9 @@ import { PageLoading } from './PageLoading';
 import type { OpenURL } from '../shell';
 
 export type WebContentProps = {
-  /** The full address of the page. */
+  /** The full URL of the page. */
   uri: string;
-  /** The addresses whose pages the frame may show (the page's policy keeps it to their origins). */
+  /** The URLs whose pages the frame may show (the page's policy keeps it to their origins). */
   sites: readonly string[];
   /** Unused on the web: the browser's own address bar and tabs serve. */
   openURL?: OpenURL;

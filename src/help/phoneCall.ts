@@ -3,7 +3,7 @@ import { openExternalLink } from '../components';
 import { phoneCallScheme } from './phoneCallScheme';
 
 /**
- * The address that starts a call to `number`. Only its digits go in, so a setting cannot turn it
+ * The URL that starts a call to `number`. Only its digits go in, so a setting cannot turn it
  * into another kind of link; a number without digits gives none.
  */
 export function getPhoneCallUrl(number: string): string | undefined {

@@ -1,4 +1,4 @@
-/** What the viewer does with an address a page asks for. */
+/** What the viewer does with a URL a page asks for. */
 type ViewerNavigation = 'load' | 'openInBrowser' | 'ignore';
 
 function parse(address: string): URL | undefined {
@@ -24,7 +24,7 @@ const EMPTY_FRAMES = new Set(['about:blank', 'about:srcdoc']);
  * The viewer shows only pages of its sites (the help centre and the web app): it has no address
  * bar, so anywhere else opens in the system browser, where the user sees where they are. Other
  * schemes (intent:, market:, the app's own, …) are not followed at all. A frame inside a page is
- * part of that page and may load any web address.
+ * part of that page and may load any web URL.
  */
 export function decideNavigation(
   address: string,

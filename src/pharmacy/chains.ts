@@ -86,7 +86,7 @@ function toRow(price: ChainPrice): PharmacyPriceRow {
   };
 }
 
-// Lowest amount first; a cost without an amount after every amount; ties keep the answer's order.
+// Lowest amount first; a cost without an amount after every amount; ties keep the response's order.
 function byAmount(
   [first, firstIndex]: [PharmacyPriceRow, number],
   [second, secondIndex]: [PharmacyPriceRow, number],

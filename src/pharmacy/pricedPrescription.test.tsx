@@ -109,7 +109,7 @@ async function openPrescription(medication: Medication, prices: ChainPrice[][] =
   return { api, navigation, user: userEvent.setup() };
 }
 
-/** Lets answers arrive and the pickers' re-renders run to their end. */
+/** Lets responses arrive and the pickers' re-renders run to their end. */
 async function settle() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }

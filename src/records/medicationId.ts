@@ -1,5 +1,5 @@
 // What counts as a medication id, wherever one arrives: a search hit, a pricing API response or
-// an address the app is opened with.
+// a URL the app is opened with.
 
 /** A medication id as the search index or the pricing API gives it. */
 export type MedicationId = number | string;

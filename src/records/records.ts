@@ -72,13 +72,13 @@ export type ChainPrice = {
   chain: string;
   /**
    * Dollars and cents: a number, or a text holding a decimal number such as "0.00". NaN when the
-   * answer gave none.
+   * response gave none.
    */
   cost: number | string;
 };
 
 /**
- * A prescription as an address carries it: only numbers, which the app matches against the
+ * A prescription as a URL carries it: only numbers, which the app matches against the
  * medication it fetches. Names and labels always come from the medication itself.
  */
 export type LinkedSelection = {
@@ -94,7 +94,7 @@ export type SearchHit = {
   secondaryName: string;
 };
 
-/** The medication index's answer, its keys converted and its hits read; other members as sent. */
+/** The medication index's response, its keys converted and its hits read; other members as sent. */
 export type SearchAnswer = {
   readonly hits?: readonly SearchHit[];
   readonly [key: string]: unknown;

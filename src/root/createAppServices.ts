@@ -7,7 +7,7 @@ import type { AppServices } from '../shell';
 /**
  * The app's composition root: the shared instances that `App` hands to its screens. The entry calls
  * it once at start-up; the services' own defaults are these same instances (on the web, the
- * pricing API and the copy action hand on to them from the later screens' script).
+ * pricing API and the copy action hand on to them from the later screens' chunk).
  */
 export function createAppServices(): AppServices {
   return {

@@ -1,6 +1,6 @@
 import { createLaterServices } from './laterServices.web';
 
-// On the web the pricing API and the copy action come with the later screens' script; the
+// On the web the pricing API and the copy action come with the later screens' chunk; the
 // composition root's stand-ins wait for it and hand each call, with its arguments, to the real one.
 function fakeLater() {
   const answer = { data: { id: 'm1' }, status: 200 };

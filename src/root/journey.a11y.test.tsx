@@ -66,7 +66,7 @@ const hitsByText: Record<string, SearchAnswer> = {
   },
 };
 
-/** A request that answers only when the test lets it. */
+/** A request whose response comes only when the test lets it. */
 function gate() {
   let open: () => void = () => undefined;
   const opened = new Promise<void>((resolve) => {
@@ -79,7 +79,7 @@ let medicationGate = gate();
 let pricesGate = gate();
 const priceQueries: unknown[] = [];
 
-// The pricing API, answering the two requests the journey makes once the test opens their gates.
+// The pricing API, responding to the journey's two requests once the test opens their gates.
 const pricingApi: Fetch = async (url) => {
   const { pathname, searchParams } = new URL(url);
   if (pathname === `/v1/medications/${lipitor.id}`) {
@@ -112,7 +112,7 @@ async function renderApp() {
   const analytics = { track: jest.fn(), screen: jest.fn() };
   const services = createTestServices({
     analytics,
-    // The index answers from the table above; any other text finds nothing.
+    // The index responds from the table above; any other text finds nothing.
     searchClient: { search: async (text) => hitsByText[text] ?? { hits: [] } },
     pricingApi: createHttpService(pricingClient),
     helpSettings,

@@ -6,8 +6,8 @@ type Later = Pick<typeof LaterScreens, 'HttpService' | 'copyText'>;
 
 /**
  * Only the later screens use the pricing API and the copy action, and they come with those
- * screens' script: each call waits for that script (by then already asked for, once Home was on
- * the page) and hands on to the instance in it, so Home's script carries neither feature.
+ * screens' chunk: each call waits for that chunk (by then already requested, once Home was on
+ * the page) and hands on to the instance in it, so Home's chunk carries neither feature.
  */
 export function createLaterServices(load: () => Promise<Later>) {
   const pricingApi: PricingApi = {

@@ -8,7 +8,7 @@ import type { PayAtPharmacyParams, RootStackParamList, RouteName } from '../shel
 /** The app's own scheme on phones: varlo://medications/42 opens that medication. */
 export const APP_SCHEME = 'varlo';
 
-// Bounds of the counts an address may carry; anything else refuses the whole link.
+// Bounds of the counts a URL may carry; anything else refuses the whole link.
 const linkedCounts = {
   variant: { key: 'variantId', max: 2_147_483_647 },
   size: { key: 'packageSize', max: 100_000 },
@@ -79,10 +79,10 @@ function splitPath(path: string): { segments: string[]; query: URLSearchParams }
 }
 
 /**
- * The screens an address opens. Every address is outside input: only an id and a few counts are
+ * The screens a URL opens. Every URL is outside input: only an id and a few counts are
  * taken from it, each checked, and anything else (an unknown path, a bad id or count) opens Home.
  * Records a screen gets from another one (a redirect, the medication, the prices, names) never
- * come from an address; the prices address reopens the prescription so that Confirm prices it anew.
+ * come from a URL; the prices URL reopens the prescription so that Confirm prices it anew.
  */
 export function getStateFromPath(path: string): LinkedState {
   const { segments, query } = splitPath(path);
@@ -132,7 +132,7 @@ function editedSelection({ selection, redirect }: RootStackParamList['MyPrescrip
   return toLinkedSelection(variant, packageSize, prescription);
 }
 
-/** The address of the screen on top: ids and counts only, never a price or a name. */
+/** The URL of the screen on top: ids and counts only, never a price or a name. */
 export function getPathFromState(state: Parameters<typeof findFocusedRoute>[0]): string {
   const route = findFocusedRoute(state);
   try {
@@ -149,7 +149,7 @@ export function getPathFromState(state: Parameters<typeof findFocusedRoute>[0]):
         return '/';
     }
   } catch {
-    // An id no address can carry: the screen still shows, under Home's address.
+    // An id no URL can carry: the screen still shows, under Home's URL.
     return '/';
   }
 }

@@ -18,7 +18,7 @@ export function getContentSecurityPolicy(
 /**
  * Puts the policy in the page's head. The exported page is the same for every deployment while
  * the sites are settings, so the entry writes it before anything renders; from then on the
- * browser applies it to every script and frame the page asks for.
+ * browser applies it to every script and frame the page requests.
  */
 export function installContentSecurityPolicy(
   frameSites: readonly string[],

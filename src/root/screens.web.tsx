@@ -9,8 +9,8 @@ import { StyleKit } from '../style';
 import { markFirstScreenShown } from '../shell';
 import type * as LaterScreens from './laterScreens';
 
-// The web export puts these screens in a script of their own (one, since they share code), so the
-// page renders Home from a smaller bundle; the script is asked for once Home is on the page
+// The web export puts these screens in a chunk of their own (one, since they share code), so the
+// page renders Home from a smaller bundle; the chunk is requested once Home is on the page
 // (`withLaterScreensLoad`), before a tap needs it.
 const loadScreens = () => import('./laterScreens');
 
@@ -39,7 +39,7 @@ let isPreloaded = false;
 function handleHomeLayout(event: LayoutChangeEvent) {
   if (isPreloaded || event.nativeEvent.layout.height === 0) return;
   isPreloaded = true;
-  // After the frame that draws Home, so evaluating the scripts does not hold back its first paint.
+  // After the frame that draws Home, so evaluating the chunks does not hold back its first paint.
   requestAnimationFrame(() =>
     setTimeout(() => {
       markFirstScreenShown();
@@ -50,7 +50,7 @@ function handleHomeLayout(event: LayoutChangeEvent) {
 }
 
 /**
- * Home in a frame that, once Home has a size on the page, asks for the other screens' script and
+ * Home in a frame that, once Home has a size on the page, requests the other screens' chunk and
  * the search library, so neither holds back the first screen and both are there before a tap or
  * the first search needs them.
  */

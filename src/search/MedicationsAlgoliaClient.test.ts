@@ -16,7 +16,7 @@ const settings: MedicationsIndexSettings = {
   host: '',
 };
 
-/** The real index client over a requester that answers with `body` and keeps what was sent. */
+/** The real index client over a requester that responds with `body` and keeps what was sent. */
 function createClient(
   overrides: Partial<MedicationsIndexSettings>,
   body: unknown,

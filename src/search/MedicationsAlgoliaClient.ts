@@ -21,17 +21,17 @@ export type MedicationsIndexConfig = { readonly algolia: MedicationsIndexSetting
 /** The options of the library's lite client (hosts, requester, timeouts…). */
 export type ClientOptions = NonNullable<Parameters<typeof liteClient>[2]>;
 
-/** The answer of the index after key conversion and decoding. Only `hits` is read. */
+/** The response of the index after key conversion and decoding. Only `hits` is read. */
 /** The part of the index client that the app calls. */
 export type SearchIndexClient = Pick<LiteClient, 'search' | 'clearCache'>;
 
 export type MedicationsAlgoliaClientOptions = {
   /** Makes the index client; the library's lite client unless a test hands in another. */
   createIndexClient?: (appId: string, apiKey: string, options: ClientOptions) => SearchIndexClient;
-  /** Passed on to the index client, e.g. a requester that answers without a network. */
+  /** Passed on to the index client, e.g. a requester that responds without a network. */
   clientOptions?: ClientOptions;
   /**
-   * Decides whether the configured host may be used, giving the address to use or undefined; the
+   * Decides whether the configured host may be used, giving the URL to use or undefined; the
    * app hands in its address rule. A host it refuses turns every search into a failure.
    */
   checkHost?: (address: string) => string | undefined;
@@ -42,8 +42,8 @@ type IndexHost = NonNullable<ClientOptions['hosts']>[number];
 const ORIGIN_PATTERN = /^(https?):\/\/([^/?#@\s]+)\/?$/i;
 
 /**
- * The host that replaces the hosted service, from a base address such as "http://127.0.0.1:4010"
- * that has passed the address rule. An address that is not a bare http(s) origin is not used.
+ * The host that replaces the hosted service, from a base URL such as "http://127.0.0.1:4010"
+ * that has passed the address rule. A URL that is not a bare http(s) origin is not used.
  */
 export function parseIndexHost(address: string): IndexHost | undefined {
   const match = ORIGIN_PATTERN.exec(address);
@@ -60,7 +60,7 @@ export class IndexHostRefusedError extends Error {
   }
 }
 
-/** Every key of the answer, at every depth, from snake_case to camelCase; values unchanged. */
+/** Every key of the response, at every depth, from snake_case to camelCase; values unchanged. */
 export function convertAnswerKeys(answer: unknown): unknown {
   return isRecord(answer) || Array.isArray(answer)
     ? camelizeKeys(answer as Record<string, unknown>)
@@ -74,8 +74,8 @@ function decodeHit(entry: unknown): SearchHit[] {
 }
 
 /**
- * The index's answer with its keys converted and its hits read (entries that cannot be a row are
- * left out); every other member stays as it came. An answer that is not a record with a list
+ * The index's response with its keys converted and its hits read (entries that cannot be a row are
+ * left out); every other member stays as it came. A response that is not a record with a list
  * of hits is refused.
  */
 export function decodeSearchAnswer(answer: unknown): SearchAnswer {
@@ -132,7 +132,7 @@ export class MedicationsAlgoliaClient {
   }
 
   /**
-   * Searches the index for `text` as typed. A failed call rejects, and so does an answer that is
+   * Searches the index for `text` as typed. A failed call rejects, and so does a response that is
    * not a record with a list of hits, so callers treat both alike and keep the earlier hits.
    */
   async search(text: string): Promise<SearchAnswer> {
@@ -143,7 +143,7 @@ export class MedicationsAlgoliaClient {
     try {
       return decodeSearchAnswer(Array.isArray(results) ? results[0] : undefined);
     } catch (error) {
-      // The library keeps every answer it could read; an unusable one must not answer a new try.
+      // The library caches every response it could read; an unusable one must not serve a new try.
       await this.client.clearCache();
       throw error;
     }

@@ -11,7 +11,7 @@ import { SearchScreen } from './SearchScreen';
 
 type Pending = { text: string; resolve: (answer: SearchAnswer) => void; reject: () => void };
 
-/** An index whose answers the test gives. */
+/** An index whose responses the test gives. */
 function createIndex() {
   const calls: Pending[] = [];
   const client = {
@@ -33,7 +33,7 @@ function HelpStub() {
   return <Text testID="helpStub">Help</Text>;
 }
 
-/** One element as the Home route of a stack, over an index that never answers. */
+/** One element as the Home route of a stack, over an index that never responds. */
 function renderHomeElement(home: ReactElement) {
   const { client } = createIndex();
   renderInStack({ home, services: { searchClient: client } });
@@ -67,7 +67,7 @@ async function typeText(user: ReturnType<typeof userEvent.setup>, text: string) 
   await user.type(field(), text, { skipBlur: true });
 }
 
-/** Answers a pending call with an index answer, read as the index client reads it. */
+/** Resolves a pending call with an index response, read as the index client reads it. */
 async function answer(call: Pending, value: unknown) {
   await act(async () => call.resolve(decodeSearchAnswer(value)));
 }

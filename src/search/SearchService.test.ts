@@ -7,7 +7,7 @@ type Pending = {
   reject: (error: Error) => void;
 };
 
-/** An index client whose answers the test gives, one call at a time. */
+/** An index client whose responses the test gives, one call at a time. */
 function createFakeClient() {
   const calls: Pending[] = [];
   const search = jest.fn(
@@ -31,7 +31,7 @@ function typeKeys(service: SearchService, word: string, pauseMs: number) {
   }
 }
 
-/** Gives a pending call its answer and lets the run finish. */
+/** Gives a pending call its response and lets the run finish. */
 async function answer(call: Pending, value: SearchAnswer) {
   call.resolve(value);
   await settle();
@@ -109,7 +109,7 @@ test('an answer for a text that has changed is dropped, but reported and ends lo
   jest.advanceTimersByTime(500);
   expect(calls.map(({ text }) => text)).toEqual(['amox', 'amoxi']);
 
-  // The answer for the newer text comes first and is kept; the late one is dropped.
+  // The response for the newer text comes first and is kept; the late one is dropped.
   await answer(calls[1], hitsFor('Amoxicillin'));
   await answer(calls[0], hitsFor('Amox'));
 

@@ -53,7 +53,7 @@ export class SearchService {
     return this.store.isLoading;
   }
 
-  /** The search for the current text failed, and no text or answer has come since. */
+  /** The search for the current text failed, and no text or response has come since. */
   get hasFailed(): boolean {
     return this.store.hasFailed;
   }
@@ -63,7 +63,7 @@ export class SearchService {
     this.store.query = text;
     this.store.hasFailed = false;
     if (text === '') {
-      // A run that is already scheduled still takes place; its answer is dropped.
+      // A run that is already scheduled still takes place; its response is dropped.
       this.store.result = {};
       return;
     }
@@ -88,7 +88,7 @@ export class SearchService {
     });
     const answer = await this.client.search(text).catch(noAnswer);
     if (answer === undefined) {
-      // No event, the loading flag stays on and the last answer stays; only a failure of the
+      // No event, the loading flag stays on and the last response stays; only a failure of the
       // current text is told.
       runInAction(() => {
         if (this.store.query === text) this.store.hasFailed = true;

@@ -4,8 +4,8 @@ import type { ClientOptions, SearchIndexClient } from './MedicationsAlgoliaClien
 
 let library: Promise<typeof AlgoliaLite> | undefined;
 
-// The web export puts the library in a script of its own, asked for once (again after a load that
-// failed), so Home's script does not carry it.
+// The web export puts the library in a chunk of its own, requested once (again after a load that
+// failed), so Home's chunk does not carry it.
 function loadLibrary(): Promise<typeof AlgoliaLite> {
   library ??= import('algoliasearch/lite').catch((error: unknown) => {
     library = undefined;
@@ -14,7 +14,7 @@ function loadLibrary(): Promise<typeof AlgoliaLite> {
   return library;
 }
 
-/** Asks for the index library ahead of the first search; Home calls it once it is drawn. */
+/** Requests the index library ahead of the first search; Home calls it once it is drawn. */
 export function preloadIndexLibrary(): void {
   loadLibrary().catch(() => undefined);
 }

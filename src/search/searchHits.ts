@@ -2,7 +2,7 @@ import { isMedicationId, isRecord, readText } from '../records';
 import type { SearchHit } from '../records';
 
 /**
- * A hit of the index answer as a row, or undefined for an entry that cannot be one: not a record,
+ * A hit of the index response as a row, or undefined for an entry that cannot be one: not a record,
  * without an id to open it by, or without a name of either kind to show (a blank row that a screen
  * reader could not name). A missing or non-text name shows as empty.
  */
@@ -14,7 +14,7 @@ export function readSearchHit(entry: unknown): SearchHit | undefined {
   return hit.name === '' && hit.secondaryName === '' ? undefined : hit;
 }
 
-/** A hit with the key of its row: its id, made unique when an answer repeats an id. */
+/** A hit with the key of its row: its id, made unique when a response repeats an id. */
 type SearchHitRow = SearchHit & { key: string };
 
 /** The rows of the service's hits; none when the hits are absent. */

@@ -20,7 +20,7 @@ export class AppConfig {
     readonly apiKey: string;
     readonly medicationsIndex: string;
     readonly pharmaciesIndex: string;
-    /** Base address of a self-hosted index; empty for the hosted service. */
+    /** Base URL of a self-hosted index; empty for the hosted service. */
     readonly host: string;
   };
   readonly webAppUrl: string;

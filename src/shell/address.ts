@@ -1,7 +1,7 @@
-// The one rule for every address the build configures. This module imports nothing, so Node-side
+// The one rule for every URL the build configures. This module imports nothing, so Node-side
 // code (the sandbox's tests) can use it as it is.
 
-/** The settings that hold an address, each with the feature that needs it. */
+/** The settings that hold a URL, each with the feature that needs it. */
 const addressFeatures = {
   API_URL: 'prices and medication details',
   WEB_APP_URL: 'the terms of use and the privacy policy',
@@ -22,7 +22,7 @@ type AddressCheck =
 const AMBIGUOUS_CHARACTERS = /[\s\\\u0000-\u001f\u007f]/;
 const IPV4_LOOPBACK = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 
-/** The origin of an address ("https://help.example.com"), or undefined when it is not one. */
+/** The origin of a URL ("https://help.example.com"), or undefined when it is not one. */
 export function originOf(address: string): string | undefined {
   try {
     return new URL(address).origin;
@@ -37,10 +37,10 @@ function isLoopbackHostname(hostname: string): boolean {
 }
 
 /**
- * Decides whether a configured address may be used: https, or plain http only when the parsed
+ * Decides whether a configured URL may be used: https, or plain http only when the parsed
  * hostname is this machine (a key sent in the clear never crosses the network), and never with a
  * user name or password (in "http://localhost:80@evil.example" the host is evil.example). An
- * accepted address comes back in the parser's own spelling, so whoever reads it sees that host.
+ * accepted URL comes back in the parser's own spelling, so whoever reads it sees that host.
  */
 export function checkAddress(value: string): AddressCheck {
   if (value === '') return { ok: false, reason: 'it is empty' };
@@ -93,7 +93,7 @@ export function warnRefusedAddress(
 }
 
 /**
- * The address of a setting if it passes `checkAddress`, else undefined: the feature that needs
+ * The URL of a setting if it passes `checkAddress`, else undefined: the feature that needs
  * it stays off, and a development build says why. An empty setting is simply not configured and
  * is not warned about.
  */

@@ -1,4 +1,4 @@
-// Expo's web export writes the app's public config into the script as a JSON text in
+// Expo's web export writes the app's public config into the bundle as a JSON text in
 // `process.env.APP_MANIFEST`, which is all that expo-constants reads on the web; reading it here
 // keeps expo-constants out of the web bundle. (Same extension as appExtra.ts: the bundler picks a
 // platform file only within one.)

@@ -3,7 +3,7 @@ import { buildSettings, Config } from './Config';
 import type { Settings } from './Config';
 import type { HelpSettings } from './services';
 
-/** The build's help settings; an address that fails the app's address rule is left empty. */
+/** The build's help settings; a URL that fails the app's address rule is left empty. */
 export function readHelpSettings(
   settings: Settings = buildSettings,
   webAppUrl: string = Config.webAppUrl,

@@ -29,7 +29,7 @@ export type RootStackParamList = {
     id: MedicationId;
     prescription?: Prescription;
     redirect?: Redirect;
-    /** A prescription from an address, matched against the medication once it has loaded. */
+    /** A prescription from a URL, matched against the medication once it has loaded. */
     selection?: LinkedSelection;
   };
   PayAtPharmacy: PayAtPharmacyParams;

@@ -8,9 +8,9 @@ import { addAnalyticsPlugins } from './analyticsPlugins';
 import { Config } from './Config';
 import type { AppConfig } from './Config';
 
-// The library checks the addresses it builds from the proxies with a pattern of its own and, when
+// The library checks the URLs it builds from the proxies with a pattern of its own and, when
 // one fails it (an IPv6 literal such as [::1], a name without a dot, a one-digit port), sends to
-// the hosted service instead. Those addresses are kept from it.
+// the hosted service instead. Those URLs are kept from it.
 const LIBRARY_HOST = /^(localhost|\d{1,3}(\.\d{1,3}){3}|([a-z0-9-]+\.)+[a-z]{2,})$/i;
 
 function isUsableByLibrary({ hostname, port, search, hash }: URL): boolean {
@@ -18,7 +18,7 @@ function isUsableByLibrary({ hostname, port, search, hash }: URL): boolean {
 }
 
 /**
- * The proxy addresses the client is given, or undefined when analytics stays off: a proxy that
+ * The proxy URLs the client is given, or undefined when analytics stays off: a proxy that
  * fails the address rule, or that the library could not use, must not send the write key and
  * the events somewhere else.
  */
@@ -55,7 +55,7 @@ export function createAnalyticsClient(
     writeKey: config.segmentApiKey,
     trackAppLifecycleEvents: true,
     ...proxies,
-    // Only an address on this machine passes the address rule with plain http.
+    // Only a URL on this machine passes the address rule with plain http.
     allowInsecureProxy: Object.values(proxies).some((address) => address.startsWith('http:')),
     // Delivery failures are the client's to retry; the app reports nothing itself.
     errorHandler: () => undefined,

@@ -12,7 +12,7 @@ export type HelpSettings = {
   supportPhoneNumber: string;
   /** The same number as 1-NNN-NNN-NNNN, shown to the user. */
   supportPhoneNumberGrouped: string;
-  /** The web app's address, ending with "/", that page names are appended to; empty when off. */
+  /** The web app's URL, ending with "/", that page names are appended to; empty when off. */
   webAppUrl: string;
 };
 
@@ -39,9 +39,9 @@ export type CopyText = (text: string) => Promise<unknown>;
 /** The shared instances that screens use, made once when the app starts. */
 export type AppServices = {
   analytics: AnalyticsClient;
-  /** The medication index, which each search box's own search service asks. */
+  /** The medication index, which each search box's own search service queries. */
   searchClient: SearchClient;
-  /** The pricing API, which each MyPrescription screen's own services ask. */
+  /** The pricing API, which each MyPrescription screen's own services call. */
   pricingApi: PricingApi;
   helpSettings: HelpSettings;
   /** The system's URL opener, which starts a phone call or a new text message. */

@@ -30,9 +30,9 @@ export function createQueuedAnalytics(
   };
 }
 
-// The Segment client and its storage come in a script of their own, asked for once the first screen
+// The Segment client and its storage come in a chunk of their own, requested once the first screen
 // is on the page, so they stay off the path to it; what is tracked before then is sent once they
-// arrive. When that script cannot be loaded, analytics stays off until the page is loaded again.
+// arrive. When that chunk cannot be loaded, analytics stays off until the page is loaded again.
 export function createSharedAnalytics(): AnalyticsClient {
   return createQueuedAnalytics(
     whenFirstScreenShown()

@@ -1,6 +1,6 @@
 import type { FontSource } from 'expo-font';
 
-// The page declares every face in CSS and asks for Home's faces before the script runs
+// The page declares every face in CSS and requests Home's faces before the script runs
 // (public/index.html), so nothing is registered or awaited here and expo-font stays out of the
 // web bundle.
 export const appFonts: Record<string, FontSource> = {};

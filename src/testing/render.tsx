@@ -37,7 +37,7 @@ export type RenderInStackOptions = {
   screens?: Partial<RouteScreens>;
   /** The stack the test starts with, bottom first; Home alone when left out. */
   routes?: StackRoute[];
-  /** Fakes laid over the test services, which otherwise send, open and answer nothing. */
+  /** Fakes laid over the test services, which otherwise send, open and return nothing. */
   services?: Partial<AppServices>;
 };
 

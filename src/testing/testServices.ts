@@ -4,7 +4,7 @@ function notInThisTest(): Promise<never> {
   return Promise.reject(new Error('This test gave no answer for the request.'));
 }
 
-/** Shared instances that send, open and answer nothing, with a test's own fakes laid over them. */
+/** Shared instances that send, open and return nothing, with a test's own fakes laid over them. */
 export function createTestServices(fakes: Partial<AppServices> = {}): AppServices {
   return {
     analytics: { track: () => undefined, screen: () => undefined },

@@ -21,7 +21,6 @@ export type MedicationsIndexConfig = { readonly algolia: MedicationsIndexSetting
 /** The options of the library's lite client (hosts, requester, timeouts…). */
 export type ClientOptions = NonNullable<Parameters<typeof liteClient>[2]>;
 
-/** The response of the index after key conversion and decoding. Only `hits` is read. */
 /** The part of the index client that the app calls. */
 export type SearchIndexClient = Pick<LiteClient, 'search' | 'clearCache'>;
 

@@ -3,6 +3,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 
 import { encodePathSegment, isMedicationId, toLinkedSelection } from '../records';
 import type { LinkedSelection, MedicationId } from '../records';
+import { routeNames, routePaths } from '../shell';
 import type { PayAtPharmacyParams, RootStackParamList, RouteName } from '../shell';
 
 /** The app's own scheme on phones: varlo://medications/42 opens that medication. */
@@ -78,6 +79,32 @@ function splitPath(path: string): { segments: string[]; query: URLSearchParams }
   };
 }
 
+type PathParams = { id?: string };
+
+/** The route whose path the segments match, with the path's parameters still encoded. */
+function matchPath(
+  segments: readonly string[],
+): { name: RouteName; params: PathParams } | undefined {
+  for (const name of routeNames) {
+    const pattern = routePaths[name].split('/').filter((part) => part !== '');
+    if (pattern.length !== segments.length) continue;
+    const params: PathParams = {};
+    const matches = pattern.every((part, index) => {
+      const segment = segments[index] ?? '';
+      if (part === ':id') params.id = segment;
+      return part === ':id' || part === segment;
+    });
+    if (matches) return { name, params };
+  }
+  return undefined;
+}
+
+/** The route's path with its id filled in; throws for an id that no URL path can carry. */
+function buildPath(name: RouteName, id?: MedicationId): string {
+  const path = routePaths[name].replace(':id', () => encodePathSegment(id ?? ''));
+  return `/${path}`;
+}
+
 /**
  * The screens a URL opens. Every URL is outside input: only an id and a few counts are
  * taken from it, each checked, and anything else (an unknown path, a bad id or count) opens Home.
@@ -86,25 +113,17 @@ function splitPath(path: string): { segments: string[]; query: URLSearchParams }
  */
 export function getStateFromPath(path: string): LinkedState {
   const { segments, query } = splitPath(path);
-  if (segments.length === 0) return homeState;
-  if (segments.length === 1 && segments[0] === 'help') return stackOver({ name: 'Help' });
+  const match = matchPath(segments);
+  if (match === undefined || match.name === 'Home') return homeState;
+  if (match.name === 'Help') return stackOver({ name: 'Help' });
 
-  const [first, idSegment, last] = segments;
-  const isMedication = first === 'medications' && segments.length === 2;
-  const isPrices = first === 'medications' && segments.length === 3 && last === 'prices';
-  if (!isMedication && !isPrices) return homeState;
-
-  const id = readId(idSegment ?? '');
+  const id = readId(match.params.id ?? '');
   const selection = readSelection(query);
   if (id === undefined || selection === null) return homeState;
   return stackOver({
     name: 'MyPrescription',
     params: selection === undefined ? { id } : { id, selection },
   });
-}
-
-function medicationPath(id: MedicationId): string {
-  return `/medications/${encodePathSegment(id)}`;
 }
 
 function selectionQuery(selection: LinkedSelection | undefined): string {
@@ -119,7 +138,7 @@ function selectionQuery(selection: LinkedSelection | undefined): string {
 
 function pricesPath({ medication, variant, packageSize, prescription }: PayAtPharmacyParams) {
   const selection = toLinkedSelection(variant, packageSize, prescription);
-  return `${medicationPath(medication.id)}/prices${selectionQuery(selection)}`;
+  return `${buildPath('PayAtPharmacy', medication.id)}${selectionQuery(selection)}`;
 }
 
 /**
@@ -138,15 +157,15 @@ export function getPathFromState(state: Parameters<typeof findFocusedRoute>[0]):
   try {
     switch (route?.name) {
       case 'Help':
-        return '/help';
+        return buildPath('Help');
       case 'MyPrescription': {
         const params = route.params as RootStackParamList['MyPrescription'];
-        return `${medicationPath(params.id)}${selectionQuery(editedSelection(params))}`;
+        return `${buildPath('MyPrescription', params.id)}${selectionQuery(editedSelection(params))}`;
       }
       case 'PayAtPharmacy':
         return pricesPath(route.params as PayAtPharmacyParams);
       default:
-        return '/';
+        return buildPath('Home');
     }
   } catch {
     // An id no URL can carry: the screen still shows, under Home's URL.

@@ -41,6 +41,17 @@ export type RouteName = keyof RootStackParamList;
 /** Every route of the table, for checking a route name that arrives as data. */
 export const routeNames: readonly RouteName[] = ['Home', 'MyPrescription', 'PayAtPharmacy', 'Help'];
 
+/**
+ * Each route's URL path, its segments joined by "/"; ":id" stands for the medication's id. Links
+ * are parsed and built from this table alone.
+ */
+export const routePaths = {
+  Home: '',
+  MyPrescription: 'medications/:id',
+  PayAtPharmacy: 'medications/:id/prices',
+  Help: 'help',
+} as const satisfies Record<RouteName, string>;
+
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && (routeNames as readonly string[]).includes(name);
 }

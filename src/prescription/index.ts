@@ -97,4 +97,6 @@ export {
 export { PrescriptionConfigurator } from './configurator/PrescriptionConfigurator';
 export type { PrescriptionConfiguratorProps } from './configurator/PrescriptionConfigurator';
 export { getPackageSize, getVariant, getVariants } from './configurator/selection';
-export type { MyPrescriptionScreenProps, MyPrescriptionServices } from './MyPrescriptionScreen';
+export type { MyPrescriptionScreenProps } from './MyPrescriptionScreen';
+export { MyPrescriptionStore } from './MyPrescriptionStore';
+export type { MedicationStatus, MyPrescriptionServices } from './MyPrescriptionStore';

@@ -1,12 +1,8 @@
 // Renders the MyPrescription screen in a stack with a fake pricing API, for the screen's tests.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestServices } from '../../testing';
-import { ServicesProvider } from '../../shell';
+import { renderInStack } from '../../testing';
 import type { PayAtPharmacyParams, RootStackParamList } from '../../shell';
 import type { PricingApi } from '../api';
 import { MyPrescriptionScreen } from '../MyPrescriptionScreen';
@@ -45,8 +41,6 @@ export type RenderOptions = FakeApiAnswers & {
   startAtHome?: boolean;
 };
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 function HomeStub() {
   return <View testID="homeScreen" />;
 }
@@ -56,7 +50,6 @@ export function renderPrescriptionScreen({
   startAtHome = false,
   ...answers
 }: RenderOptions) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
   const api = createFakeApi(answers);
   const navigations: PayAtPharmacyParams[] = [];
   const initialParams = params ?? { id: (answers.medication as Medication | undefined)?.id ?? 1 };
@@ -70,23 +63,15 @@ export function renderPrescriptionScreen({
     );
   }
 
-  const view = render(
-    <ServicesProvider services={createTestServices({ pricingApi: api })}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={startAtHome ? 'Home' : 'MyPrescription'}>
-            <Stack.Screen name="Home" component={HomeStub} />
-            <Stack.Screen
-              name="MyPrescription"
-              component={MyPrescriptionScreen}
-              initialParams={initialParams}
-            />
-            <Stack.Screen name="PayAtPharmacy" component={PayAtPharmacyStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </ServicesProvider>,
-  );
+  const { navigation, ...view } = renderInStack({
+    screens: {
+      Home: HomeStub,
+      MyPrescription: MyPrescriptionScreen,
+      PayAtPharmacy: PayAtPharmacyStub,
+    },
+    routes: startAtHome ? [{ name: 'Home' }] : [{ name: 'MyPrescription', params: initialParams }],
+    services: { pricingApi: api },
+  });
   return { ...view, api, navigation, navigations, user: userEvent.setup() };
 }
 

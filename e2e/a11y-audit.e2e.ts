@@ -13,7 +13,7 @@ import {
   returnHomeAndClearSearch,
   searchFor,
   watchFailingPhoneCalls,
-} from './a11ySteps';
+} from './road';
 
 const reportPath = resolve(__dirname, '..', 'test-results', 'a11y.json');
 

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { openApp, screenOnTop, screenshot } from './harness';
 import type { AppSession, Page } from './harness';
-import { chooseFirstOption, openPicker, returnHomeAndClearSearch, searchFor } from './a11ySteps';
+import { chooseFirstOption, openPicker, returnHomeAndClearSearch, searchFor } from './road';
 
 const reportPath = resolve(__dirname, '..', 'test-results', 'large-text.json');
 

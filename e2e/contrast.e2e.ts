@@ -9,28 +9,25 @@ import { test } from 'node:test';
 import { increasedContrastPalette, Palette } from '../src/style/Palette';
 import { loadAxe } from './axe';
 import type { AxeWindow } from './axe';
+import { openApp, screenOnTop, visible } from './harness';
+import type { AppSession, FaultEndpoint, Page } from './harness';
 import {
   chooseFirstOption,
-  openPicker,
-  returnHomeAndClearSearch,
-  searchFor,
-  watchFailingPhoneCalls,
-} from './a11ySteps';
-import {
   configure,
   loadFailedText,
   noPricesText,
   openForFault,
   openLipitor,
+  openPicker,
   pricesFailedText,
+  returnHomeAndClearSearch,
   searchFailedText,
+  searchFor,
   searchLipitor,
   typeSearch,
-  visible,
-} from './faultRoad';
-import type { FaultSpec } from './faultRoad';
-import { openApp, screenOnTop } from './harness';
-import type { AppSession, FaultEndpoint, Page } from './harness';
+  watchFailingPhoneCalls,
+} from './road';
+import type { FaultSpec } from './road';
 
 const reportPath = resolve(__dirname, '..', 'test-results', 'contrast.json');
 

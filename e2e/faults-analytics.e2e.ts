@@ -3,18 +3,18 @@
 // usual and nothing reaches the console beyond Chromium's own line for a failed request.
 import { test } from 'node:test';
 
+import { waitUntil } from './harness';
+import type { FaultEndpoint } from './harness';
 import {
   DROP_MS,
   expectNoCrash,
   hasAsked,
   openForFault,
   searchLipitor,
-  sleep,
-  waitUntil,
+  waitForEndOfRequests,
   walkFromHits,
-} from './faultRoad';
-import type { FaultCase, FaultSpec, Session } from './faultRoad';
-import type { FaultEndpoint } from './harness';
+} from './road';
+import type { FaultCase, Session } from './road';
 
 // Bodies a 200 answer of either endpoint may carry instead of the expected record.
 const commonBodies: FaultCase<null>[] = [
@@ -61,11 +61,14 @@ const settingsCases: FaultCase<null>[] = [
   ],
 ];
 
-/** Lets the client send its queue and waits until the faulty endpoint has been asked. */
-async function flushInto(app: Session, endpoint: FaultEndpoint, fault: FaultSpec) {
+/**
+ * Lets the client send its queue, and waits until the faulty endpoint has been asked and the page
+ * has its response or its failure.
+ */
+async function flushInto(app: Session, endpoint: FaultEndpoint) {
   await app.flushAnalytics();
   await waitUntil(`a request to ${endpoint}`, async () => hasAsked(app, endpoint));
-  await sleep((fault.kind === 'timeout' ? (fault.delayMs ?? DROP_MS) : 0) + 400);
+  await waitForEndOfRequests(app, endpoint);
 }
 
 function campaign(endpoint: 'analytics' | 'analyticsSettings', cases: FaultCase<null>[]) {
@@ -76,10 +79,10 @@ function campaign(endpoint: 'analytics' | 'analyticsSettings', cases: FaultCase<
       t.after(() => app.close());
 
       await searchLipitor(app.page);
-      await flushInto(app, endpoint, fault);
+      await flushInto(app, endpoint);
       await expectNoCrash(app);
       await walkFromHits(app);
-      await flushInto(app, endpoint, fault);
+      await flushInto(app, endpoint);
       await expectNoCrash(app);
     });
   }

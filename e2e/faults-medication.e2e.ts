@@ -18,12 +18,11 @@ import {
   searchLipitor,
   searchRows,
   textUsAndHelp,
-  visible,
   waitForAnswer,
-  waitUntil,
   walkFromHits,
-} from './faultRoad';
-import type { FaultCase } from './faultRoad';
+} from './road';
+import type { FaultCase } from './road';
+import { visible, waitUntil } from './harness';
 
 type MedicationSees = { failed: true } | { heading: string; rows: Record<string, string> };
 

@@ -17,16 +17,13 @@ import {
   openLipitor,
   priceRows,
   searchLipitor,
-  sleep,
   textUsAndHelp,
-  visible,
   waitForAnswer,
   waitForRequest,
-  waitUntil,
   walkFromHits,
-} from './faultRoad';
-import type { FaultCase } from './faultRoad';
-import { screenOnTop, screenshot } from './harness';
+} from './road';
+import type { FaultCase } from './road';
+import { screenOnTop, screenshot, visible, waitUntil, watchForAbsence } from './harness';
 import type { Page } from './harness';
 
 type PricesSees = { stays: true } | { rows: string[] };
@@ -162,7 +159,8 @@ test('a double press on Confirm sends one price request and opens PayAtPharmacy 
   await confirmButton(page).dblclick();
   await confirmButton(page).click({ force: true });
   await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
-  await sleep(500);
+  // PayAtPharmacy is on top; only time can tell that no second request or screen follows.
+  await watchForAbsence();
 
   assert.equal((await sandbox.requests('prices')).length, 1);
   assert.equal(await page.getByTestId('confirmPrescriptionDetailsScreen').count(), 1);
@@ -186,7 +184,8 @@ test('answers that arrive after their screen closed change nothing', async (t) =
   await openLipitor(page);
   await backHome(page);
   await waitForAnswer(app, 'medications', 1);
-  await sleep(300);
+  // The page has the response; only time can tell that it opens no screen.
+  await watchForAbsence();
   assert.equal(await visible(page, 'homeScreen').count(), 1);
   assert.equal(await visible(page, 'prescriptionScreen').count(), 0);
 
@@ -198,7 +197,7 @@ test('answers that arrive after their screen closed change nothing', async (t) =
   await waitForRequest(app, 'prices', 1);
   await backHome(page);
   await waitForAnswer(app, 'prices', 1);
-  await sleep(300);
+  await watchForAbsence();
   assert.equal(await visible(page, 'homeScreen').count(), 1);
   assert.equal(await page.getByTestId('confirmPrescriptionDetailsScreen').count(), 0);
 

@@ -18,16 +18,13 @@ import {
   searchEarlier,
   searchLipitor,
   searchRows,
-  sleep,
   typeSearch,
-  visible,
   waitForAnswer,
   waitForRequest,
-  waitUntil,
   walkFromHits,
-} from './faultRoad';
-import type { FaultCase } from './faultRoad';
-import { screenshot } from './harness';
+} from './road';
+import type { FaultCase } from './road';
+import { screenshot, visible, waitUntil, watchForAbsence } from './harness';
 
 // ---------------------------------------------------------------------------------------------
 // The search index (the sandbox's answer replaces the whole multi-query answer)
@@ -199,7 +196,8 @@ test('a hit whose id would climb out of the medication path is not requested; a 
   // Trying again cannot fetch it either.
   await screen.getByRole('button', { name: 'Try again' }).click();
   await screen.getByText(loadFailedText).waitFor();
-  await sleep(300);
+  // The message was already shown: only time can tell that no request follows the press.
+  await watchForAbsence();
   assert.deepEqual(await sandbox.requests('medications'), [], 'nothing is sent');
   await expectNoCrash(app);
 

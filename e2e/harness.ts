@@ -56,6 +56,31 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+/** Polls the check until it holds, for what the page cannot be asked to wait for itself. */
+export async function waitUntil(
+  what: string,
+  check: () => Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await sleep(50);
+  }
+}
+
+/** How long a test watches for something that must not happen. */
+export const ABSENCE_WINDOW_MS = 500;
+
+/**
+ * Gives something that must not happen (a request sent, a screen opened) the time to show itself.
+ * Its absence leaves nothing to wait for, so this is the one fixed wait: use it only right before
+ * asserting that nothing happened, never in place of waiting for something that does.
+ */
+export function watchForAbsence(ms = ABSENCE_WINDOW_MS): Promise<void> {
+  return sleep(ms);
+}
+
 export type EventMatcher = string | ((event: AnalyticsEvent) => boolean);
 
 function matches(event: AnalyticsEvent, matcher: EventMatcher): boolean {

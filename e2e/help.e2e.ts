@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, sandbox, screenOnTop, screenshot } from './harness';
+import { openApp, sandbox, screenOnTop, screenshot, watchForAbsence } from './harness';
 import type { AppSession, Page } from './harness';
 
 // The help centre and the web app's pages are served by the sandbox, on the app's own origin.
@@ -156,7 +156,8 @@ test('"Call us →" asks the browser to dial the support line', async (t) => {
   );
   const [call] = await phoneCalls(page);
   assert.match(call, /^tel:\d{11}$/);
-  await page.waitForTimeout(300);
+  // Only time can tell that no alert follows a call that starts.
+  await watchForAbsence();
   assert.equal(
     await page.getByTestId('alertDialog').count(),
     0,

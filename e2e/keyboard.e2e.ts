@@ -8,7 +8,7 @@ import {
   openedLinks,
   openLipitorPrescription,
   recordOpenedLinks,
-} from './webSteps';
+} from './road';
 
 const desktopViewport = { width: 1280, height: 800 };
 

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { choose, openApp, sandbox, visible } from './harness';
 import type { AppSession, Page } from './harness';
-import { confirmThirtyTablets, openLipitorPrescription } from './webSteps';
+import { confirmThirtyTablets, openLipitorPrescription } from './road';
 
 // The sandbox's Lipitor record, which the search finds and MyPrescription fetches.
 const lipitor = JSON.parse(

@@ -4,8 +4,15 @@ import { resolve } from 'node:path';
 import { test } from 'node:test';
 
 import { choose, openApp, screenOnTop, screenshot, visible } from './harness';
-import { openedLinks, recordOpenedLinks } from './webSteps';
 import type { AnalyticsEvent, AppSession, Page } from './harness';
+import {
+  confirmThirtyTablets,
+  openedLinks,
+  openLipitorPrescription,
+  priceRows,
+  recordOpenedLinksFromNow,
+  searchFor,
+} from './road';
 
 type ChainPrice = { chain: string; cost: number | string };
 
@@ -48,14 +55,7 @@ function expectedRows(prices: ChainPrice[]): string[] {
 const isTrack = (name: string) => (event: AnalyticsEvent) =>
   event.type === 'track' && event.event === name;
 
-async function shownRows(page: Page): Promise<string[]> {
-  const list = visible(page, 'confirmPrescriptionDetailsScreen').getByTestId('pharmacyPriceList');
-  return list
-    .locator(':scope > [aria-label]')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
-}
-
-async function waitForPrices(page: Page, confirm: () => Promise<void>): Promise<ChainPrice[]> {
+async function waitForPrices(page: Page, confirm: () => Promise<unknown>): Promise<ChainPrice[]> {
   const answer = page.waitForResponse((response) => response.url().includes('/v1/prices'));
   await confirm();
   return (await (await answer).json()) as ChainPrice[];
@@ -63,7 +63,7 @@ async function waitForPrices(page: Page, confirm: () => Promise<void>): Promise<
 
 /** Search for the text and open the first hit's prescription. */
 async function openPrescription(page: Page, text: string) {
-  await page.getByTestId('findMedicationInput').pressSequentially(text, { delay: 100 });
+  await searchFor(page, text);
   await page.getByTestId('searchResultItemLabel').first().click();
   await screenOnTop(page, 'prescriptionScreen');
   await visible(page, 'labelPicker').waitFor();
@@ -72,19 +72,9 @@ async function openPrescription(page: Page, text: string) {
 /** Search, choose Lipitor, generic, 10 mg, 30 tablets and Confirm: the prices the app was given. */
 async function openPayAtPharmacy(app: AppSession): Promise<ChainPrice[]> {
   const { page } = app;
-  await page.addInitScript(recordOpenedLinks);
-  await page.evaluate(recordOpenedLinks);
-  await openPrescription(page, 'lipitor');
-  await choose(page, 'labelPicker', 'Generic');
-  await choose(page, 'dosagePicker', '10mg');
-  await choose(page, 'quantityPicker', '30 tablets');
-  const prices = await waitForPrices(page, () => visible(page, 'confirmButton').click());
-  await (
-    await screenOnTop(page, 'confirmPrescriptionDetailsScreen')
-  )
-    .getByText('10mg / 30 tablets')
-    .waitFor();
-  return prices;
+  await recordOpenedLinksFromNow(page);
+  await openLipitorPrescription(page);
+  return waitForPrices(page, () => confirmThirtyTablets(page));
 }
 
 test('the prices are listed cheapest first with local pharmacies last', async (t) => {
@@ -97,7 +87,7 @@ test('the prices are listed cheapest first with local pharmacies last', async (t
   const shown = visible(page, 'confirmPrescriptionDetailsScreen');
   await shown.getByRole('heading', { name: lipitor.name }).waitFor();
   await shown.getByText('Generic atorvastatin').waitFor();
-  const rows = await shownRows(page);
+  const rows = await priceRows(page);
   assert.deepEqual(rows, expectedRows(prices));
   assert.ok(rows.length > 1, 'the sandbox prices give more than one row');
   assert.match(rows[rows.length - 1], /^Local Pharmacies, \$\d+\.\d\d$/);
@@ -131,7 +121,7 @@ test('Edit goes back to MyPrescription, and a new quantity comes back with new p
   await shown.getByText('10mg / 90 tablets').waitFor();
   await shown.getByText('Generic atorvastatin').waitFor();
   assert.notDeepEqual(newPrices, prices);
-  assert.deepEqual(await shownRows(page), expectedRows(newPrices));
+  assert.deepEqual(await priceRows(page), expectedRows(newPrices));
   // Edit went back to the prescription beneath, so it was fetched once and no earlier price list
   // is left in the stack.
   assert.equal((await sandbox.requests('medications')).length, 1);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp, screenshot } from './harness';
-import { confirmThirtyTablets, openLipitorPrescription } from './webSteps';
+import { confirmThirtyTablets, openLipitorPrescription } from './road';
 
 test('the pharmacy tiles are drawn at the screen density', async (t) => {
   const app = await openApp();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { choose, openApp, screenOnTop, screenshot } from './harness';
+import { choose, openApp, screenOnTop, screenshot, watchForAbsence } from './harness';
 import type { Page } from './harness';
 
 // The sample medication of sandbox/catalogue/medications/configurex.json: generic tablets in two
@@ -67,7 +67,8 @@ test('a chosen hit opens the configurator, which fills in and prices the chosen 
   // Confirm takes no presses until a form and a quantity are chosen.
   assert.equal(await page.getByTestId('confirmButton').isDisabled(), true);
   await page.getByTestId('confirmButton').click({ force: true });
-  await page.waitForTimeout(300);
+  // A press that does nothing leaves nothing to wait for: only time can tell no request follows.
+  await watchForAbsence();
   assert.equal((await sandbox.requests('prices')).length, 0);
 
   // Brand has one form, one package and one dosage: those rows fill in by themselves.

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenOnTop, screenshot, visible } from './harness';
+import { openApp, screenOnTop, screenshot, visible, waitUntil, watchForAbsence } from './harness';
 import type { AnalyticsEvent, Page, Sandbox } from './harness';
-
-const noResultsText = "Hmm, we don't have any results for that.";
+import { noResultsText } from './road';
 
 const isTrack = (name: string) => (event: AnalyticsEvent) =>
   event.type === 'track' && event.event === name;
@@ -101,16 +100,16 @@ test('a failed or malformed index answer keeps the earlier hits and breaks nothi
   await sandbox.setFault({ endpoint: 'search', kind: '500' });
   await typeSlowly(page, 'y');
   await waitForRequests(sandbox, 3);
-  await page.waitForTimeout(300);
+  // Neither answer changes what is shown: only time can tell that the hits stay.
+  await watchForAbsence();
 
   assert.ok((await page.getByTestId('searchResultItemLabel').count()) >= 1);
   assert.equal(await page.getByText(noResultsText).count(), 0);
 });
 
 async function waitForRequests(sandbox: Sandbox, count: number) {
-  const deadline = Date.now() + 10_000;
-  while ((await sandbox.requests('search')).length < count) {
-    if (Date.now() > deadline) throw new Error(`Fewer than ${count} index queries arrived`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await waitUntil(
+    `${count} index queries`,
+    async () => (await sandbox.requests('search')).length >= count,
+  );
 }

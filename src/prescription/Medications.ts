@@ -11,7 +11,7 @@ export type MedicationsRecord = {
 
 /**
  * Fetched medications by the id they were asked for, in the order of insertion; a replaced entry
- * keeps its place. An answer without a body is kept too, as an absent medication. A record rebuilt
+ * keeps its place. A response without a body is kept too, as an absent medication. A record rebuilt
  * from its serialised form keeps the medications it holds under their own ids.
  */
 export class Medications {

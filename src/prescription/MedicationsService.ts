@@ -26,7 +26,7 @@ export class MedicationsService {
 
   /**
    * Fails as the request fails, and for a body that is no medication, leaving the cache as it was.
-   * An answer without a body is stored and returned as an absent medication.
+   * A response without a body is stored and returned as an absent medication.
    */
   async fetch(id: MedicationId, quantity?: number): Promise<Medication | undefined> {
     const { data } = await this.client.medications.get(id, quantity);

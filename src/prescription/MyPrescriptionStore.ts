@@ -27,7 +27,7 @@ export type MyPrescriptionServices = {
   pricesService: PricesService;
 };
 
-/** What the screen starts from: a prescription handed in, or one from an address. */
+/** What the screen starts from: a prescription handed in, or one from a URL. */
 type MyPrescriptionStart = Partial<
   Pick<RootStackParamList['MyPrescription'], 'prescription' | 'selection'>
 >;
@@ -43,7 +43,7 @@ function describeSelection(prescription: Prescription): string {
   return JSON.stringify(prescription);
 }
 
-// A failed price request is told to the user like an answer without a price list.
+// A failed price request is told to the user like a response without a price list.
 function noPrices() {
   return undefined;
 }
@@ -79,7 +79,7 @@ export class MyPrescriptionStore {
     this.pkg = prescription?.pkg ?? null;
     this.dosage = prescription?.dosage ?? null;
     this.quantity = prescription?.quantity ?? null;
-    // A handed-in prescription wins over one from an address.
+    // A handed-in prescription wins over one from a URL.
     this.linked = prescription === undefined ? selection : undefined;
     makeAutoObservable<
       MyPrescriptionStore,
@@ -172,7 +172,7 @@ export class MyPrescriptionStore {
 
   /**
    * Asks for the medication of this id; nothing without an id. The selection is kept, except that
-   * a prescription from an address is set as the medication arrives.
+   * a prescription from a URL is set as the medication arrives.
    */
   async fetchMedication(id: MedicationId | null | undefined): Promise<void> {
     if (id === undefined || id === null) return;
@@ -192,7 +192,7 @@ export class MyPrescriptionStore {
       }
       const { medication } = answer;
       if (medication === undefined) {
-        // An answer without a body has no medication to show.
+        // A response without a body has no medication to show.
         this.medication = null;
         this.hasLoadFailed = true;
         return;

@@ -18,7 +18,7 @@ export class PricesService {
   }
 
   /**
-   * Fails as the request fails, and for a body that is not a list of prices; an answer without a
+   * Fails as the request fails, and for a body that is not a list of prices; a response without a
    * body gives undefined. `isLoading` is false again either way.
    */
   async getPrice(

@@ -11,7 +11,7 @@ export type RequestOptions = {
 };
 
 export type HttpResponse<T> = {
-  /** The decoded JSON body as the API sent it; absent for an answer without a body. */
+  /** The decoded JSON body as the API sent it; absent for a response without a body. */
   data: T | undefined;
   status: number;
 };
@@ -32,12 +32,12 @@ export type Fetch = (
 
 export type HttpClientOptions = {
   /**
-   * Read when the first request goes out; the pricing API's address from the build settings by
-   * default. An address that fails the app's address rule sends nothing: every request fails.
+   * Read when the first request goes out; the pricing API's URL from the build settings by
+   * default. A URL that fails the app's address rule sends nothing: every request fails.
    */
   baseURL?: string;
   timeout?: number;
-  /** The transport; the platform's `fetch` unless a test answers requests itself. */
+  /** The transport; the platform's `fetch` unless a test responds to requests itself. */
   fetch?: Fetch;
 };
 
@@ -45,10 +45,13 @@ export const REQUEST_TIMEOUT = 15000;
 
 type HttpErrorReason = 'status' | 'body' | 'timeout';
 
-/** A request that reached no usable answer: an error status, a body that is not JSON, or no answer in time. */
+/**
+ * A request that reached no usable response: an error status, a body that is not JSON, or no
+ * response in time.
+ */
 export class HttpError extends Error {
   readonly reason: HttpErrorReason;
-  /** The answer's status, when one arrived. */
+  /** The response's status, when one arrived. */
   readonly status: number | undefined;
 
   constructor(reason: HttpErrorReason, message: string, status?: number) {
@@ -79,7 +82,7 @@ function joinUrl(baseURL: string, path: string): string {
 }
 
 function decodeBody(text: string, status: number): unknown {
-  // An empty answer (a 204, say) is an answer without a body.
+  // An empty response (a 204, say) is a response without a body.
   if (text === '') return undefined;
   try {
     return JSON.parse(text);
@@ -102,7 +105,7 @@ export function createHttpClient({
       pathSegments: readonly (string | number)[],
       { params }: RequestOptions = {},
     ): Promise<HttpResponse<T>> {
-      // Built before the timer starts, so a refused address or segment sends nothing.
+      // Built before the timer starts, so a refused URL or segment sends nothing.
       const base = readAddress('API_URL', baseURL ?? Config.url);
       if (base === undefined) throw new Error('The pricing API has no usable address (API_URL).');
       const url = joinUrl(base, buildPath(pathSegments)) + buildQuery(params);
@@ -113,7 +116,7 @@ export function createHttpClient({
         controller.abort();
       }, timeout);
       try {
-        // The time-out covers the whole answer, its body included.
+        // The time-out covers the whole response, its body included.
         const response = await send(url, {
           method: method.toUpperCase(),
           headers: { Accept: 'application/json' },

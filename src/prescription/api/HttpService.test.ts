@@ -17,7 +17,7 @@ function fakeApi({ status = 200, body = '{}' }: Answer = {}) {
   return { client, fetch, requests, service: createHttpService(client) };
 }
 
-/** A transport that never answers until the request is given up on. */
+/** A transport that never responds until the request is given up on. */
 function silentApi() {
   const signals: AbortSignal[] = [];
   const fetch: Fetch = (_url, { signal }) =>

@@ -9,10 +9,10 @@ import type {
   QuantityTemplates,
 } from '../../records';
 
-// The pricing API's answers arrive as `unknown`; these readers turn them into the app's records
+// The pricing API's responses arrive as `unknown`; these readers turn them into the app's records
 // once, where they arrive, so that everything behind them can trust its types. They are tolerant:
 // a member of the wrong kind reads as missing, an entry that is not a record is left out, and only
-// an answer that cannot stand for its record at all is refused.
+// a response that cannot stand for its record at all is refused.
 
 // Null is kept as the API's own "none"; anything else that is not a text is missing.
 function readOptionalText(value: unknown): string | null | undefined {
@@ -90,12 +90,12 @@ export function readMedication(value: unknown, askedId?: MedicationId): Medicati
   };
 }
 
-/** Refused answers fail like a failed request: the caller treats both alike. */
+/** Refused responses fail like a failed request: the caller treats both alike. */
 function refuse(what: string): never {
   throw new TypeError(`The pricing API sent no ${what}.`);
 }
 
-/** The medications answer: no body gives undefined; a body that is no medication fails. */
+/** The medications response: no body gives undefined; a body that is no medication fails. */
 export function decodeMedication(body: unknown, askedId: MedicationId): Medication | undefined {
   if (body === undefined || body === null) return undefined;
   return readMedication(body, askedId) ?? refuse('medication record');
@@ -109,7 +109,7 @@ function readPrice(entry: Record<string, unknown>): ChainPrice[] {
 }
 
 /**
- * The prices answer, in the order sent: no body gives undefined; a body that is not a list fails;
+ * The prices response, in the order sent: no body gives undefined; a body that is not a list fails;
  * entries that are not records or have no chain id are left out.
  */
 export function decodePrices(body: unknown): ChainPrice[] | undefined {

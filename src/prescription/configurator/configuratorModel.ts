@@ -254,7 +254,7 @@ export function getDosage(variant: MedicationVariant): DosageItem {
   };
 }
 
-// Decoded answers give "none" as null or as a missing member; both mean the same here.
+// Decoded responses give "none" as null or as a missing member; both mean the same here.
 function isSameMember(a: unknown, b: unknown): boolean {
   return (a ?? null) === (b ?? null);
 }

@@ -16,7 +16,7 @@ export const somePrices: ChainPrice[] = [
 type Answer<T> = T | (() => Promise<T>);
 
 export type FakeApiAnswers = {
-  /** The medication's body, or a function giving the whole answer (to fail or delay it). */
+  /** The medication's body, or a function giving the whole response (to fail or delay it). */
   medication?: Answer<unknown>;
   prices?: Answer<unknown>;
 };
@@ -75,7 +75,7 @@ export function renderPrescriptionScreen({
   return { ...view, api, navigation, navigations, user: userEvent.setup() };
 }
 
-/** Lets answers arrive and the re-renders they cause run to their end, inside act. */
+/** Lets responses arrive and the re-renders they cause run to their end, inside act. */
 export async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 30));

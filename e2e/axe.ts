@@ -1,4 +1,4 @@
-// axe-core in the page under test: loaded once per page, and the shape of what it answers.
+// axe-core in the page under test: loaded once per page, and the shape of what it returns.
 import { resolve } from 'node:path';
 
 import type { Page } from './harness';

@@ -16,7 +16,7 @@ import {
 } from './road';
 import type { FaultCase, Session } from './road';
 
-// Bodies a 200 answer of either endpoint may carry instead of the expected record.
+// Bodies a 200 response of either endpoint may carry instead of the expected record.
 const commonBodies: FaultCase<null>[] = [
   ['a cut-off JSON record', { kind: 'malformed', body: '{"integrations": {"Segment' }, null],
   ['an empty body', { kind: 'malformed', body: '' }, null],

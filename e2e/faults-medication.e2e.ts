@@ -1,5 +1,6 @@
-// Fault campaign, the medication request: every row breaks the medication's answer, checks what
-// MyPrescription shows then, goes back to Home and walks the rest of the road once the API answers.
+// Fault campaign, the medication request: every row breaks the medication's response, checks
+// what MyPrescription shows then, goes back to Home and walks the rest of the road once the API
+// responds.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
@@ -173,7 +174,7 @@ for (const [name, fault, sees] of medicationCases) {
       assert.equal(await screen.getByRole('heading', { name: 'My prescription' }).count(), 0);
       await expectNoCrash(app);
 
-      // "Try again" asks once more and shows the medication once the API answers.
+      // "Try again" asks once more and shows the medication once the API responds.
       const failedRequests = (await sandbox.requests('medications')).length;
       await sandbox.clearFaults();
       await screen.getByRole('button', { name: 'Try again' }).click();
@@ -192,7 +193,7 @@ for (const [name, fault, sees] of medicationCases) {
       await waitUntil('the rows', async () => isDeepStrictEqual(await pickerRows(page), sees.rows));
       await expectNoCrash(app);
 
-      // Back to Home, where the hits are still listed; the same hit works once the API answers.
+      // Back to Home, where the hits are still listed; the same hit works once the API responds.
       await backHome(page);
       assert.ok((await searchRows(page)).includes('Lipitor, atorvastatin'));
       await sandbox.clearFaults();

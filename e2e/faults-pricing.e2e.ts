@@ -1,7 +1,7 @@
-// Fault campaign, the prices request: every row breaks the prices answer after a full choice on
+// Fault campaign, the prices request: every row breaks the prices response after a full choice on
 // MyPrescription and checks what Confirm does then; where it stays, Confirm is pressed again once
-// the API answers, and the road goes on to PayAtPharmacy, "Text us" and Help. Double presses and
-// answers that arrive after their screen closed are at the end.
+// the API responds, and the road goes on to PayAtPharmacy, "Text us" and Help. Double presses and
+// responses that arrive after their screen closed are at the end.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -106,7 +106,7 @@ for (const [name, fault, sees] of pricesCases) {
     await waitForAnswer(app, 'prices', 1, fault);
 
     if ('stays' in sees) {
-      // Chromium itself sends a GET again once when a kept-alive connection drops without an answer.
+      // Chromium itself sends a GET again once when a kept-alive connection drops without a response.
       await waitUntil(
         'the button to leave its in-progress state',
         async () => !(await isBusy(page)),
@@ -119,7 +119,7 @@ for (const [name, fault, sees] of pricesCases) {
       assert.equal(await visible(page, 'confirmPrescriptionDetailsScreen').count(), 0);
       assert.equal(await page.getByTestId('confirmPrescriptionDetailsScreen').count(), 0);
       await expectNoCrash(app);
-      // The button takes presses again, and the API answers now: the message goes.
+      // The button takes presses again, and the API responds now: the message goes.
       const failed = (await sandbox.requests('prices')).length;
       await sandbox.clearFaults();
       await confirm(page);

@@ -1,6 +1,6 @@
-// Fault campaign, the search index: every row breaks one answer of the index, checks what the user
-// sees then, and walks the rest of the road once the index answers again. The medication, pricing
-// and analytics rows are in faults-medication.e2e.ts, faults-pricing.e2e.ts and
+// Fault campaign, the search index: every row breaks one response of the index, checks what the
+// user sees then, and walks the rest of the road once the index responds again. The medication,
+// pricing and analytics rows are in faults-medication.e2e.ts, faults-pricing.e2e.ts and
 // faults-analytics.e2e.ts, so that each file stays well within the runner's time limit.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -27,7 +27,7 @@ import type { FaultCase } from './road';
 import { screenshot, visible, waitUntil, watchForAbsence } from './harness';
 
 // ---------------------------------------------------------------------------------------------
-// The search index (the sandbox's answer replaces the whole multi-query answer)
+// The search index (the sandbox's response replaces the whole multi-query response)
 
 type SearchSees = { failed: true } | { rows: string[] } | { noResults: true };
 

@@ -30,7 +30,7 @@ const ANALYTICS_FLUSH_MS = 31_000;
 
 const screenshotsDir = resolve(__dirname, '..', 'docs', 'screenshots');
 
-/** The sandbox's address with no trailing slash, e.g. "http://127.0.0.1:41234". */
+/** The sandbox's URL with no trailing slash, e.g. "http://127.0.0.1:41234". */
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) {
@@ -90,7 +90,7 @@ function matches(event: AnalyticsEvent, matcher: EventMatcher): boolean {
 
 /** The sandbox's test endpoints. State is shared by every test, so each test starts with `reset()`. */
 export const sandbox = {
-  /** An address on the sandbox: `sandbox.url('/help/')`. */
+  /** A URL on the sandbox: `sandbox.url('/help/')`. */
   url(path = '/'): string {
     return `${baseUrl()}${path.startsWith('/') ? path : `/${path}`}`;
   },
@@ -196,7 +196,7 @@ after(async () => {
 
 const rejectionPrefix = '[unhandledrejection]';
 
-// The index client sends its key as a query parameter in the browser; printed addresses keep the
+// The index client sends its key as a query parameter in the browser; printed URLs keep the
 // parameter's name but never its value.
 const KEY_PARAMETER = /([?&][\w.-]*(?:key|token|secret)[\w.-]*=)[^&#\s"'()]+/gi;
 

@@ -120,7 +120,7 @@ test('closing the viewer and opening the same link again loads the page anew', a
   assert.equal(await page.getByTestId('webViewLogo').count(), 1);
 });
 
-// React Native Web hands a tel: address to the browser through `new URL(…)` and
+// React Native Web hands a tel: URL to the browser through `new URL(…)` and
 // `window.location`; wrapping URL records what the app asked to open, and can make it fail.
 async function watchPhoneCalls(page: Page, { fail }: { fail: boolean }) {
   await page.evaluate((shouldFail) => {

@@ -28,7 +28,7 @@ function actAsAndroid() {
   });
 }
 
-/** Reloads the page with these scripts run first; the address keeps the screen. */
+/** Reloads the page with these scripts run first; the URL keeps the screen. */
 async function reloadWith(page: Page, ...scripts: (() => void)[]) {
   for (const script of scripts) await page.addInitScript(script);
   await page.reload();

@@ -40,7 +40,7 @@ test('a chosen hit opens the configurator, which fills in and prices the chosen 
   t.after(() => app.close());
   const { page, sandbox } = app;
 
-  // The medication answers slowly, so the loading frame can be seen.
+  // The medication request responds slowly, so the loading frame can be seen.
   await sandbox.setFault({ endpoint: 'medications', kind: 'delay', delayMs: 1500 });
   await page.getByTestId('findMedicationInput').pressSequentially('configurex', { delay: 100 });
   const hit = page.getByTestId('searchResultItemLabel').first();

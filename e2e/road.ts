@@ -370,8 +370,8 @@ export async function waitForEndOfRequests(app: Session, endpoint: FaultEndpoint
 }
 
 /**
- * Waits until the endpoint's `count`-th request has been answered by the sandbox (unless the row
- * holds it without a response) and the page has the response, or its failure.
+ * Waits until the sandbox has responded to the endpoint's `count`-th request (unless the row holds
+ * it without a response) and the page has the response, or its failure.
  */
 export async function waitForAnswer(
   app: Session,

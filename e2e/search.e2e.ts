@@ -47,7 +47,7 @@ test('a name that matches nothing shows the no-results texts after its search', 
   t.after(() => app.close());
   const { page, sandbox } = app;
 
-  // The index answers slowly (within the client's 1 s connect timeout): nothing shows while the
+  // The index responds slowly (within the client's 1 s connect timeout): nothing shows while the
   // debounce waits and the query runs.
   await sandbox.setFault({ endpoint: 'search', kind: 'delay', delayMs: 800, once: true });
   await typeSlowly(page, 'qxzqxzq');
@@ -100,7 +100,7 @@ test('a failed or malformed index answer keeps the earlier hits and breaks nothi
   await sandbox.setFault({ endpoint: 'search', kind: '500' });
   await typeSlowly(page, 'y');
   await waitForRequests(sandbox, 3);
-  // Neither answer changes what is shown: only time can tell that the hits stay.
+  // Neither response changes what is shown: only time can tell that the hits stay.
   await watchForAbsence();
 
   assert.ok((await page.getByTestId('searchResultItemLabel').count()) >= 1);

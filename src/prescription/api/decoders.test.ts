@@ -56,6 +56,16 @@ describe('the medications answer', () => {
       { id: 'asked', name: 'X', variants: [] },
     ],
     [
+      'an id past 64 characters, under the id asked for',
+      { id: 'm'.repeat(65), name: 'X', variants: [] },
+      { id: 'asked', name: 'X', variants: [] },
+    ],
+    [
+      'an id of 64 characters, kept as its own',
+      { id: 'm'.repeat(64), name: 'X', variants: [] },
+      { id: 'm'.repeat(64), name: 'X', variants: [] },
+    ],
+    [
       'a text id, kept as its own',
       { id: '103', name: 'X', variants: [] },
       { id: '103', name: 'X', variants: [] },

@@ -4,7 +4,7 @@ function isWholePositive(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
 
-/** What an address needs to reopen this prescription; values that are not counts are left out. */
+/** What a URL needs to reopen this prescription; values that are not counts are left out. */
 export function toLinkedSelection(
   variant: MedicationVariant | undefined,
   packageSize: number | undefined,

@@ -1,4 +1,4 @@
-// How an id goes into an address's path, for the pricing API's requests and the app's own links.
+// How an id goes into a URL's path, for the pricing API's requests and the app's own links.
 
 /** Thrown, before anything is sent, for a path segment that the URL parser would drop or climb with. */
 export class InvalidPathSegmentError extends Error {
@@ -9,7 +9,7 @@ export class InvalidPathSegmentError extends Error {
 }
 
 // URL parsers resolve ".", "..", "%2e" and "%2E%2E" alike, and an empty segment would reach another
-// address, so such a segment (an id taken from the search index, say) is refused rather than sent.
+// URL, so such a segment (an id taken from the search index, say) is refused rather than sent.
 const UNSAFE_SEGMENT = /^(\.|%2e){0,2}$/i;
 
 export function encodePathSegment(segment: string | number): string {

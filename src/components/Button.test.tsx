@@ -1,9 +1,9 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { hostParent, renderInStack, styleOf } from '../testing';
 import { Button, NavigationButton } from './Button';
 import type { ButtonType } from './Button';
-import { hostParent, renderInStack, styleOf } from '../testing';
 
 const shadow = {
   shadowColor: '#000000',

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { StyleKit } from '../style';
+import { styleOf } from '../testing';
 import { ContentGroup } from './ContentGroup';
 import { MedicationHeader } from './MedicationHeader';
-import { styleOf } from '../testing';
 
 describe('ContentGroup', () => {
   test('shows its title upper-cased as a header, then its content', () => {

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 import { parse } from 'opentype.js';
 
-import { Icon, iconGlyphs } from './Icon';
 import { styleOf } from '../testing';
+import { Icon, iconGlyphs } from './Icon';
 
 describe('Icon', () => {
   test('an unknown name draws nothing', () => {

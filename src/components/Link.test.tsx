@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { Link, NavigationLink } from './Link';
 import { renderInStack, styleOf } from '../testing';
+import { Link, NavigationLink } from './Link';
 
 describe('Link', () => {
   test.each([

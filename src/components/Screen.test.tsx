@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { LookContext } from '../style';
+import { styleOf } from '../testing';
 import { Screen } from './Screen';
 import type { ScreenProps } from './Screen';
-import { styleOf } from '../testing';
 
 function renderScreen(props: ScreenProps = {}) {
   const result = render(<Screen testID="screen" {...props} />);

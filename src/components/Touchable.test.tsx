@@ -1,8 +1,8 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Touchable } from './Touchable';
 import { styleOf } from '../testing';
+import { Touchable } from './Touchable';
 
 describe('Touchable', () => {
   test('with onPress, a press calls it and a finger down dims the content to activeOpacity', async () => {

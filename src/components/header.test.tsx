@@ -3,8 +3,8 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type { RouteName } from '../shell';
-import { images, Logo } from './Logo';
 import { renderInStack } from '../testing';
+import { images, Logo } from './Logo';
 
 const sharedShadow = {
   shadowColor: '#000000',

@@ -2,9 +2,9 @@ import { Linking, Modal, StyleSheet, View } from 'react-native';
 
 import { Icon, Logo, Screen, Touchable } from '../components';
 import { StyleKit } from '../style';
-import { closesOnRequest } from './escapeCloses';
 import { helpSettings } from '../shell';
 import type { OpenURL } from '../shell';
+import { closesOnRequest } from './escapeCloses';
 import { WebContent } from './WebContent';
 
 export type ShowWebViewProps = {

@@ -2,9 +2,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import type { OpenURL } from '../shell';
 import { hideFirstHeaderScript } from './pageScript';
 import { PageLoading } from './PageLoading';
-import type { OpenURL } from '../shell';
 import { decideNavigation } from './viewerNavigation';
 
 type WebContentProps = {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { CSSProperties, SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { OpenURL } from '../shell';
 import { getFrameSandbox } from './frameSandbox';
 import { hideFirstHeader } from './pageScript';
 import { PageLoading } from './PageLoading';
-import type { OpenURL } from '../shell';
 
 export type WebContentProps = {
   /** The full URL of the page. */

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
+import type { HelpSettings } from '../shell';
 import type { AlertContent } from './alertContent';
 import { createCallUs } from './callUs';
-import type { HelpSettings } from '../shell';
 import { getPhoneCallUrl } from './phoneCall';
 
 // iOS asks before dialling; the other platforms dial at once.

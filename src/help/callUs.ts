@@ -1,7 +1,7 @@
-import type { AlertContent, ShowAlert } from './alertContent';
-import { copyText } from './copyText';
 import { helpSettings } from '../shell';
 import type { CopyText, HelpSettings, OpenURL } from '../shell';
+import type { AlertContent, ShowAlert } from './alertContent';
+import { copyText } from './copyText';
 import { launchPhoneCall } from './phoneCall';
 
 export type CallUsDependencies = {

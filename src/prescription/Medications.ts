@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ObservableMap } from 'mobx';
 
-import { readMedication } from './api';
 import type { Medication, MedicationId } from '../records';
+import { readMedication } from './api';
 
 /** The serialised form of the cache. */
 export type MedicationsRecord = {

@@ -1,7 +1,7 @@
+import type { Medication, MedicationId } from '../records';
 import { decodeMedication, HttpService } from './api';
 import type { PricingApi } from './api';
 import { Medications } from './Medications';
-import type { Medication, MedicationId } from '../records';
 
 export type MedicationsServiceOptions = {
   client?: Pick<PricingApi, 'medications'>;

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import type { Prescription } from '../records';
 import {
   bothLabels,
   formChoice,
@@ -21,7 +22,6 @@ import {
   waitForConfigurator,
 } from './configurator/testing';
 import type { RenderOptions } from './configurator/testing';
-import type { Prescription } from '../records';
 
 const SELECT = 'Select…';
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PayAtPharmacyParams, RootStackParamList } from '../shell';
+import type { Medication, MedicationVariant, Prescription } from '../records';
+import { deferred } from '../testing';
+import type { Deferred } from '../testing';
 import {
   bothLabels,
   firstVariantWithoutStrength,
@@ -23,9 +26,6 @@ import {
   somePrices,
   waitForConfigurator,
 } from './configurator/testing';
-import type { Medication, MedicationVariant, Prescription } from '../records';
-import { deferred } from '../testing';
-import type { Deferred } from '../testing';
 
 const confirmButton = () => screen.getByTestId('confirmButton');
 const loadFailed = 'This medication could not be loaded.';

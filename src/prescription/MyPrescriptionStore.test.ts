@@ -1,9 +1,6 @@
 import { autorun } from 'mobx';
 
 import type { PricingApi, PricingResponse } from '../shell';
-import { getDosage } from './configurator/configuratorModel';
-import { labelChoice, oneFormOnePackage, quantityChoice } from './configurator/fixtures';
-import { MyPrescriptionStore } from './MyPrescriptionStore';
 import type {
   ChainPrice,
   LinkedSelection,
@@ -13,6 +10,9 @@ import type {
 } from '../records';
 import { deferred } from '../testing';
 import type { Deferred } from '../testing';
+import { getDosage } from './configurator/configuratorModel';
+import { labelChoice, oneFormOnePackage, quantityChoice } from './configurator/fixtures';
+import { MyPrescriptionStore } from './MyPrescriptionStore';
 
 const somePrices: ChainPrice[] = [{ chain: 'cvs', cost: '4.50' }];
 

@@ -1,6 +1,15 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { PayAtPharmacyParams, RootStackParamList } from '../shell';
+import type {
+  ChainPrice,
+  LinkedSelection,
+  Medication,
+  MedicationId,
+  MedicationVariant,
+  PickerItem,
+  Prescription,
+} from '../records';
 import type { PricingApi } from './api';
 import {
   getPackageSize,
@@ -11,15 +20,6 @@ import {
 import { resolveLinkedSelection } from './linkedSelection';
 import { MedicationsService } from './MedicationsService';
 import { PricesService } from './PricesService';
-import type {
-  ChainPrice,
-  LinkedSelection,
-  Medication,
-  MedicationId,
-  MedicationVariant,
-  PickerItem,
-  Prescription,
-} from '../records';
 
 /** The two services a MyPrescription screen owns for as long as it is open. */
 export type MyPrescriptionServices = {

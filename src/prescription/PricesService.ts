@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { ChainPrice } from '../records';
 import { decodePrices, HttpService } from './api';
 import type { PricingApi } from './api';
-import type { ChainPrice } from '../records';
 
 export type PricesServiceOptions = {
   client?: Pick<PricingApi, 'prices'>;

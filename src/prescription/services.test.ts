@@ -1,13 +1,13 @@
 import { autorun } from 'mobx';
 
+import type { ChainPrice, Medication } from '../records';
+import { deferred } from '../testing';
 import { createHttpClient, createHttpService } from './api';
 import type { Fetch, HttpResponse, PricingApi } from './api';
 import { isGeneric } from './isGeneric';
 import { Medications } from './Medications';
 import { MedicationsService } from './MedicationsService';
 import { PricesService } from './PricesService';
-import type { ChainPrice, Medication } from '../records';
-import { deferred } from '../testing';
 
 const medication = (id: number | string, name = 'Lisinopril'): Medication => ({
   id,

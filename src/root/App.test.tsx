@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { App, navigationRef } from './App';
 import { createTestServices } from '../testing';
+import { App, navigationRef } from './App';
 
 const sharedShadow = {
   shadowColor: '#000000',

@@ -8,15 +8,15 @@ import { RootStack } from '../components';
 import type { RouteScreens } from '../components';
 import { SearchScreen } from '../search';
 import { LookContext, useAppFonts, usePlatformLook } from '../style';
+import type { RootStackParamList, AppServices } from '../shell';
+import { ServicesProvider } from '../shell';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './gestures';
 import { KeyboardProvider } from './KeyboardProvider';
 import { linking } from './linking';
 import { initialSafeAreaMetrics } from './safeArea';
-import type { RootStackParamList, AppServices } from '../shell';
 import { Help, MyPrescriptionScreen, PayAtPharmacy, withLaterScreensLoad } from './screens';
 import { createScreenTracker } from './screenTracking';
-import { ServicesProvider } from '../shell';
 
 // The splash screen stays up until the fonts are in, so no text renders in a fallback font first.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

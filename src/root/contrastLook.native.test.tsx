@@ -5,8 +5,8 @@ import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { App } from './App';
 import { createTestServices } from '../testing';
+import { App } from './App';
 
 const standardSkyBlue = 'rgba(50, 197, 244, 1)';
 const increasedSkyBlue = 'rgba(7, 104, 136, 1)';

@@ -1,8 +1,8 @@
 import { openExternalLink } from '../components';
 import { getMedicationsAlgoliaClient } from '../search';
 import { getSharedAnalytics, helpSettings } from '../shell';
-import { copyText, pricingApi } from './laterServices';
 import type { AppServices } from '../shell';
+import { copyText, pricingApi } from './laterServices';
 
 /**
  * The app's composition root: the shared instances that `App` hands to its screens. The entry calls

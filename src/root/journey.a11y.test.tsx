@@ -8,8 +8,8 @@ import { helpSettings } from '../help';
 import { createHttpClient, createHttpService } from '../prescription';
 import type { ChainPrice, Fetch, Medication } from '../prescription';
 import type { SearchAnswer } from '../search';
-import { App } from './App';
 import { createTestServices } from '../testing';
+import { App } from './App';
 
 // The build's settings as the app reads them: every site the journeys reach is configured.
 jest.mock('expo-constants', () => {

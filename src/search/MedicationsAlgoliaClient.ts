@@ -2,9 +2,9 @@ import type { LiteClient, liteClient } from 'algoliasearch/lite';
 import { camelizeKeys } from 'humps';
 
 import type { AppConfig } from '../shell';
-import { createLiteClient } from './indexLibrary';
 import { isRecord } from '../records';
 import type { SearchAnswer, SearchHit } from '../records';
+import { createLiteClient } from './indexLibrary';
 import { readSearchHit } from './searchHits';
 
 // This module imports no React Native code, so Node-side tests (the sandbox's) can use it as it is.

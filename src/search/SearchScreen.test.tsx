@@ -4,8 +4,8 @@ import { Keyboard, LayoutAnimation, Text } from 'react-native';
 
 import { renderInStack } from '../testing';
 import type { RootStackScreenProps } from '../shell';
-import { decodeSearchAnswer } from './MedicationsAlgoliaClient';
 import type { SearchAnswer } from '../records';
+import { decodeSearchAnswer } from './MedicationsAlgoliaClient';
 import { SearchBox } from './SearchBox';
 import { SearchScreen } from './SearchScreen';
 

@@ -1,5 +1,5 @@
-import { SearchService } from './SearchService';
 import type { SearchAnswer } from '../records';
+import { SearchService } from './SearchService';
 
 type Pending = {
   text: string;

@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
+import type { MedicationId, SearchAnswer } from '../records';
 import { AnalyticsProvider } from './analytics';
 import type { AnalyticsClient } from './analyticsClient';
-import type { MedicationId, SearchAnswer } from '../records';
 
 export type HelpSettings = {
   /** The help centre's home page, ending with "/"; empty when the help centre pages are off. */

@@ -1,9 +1,9 @@
+import { deferred } from '../testing';
+import type { Deferred } from '../testing';
 import type { AnalyticsClient } from './analyticsClient';
 import type * as FirstScreen from './firstScreen';
 import type * as SharedAnalytics from './sharedAnalytics.web';
 import { createQueuedAnalytics } from './sharedAnalytics.web';
-import { deferred } from '../testing';
-import type { Deferred } from '../testing';
 
 const fakeClient = () => ({ track: jest.fn(), screen: jest.fn() }) satisfies AnalyticsClient;
 

@@ -5,3 +5,5 @@ export type { RenderInStackOptions, StackRoute } from './render';
 export { createTestServices } from './testServices';
 export { deferred } from './deferred';
 export type { Deferred } from './deferred';
+export { createMemoryStorage } from './memoryStorage';
+export type { MemoryStorage } from './memoryStorage';

@@ -90,6 +90,7 @@ test('a saved prescription survives a reload, is priced again when opened, falls
   const notice = offline.getByTestId('keptPricesNotice');
   await notice.getByText(`Prices from ${today}. Today’s prices could not be fetched.`).waitFor();
   assert.deepEqual(await priceRows(page), pricedRows);
+  await offline.getByTestId('savePrescriptionButton').getByText('Saved ✓').waitFor();
 
   // Once the API is back, Try again brings fresh prices.
   await sandbox.clearFaults();
@@ -105,4 +106,11 @@ test('a saved prescription survives a reload, is priced again when opened, falls
   await reloadHome(page);
   await visible(page, 'welcomeTextLabel').waitFor();
   assert.equal(await page.getByTestId('savedPrescriptions').count(), 0, 'Home lists nothing');
+
+  // Saving, opening and removing report nothing of their own: only the app's usual events went.
+  await app.flushAnalytics();
+  const tracked = new Set(
+    (await sandbox.events()).filter((event) => event.type === 'track').map((event) => event.event),
+  );
+  assert.deepEqual([...tracked].sort(), ['Product Searched', 'Product Selected']);
 });

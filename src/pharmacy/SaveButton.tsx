@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isMedicationId, savedKeyOf } from '../records';
@@ -32,6 +32,11 @@ const SaveToggle = observer(function SaveToggle({ params, pricedAt }: SaveButton
   const [failure, setFailure] = useState({ text: '', occurrence: 0 });
   const priced = toPricedPrescription(params, pricedAt);
   const isSaved = savedPrescriptions.find(savedKeyOf(priced)) !== undefined;
+
+  // A link can open the prices screen before Home has read the saved list.
+  useEffect(() => {
+    savedPrescriptions.load().catch(() => undefined);
+  }, [savedPrescriptions]);
 
   const handlePress = async () => {
     setBusy(true);

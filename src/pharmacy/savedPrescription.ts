@@ -32,7 +32,7 @@ export function getSavedListing(
 
 /** The prescription of a prices screen, as Save keeps it: the medication's names, not its variants. */
 export function toPricedPrescription(
-  { medication, prescription, variant, packageSize, prices }: PayAtPharmacyParams,
+  { medication, prescription, variant, packageSize, prices, kept }: PayAtPharmacyParams,
   pricedAt: number,
 ): PricedPrescription {
   return {
@@ -42,7 +42,8 @@ export function toPricedPrescription(
       secondaryName: medication.secondaryName ?? null,
     },
     prescription,
-    variantId: variant?.id ?? 0,
+    // Kept prices come without the medication's variants, but with the id that was priced.
+    variantId: variant?.id ?? kept?.variantId ?? 0,
     quantity: getQuantityValue(prescription.quantity),
     ...(packageSize !== undefined && { packageSize }),
     prices,

@@ -113,7 +113,8 @@ export class SavedPrescriptionsStore implements SavedPrescriptions {
     }
     const { items, problem } = decodeSavedRecord(text);
     if (problem) this.reportOnce(problem);
-    this.apply({ items: arrangeSaved(items), isLoaded: true });
+    // Nothing stored leaves the empty list as it is, so nothing that shows it draws again.
+    this.apply({ items: items.length === 0 ? this.items : arrangeSaved(items), isLoaded: true });
   }
 
   private reportOnce(problem: SavedRecordProblem | 'unreadable') {

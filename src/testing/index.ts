@@ -7,3 +7,4 @@ export { deferred } from './deferred';
 export type { Deferred } from './deferred';
 export { createMemoryStorage } from './memoryStorage';
 export type { MemoryStorage } from './memoryStorage';
+export { makePriced, makeSaved } from './savedFixtures';

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { configure, confirm, openForFault, openLipitor, priceRows, searchLipitor } from './road';
 import type { Session } from './road';
-import { screenOnTop, visible, waitUntil } from './harness';
+import { screenOnTop, screenshot, visible, waitUntil } from './harness';
 import type { Page } from './harness';
 
 async function reloadHome(page: Page) {
@@ -68,6 +68,7 @@ test('a saved prescription survives a reload, is priced again when opened, falls
   );
   const [row, ...others] = await savedRows(page);
   assert.deepEqual(others, []);
+  await screenshot(page, 'home-saved');
   assert.match(
     row ?? '',
     new RegExp(`^Lipitor, 10mg / 30 tablets, \\$\\d+\\.\\d\\d at .+, priced ${today}$`),
@@ -90,6 +91,7 @@ test('a saved prescription survives a reload, is priced again when opened, falls
   const notice = offline.getByTestId('keptPricesNotice');
   await notice.getByText(`Prices from ${today}. Today’s prices could not be fetched.`).waitFor();
   assert.deepEqual(await priceRows(page), pricedRows);
+  await screenshot(page, 'pay-at-pharmacy-kept');
   await offline.getByTestId('savePrescriptionButton').getByText('Saved ✓').waitFor();
 
   // Once the API is back, Try again brings fresh prices.

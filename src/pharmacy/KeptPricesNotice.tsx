@@ -85,6 +85,6 @@ const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
     area: { ...kit.paddings(16, 24), ...kit.borderTop() },
     text: { ...kit.font.bodyText, ...kit.color('dark') },
-    button: { width: 200, alignSelf: 'flex-start', marginTop: 12 },
+    button: { minWidth: 200, alignSelf: 'flex-start', marginTop: 12 },
   }),
 );

@@ -76,7 +76,8 @@ const SaveToggle = observer(function SaveToggle({ params, pricedAt }: SaveButton
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
     area: { ...kit.backgroundColor('white'), ...kit.paddings(0, 24, 16) },
-    button: { width: 160, alignSelf: 'flex-start' },
+    // At least 160 wide: a large system text size widens it rather than cutting its title off.
+    button: { minWidth: 160, alignSelf: 'flex-start' },
     failure: { ...kit.font.bodyText, ...kit.color('dark'), ...kit.paddings(8, 0, 0) },
   }),
 );

@@ -164,6 +164,6 @@ const lookStyles = createLookStyles((kit) =>
     },
     undo: { flexDirection: 'row', alignItems: 'center', ...kit.paddings(12, 24, 0) },
     undoText: { flex: 1, paddingRight: 16 },
-    undoButton: { width: 120 },
+    undoButton: { minWidth: 120 },
   }),
 );

@@ -81,6 +81,10 @@ test('a saved prescription survives a reload, is priced again when opened, falls
     return (await opened.getByTestId('keptPricesNotice').count()) === 0;
   });
   assert.deepEqual(await lastPricesQuery(app), priced);
+  // Its URL names what was priced, as the prices screen of a Confirm does.
+  const url = new URL(page.url());
+  assert.equal(url.searchParams.get('variant'), priced.variant_id);
+  assert.equal(url.searchParams.get('quantity'), priced.quantity);
   assert.deepEqual(await priceRows(page), pricedRows);
   await opened.getByTestId('savePrescriptionButton').getByText('Saved ✓').waitFor();
 

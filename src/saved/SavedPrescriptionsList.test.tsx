@@ -67,6 +67,7 @@ test('opening one shows its kept prices, marked as kept, on its prices screen', 
   expect(opened[0]).toEqual({
     medication: { id: 501, name: 'Lipitor', secondaryName: 'atorvastatin', variants: [] },
     prescription: lipitor.prescription,
+    variant: { id: 77, packages: [] },
     packageSize: 30,
     prices: lipitor.prices,
     kept: {

@@ -3,8 +3,9 @@ import type { PayAtPharmacyParams } from '../shell';
 
 /**
  * The prices screen of a saved prescription: the kept prices at first, marked as kept, so the
- * screen asks for fresh ones. Only the medication's names are kept, so it has no variants until
- * the screen fetches it again.
+ * screen asks for fresh ones. Only the medication's names and the priced variant's id are kept:
+ * the medication has no variants, and the variant only its id (which the screen's URL carries),
+ * until the screen fetches the medication again.
  */
 export function toPricesParams(saved: SavedPrescription): PayAtPharmacyParams {
   const { key, medication, prescription, variantId, quantity, packageSize, prices, pricedAt } =
@@ -12,6 +13,7 @@ export function toPricesParams(saved: SavedPrescription): PayAtPharmacyParams {
   return {
     medication: { ...medication, variants: [] },
     prescription,
+    ...(variantId !== 0 && { variant: { id: variantId, packages: [] } }),
     packageSize,
     prices,
     kept: { key, variantId, quantity, packageSize, pricedAt },

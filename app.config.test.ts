@@ -89,6 +89,11 @@ function permissions(manifest: string): Map<string, string> {
   return found;
 }
 
+test('iOS keeps AsyncStorage, with the analytics queue and the saved prescriptions, out of backups', () => {
+  const plist = read('ios/Varlo/Info.plist');
+  expect(plist).toMatch(/<key>RCTAsyncStorageExcludeFromBackup<\/key>\s*<true\/>/);
+});
+
 describe('the Android release build', () => {
   test('keeps the app out of backups: the analytics queue holds search texts', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');

@@ -68,6 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'com.varlo.release',
+    // The analytics queue and the saved prescriptions (both in AsyncStorage) stay out of iCloud
+    // backups; the library's own default, made explicit so an upgrade cannot turn it around.
+    infoPlist: { RCTAsyncStorageExcludeFromBackup: true },
   },
   android: {
     package: 'com.varlo.release',
@@ -78,7 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
-    // The analytics queue holds search texts: it stays on the phone, out of cloud backups.
+    // The analytics queue holds search texts and the saved prescriptions what the person takes:
+    // both stay on the phone, out of cloud backups.
     allowBackup: false,
     // Only what the app uses: the network. Expo's defaults and the libraries' extras go.
     permissions: [],

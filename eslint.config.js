@@ -13,9 +13,10 @@ const folders = [
   'prescription',
   'pharmacy',
   'help',
+  'saved',
   'testing',
 ];
-const features = ['search', 'prescription', 'pharmacy', 'help'];
+const features = ['search', 'prescription', 'pharmacy', 'help', 'saved'];
 const testFiles = [
   '**/*.test.ts',
   '**/*.test.tsx',

@@ -160,6 +160,17 @@ test.each([
   for (const title of [...shown, 'Call us →']) expect(screen.getByText(title)).toBeOnTheScreen();
 });
 
+test.each([
+  ['with the web app', settings],
+  ['without the web app', { ...settings, webAppUrl: '' }],
+])('the legal section says, %s, what the device keeps and how to remove it', (_case, shown) => {
+  renderHelp({ settings: shown });
+  const text = screen.getByTestId('savedPrescriptionsLegal');
+  expect(text).toHaveTextContent(/keeps the medication, your choices and the prices last received/);
+  expect(text).toHaveTextContent(/not sent to analytics/);
+  expect(text).toHaveTextContent(/“Remove all”/);
+});
+
 describe('readHelpSettings', () => {
   test('keeps the addresses that pass the address rule', () => {
     const read = readHelpSettings(

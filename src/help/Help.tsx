@@ -14,6 +14,10 @@ type ViewerState = {
   isExternalResource: boolean;
 };
 
+/** What the app keeps on the device, and how the person removes it. */
+const SAVED_PRESCRIPTIONS_TEXT =
+  'Saved prescriptions: when you press Save on a prices screen, this device keeps the medication, your choices and the prices last received, until you remove them. They stay on this device (in this browser on the web): they are not sent to analytics and are left out of the phone’s backups. To remove one, press its × under “My prescriptions” on Home; “Remove all” there removes every one.';
+
 const closedViewer: ViewerState = { url: '', modalVisible: false, isExternalResource: false };
 
 export function Help() {
@@ -74,21 +78,26 @@ export function Help() {
           </Text>
         )}
       </ContentGroup>
-      {hasWebApp && (
-        <ContentGroup title="Legal" style={styles.section}>
-          <Link
-            title="Terms of use →"
-            accessibilityLabel="Terms of use"
-            onPress={handleOpen('termsofuse')}
-          />
-          <Link
-            title="Privacy policy →"
-            accessibilityLabel="Privacy policy"
-            contentStyle={styles.spacedLink}
-            onPress={handleOpen('privacypolicy')}
-          />
-        </ContentGroup>
-      )}
+      <ContentGroup title="Legal" style={styles.section}>
+        {hasWebApp && (
+          <>
+            <Link
+              title="Terms of use →"
+              accessibilityLabel="Terms of use"
+              onPress={handleOpen('termsofuse')}
+            />
+            <Link
+              title="Privacy policy →"
+              accessibilityLabel="Privacy policy"
+              contentStyle={styles.spacedLink}
+              onPress={handleOpen('privacypolicy')}
+            />
+          </>
+        )}
+        <Text style={styles.storage} testID="savedPrescriptionsLegal">
+          {SAVED_PRESCRIPTIONS_TEXT}
+        </Text>
+      </ContentGroup>
       <ShowWebView
         url={viewer.url}
         visible={viewer.modalVisible}
@@ -111,5 +120,6 @@ const lookStyles = createLookStyles((kit) =>
     section: { ...kit.borderTop('alto'), ...kit.borderBottom('alto', 0) },
     spacedLink: kit.margins(24),
     number: { ...kit.font.bodyText, ...kit.color('dark'), marginTop: 8 },
+    storage: { ...kit.font.regular(18, 24), ...kit.color('dark'), marginBottom: 24 },
   }),
 );

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../shell';
+import type { PayAtPharmacyParams, RootStackParamList } from '../shell';
 import { NavigationLink } from '../components';
 import type { MedicationId, Prescription } from '../prescription';
 import { createLookStyles, useLookStyles } from '../style';
@@ -25,6 +25,11 @@ function copyPrescription(prescription?: Prescription | null): Prescription {
     form: prescription?.form ?? null,
     type: prescription?.type ?? null,
   };
+}
+
+// The prices a new Confirm brings are fresh: they are not the saved prescription's kept ones.
+function withoutKept({ kept: _kept, ...params }: PayAtPharmacyParams): PayAtPharmacyParams {
+  return params;
 }
 
 export function MyPrescriptionPanel({
@@ -53,7 +58,7 @@ export function MyPrescriptionPanel({
           params={{
             id,
             prescription: copyPrescription(prescription),
-            redirect: { routeName: route.name, params: route.params },
+            redirect: { routeName: route.name, params: withoutKept(route.params) },
           }}
         />
       </View>

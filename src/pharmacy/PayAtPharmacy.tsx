@@ -6,9 +6,11 @@ import type { RootStackScreenProps } from '../shell';
 import { Button, getVisitorPlatform, MedicationHeader, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import { discountPlanOrganization, getLegalNotice } from './discountPlan';
+import { KeptPriceList, KeptPricesNotice } from './KeptPricesNotice';
 import { MyPrescriptionPanel } from './MyPrescriptionPanel';
-import { PharmacyPriceList } from './PharmacyPriceList';
+import { SaveButton } from './SaveButton';
 import { getSmsUrl, openLink } from './smsLink';
+import { useKeptPrices } from './useKeptPrices';
 
 export type PayAtPharmacyProps = RootStackScreenProps<'PayAtPharmacy'>;
 
@@ -19,9 +21,10 @@ const THIRD_STEP = '3. Show your phone to your pharmacist and you’re done!';
 /** Shown instead of opening a messaging app where there is none: a desktop browser. */
 const DESKTOP_SMS_NOTE = 'From your phone, text "hello" to 82756.';
 
-export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
+export function PayAtPharmacy({ route, navigation }: PayAtPharmacyProps) {
   const styles = useLookStyles(lookStyles);
   const { medication, prescription, prices } = route.params ?? {};
+  const kept = useKeptPrices(route.params, navigation);
   const { analytics, openURL } = useServices();
   const [isTextUsInProgress, setTextUsInProgress] = useState(false);
   const [isSmsNoteShown, setSmsNoteShown] = useState(false);
@@ -50,7 +53,16 @@ export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
         name={name}
         secondaryName={secondaryName}
       />
-      <PharmacyPriceList prices={prices} />
+      <SaveButton params={route.params} pricedAt={kept.pricedAt} />
+      {route.params.kept && (
+        <KeptPricesNotice
+          store={kept.store}
+          pricedAt={route.params.kept.pricedAt}
+          onRetry={kept.retry}
+          onChooseAgain={kept.chooseAgain}
+        />
+      )}
+      <KeptPriceList store={kept.store} prices={prices} />
       <Text style={styles.message} accessibilityRole="header">
         {MESSAGE}
       </Text>

@@ -96,7 +96,12 @@ export {
 } from './configurator/configuratorModel';
 export { PrescriptionConfigurator } from './configurator/PrescriptionConfigurator';
 export type { PrescriptionConfiguratorProps } from './configurator/PrescriptionConfigurator';
-export { getPackageSize, getVariant, getVariants } from './configurator/selection';
+export {
+  getPackageSize,
+  getQuantityValue,
+  getVariant,
+  getVariants,
+} from './configurator/selection';
 export type { MyPrescriptionScreenProps } from './MyPrescriptionScreen';
 export { MyPrescriptionStore } from './MyPrescriptionStore';
 export type { MedicationStatus, MyPrescriptionServices } from './MyPrescriptionStore';

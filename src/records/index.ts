@@ -5,6 +5,8 @@ export { toLinkedSelection } from './linkedSelection';
 export { isMedicationId, MAX_MEDICATION_ID_LENGTH } from './medicationId';
 export type { MedicationId } from './medicationId';
 export { encodePathSegment, InvalidPathSegmentError } from './pathSegment';
+export { savedKeyOf } from './savedPrescription';
+export type { PricedPrescription, SavedListing, SavedPrescription } from './savedPrescription';
 export type {
   ChainPrice,
   DosageItem,

@@ -1,4 +1,5 @@
 import { openExternalLink } from '../components';
+import { deviceStorage, SavedPrescriptionsStore } from '../saved';
 import { getMedicationsAlgoliaClient } from '../search';
 import { getSharedAnalytics, helpSettings } from '../shell';
 import type { AppServices } from '../shell';
@@ -17,5 +18,6 @@ export function createAppServices(): AppServices {
     helpSettings,
     openURL: openExternalLink,
     copyText,
+    savedPrescriptions: new SavedPrescriptionsStore(deviceStorage),
   };
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationButton, Screen } from '../components';
+import { SavedPrescriptionsList } from '../saved';
 import { StyleKit } from '../style';
 import { animateNextLayout } from './layoutAnimation';
 import { SearchBox } from './SearchBox';
@@ -22,6 +23,7 @@ export function SearchScreen() {
         <View style={styles.top}>
           {!isSearchActive && <SearchHeader />}
           <SearchBox onActiveStateChange={handleSearchBoxActiveStateChange} />
+          {!isSearchActive && <SavedPrescriptionsList />}
         </View>
         {!isSearchActive && (
           <NavigationButton

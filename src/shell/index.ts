@@ -10,6 +10,7 @@ export { markFirstScreenShown } from './firstScreen';
 export { helpSettings, readHelpSettings } from './helpSettings';
 export { isRouteName, routeNames, routePaths } from './routes';
 export type {
+  KeptPrices,
   PayAtPharmacyParams,
   Redirect,
   RootStackParamList,
@@ -24,6 +25,7 @@ export type {
   OpenURL,
   PricingApi,
   PricingResponse,
+  SavedPrescriptions,
   SearchClient,
   ServicesProviderProps,
 } from './services';

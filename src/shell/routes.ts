@@ -9,12 +9,25 @@ import type {
   Prescription,
 } from '../records';
 
+/** Prices kept on the device for a saved prescription, which the prices screen asks for anew. */
+export type KeptPrices = {
+  /** The saved prescription's key, whose prices fresh ones replace. */
+  key: string;
+  variantId: number;
+  quantity: number;
+  packageSize?: number;
+  /** When the kept prices were received, in milliseconds since 1970. */
+  pricedAt: number;
+};
+
 export type PayAtPharmacyParams = {
   medication: Medication;
   prescription: Prescription;
   variant?: MedicationVariant;
   packageSize?: number;
   prices: ChainPrice[];
+  /** Set when the prices shown are the ones kept on the device, not a response just received. */
+  kept?: KeptPrices;
 };
 
 /** Where MyPrescription's Confirm goes instead of PayAtPharmacy, and with which parameters. */

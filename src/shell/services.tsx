@@ -1,7 +1,14 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import type { MedicationId, SearchAnswer } from '../records';
+import type {
+  ChainPrice,
+  MedicationId,
+  PricedPrescription,
+  SavedListing,
+  SavedPrescription,
+  SearchAnswer,
+} from '../records';
 import { AnalyticsProvider } from './analytics';
 import type { AnalyticsClient } from './analyticsClient';
 
@@ -36,6 +43,32 @@ export type OpenURL = (url: string) => Promise<unknown>;
 /** Puts a text on the system's clipboard. */
 export type CopyText = (text: string) => Promise<unknown>;
 
+/**
+ * The prescriptions the person keeps on this device, newest first. Every change is written before
+ * it shows: a write that fails leaves the list as it was and resolves false.
+ */
+export type SavedPrescriptions = {
+  readonly items: readonly SavedPrescription[];
+  /** What the last removal took away, which `undoRemove` puts back; empty after undo or a save. */
+  readonly removed: readonly SavedPrescription[];
+  /** False until the stored list has been read. */
+  readonly isLoaded: boolean;
+  /** Reads the stored list, once; every change waits for it. */
+  load(): Promise<void>;
+  find(key: string): SavedPrescription | undefined;
+  save(priced: PricedPrescription): Promise<boolean>;
+  /** Replaces a saved prescription's prices with newer ones; its place in the list stays. */
+  updatePrices(
+    key: string,
+    prices: ChainPrice[],
+    pricedAt: number,
+    listing: SavedListing,
+  ): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  removeAll(): Promise<boolean>;
+  undoRemove(): Promise<boolean>;
+};
+
 /** The shared instances that screens use, made once when the app starts. */
 export type AppServices = {
   analytics: AnalyticsClient;
@@ -47,6 +80,7 @@ export type AppServices = {
   /** The system's URL opener, which starts a phone call or a new text message. */
   openURL: OpenURL;
   copyText: CopyText;
+  savedPrescriptions: SavedPrescriptions;
 };
 
 const ServicesContext = createContext<AppServices | null>(null);

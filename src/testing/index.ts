@@ -5,3 +5,6 @@ export type { RenderInStackOptions, StackRoute } from './render';
 export { createTestServices } from './testServices';
 export { deferred } from './deferred';
 export type { Deferred } from './deferred';
+export { createMemoryStorage } from './memoryStorage';
+export type { MemoryStorage } from './memoryStorage';
+export { makePriced, makeSaved } from './savedFixtures';

@@ -1,10 +1,15 @@
+import { SavedPrescriptionsStore } from '../saved';
 import type { AppServices } from '../shell';
+import { createMemoryStorage } from './memoryStorage';
 
 function notInThisTest(): Promise<never> {
   return Promise.reject(new Error('This test gave no answer for the request.'));
 }
 
-/** Shared instances that send, open and return nothing, with a test's own fakes laid over them. */
+/**
+ * Shared instances that send, open and return nothing, with a test's own fakes laid over them;
+ * the saved prescriptions are kept in memory, starting empty.
+ */
 export function createTestServices(fakes: Partial<AppServices> = {}): AppServices {
   return {
     analytics: { track: () => undefined, screen: () => undefined },
@@ -18,6 +23,7 @@ export function createTestServices(fakes: Partial<AppServices> = {}): AppService
     },
     openURL: notInThisTest,
     copyText: notInThisTest,
+    savedPrescriptions: new SavedPrescriptionsStore(createMemoryStorage()),
     ...fakes,
   };
 }

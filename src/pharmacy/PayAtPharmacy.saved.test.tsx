@@ -1,0 +1,203 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createMemoryStorage, deferred, makeSaved, renderInStack } from '../testing';
+import type {
+  AnalyticsClient,
+  PayAtPharmacyParams,
+  PricingResponse,
+  RootStackParamList,
+} from '../shell';
+import {
+  encodeSavedRecord,
+  SAVED_STORAGE_KEY,
+  SavedPrescriptionsStore,
+  toPricesParams,
+} from '../saved';
+import { PayAtPharmacy } from './PayAtPharmacy';
+import { priceRows, shownPayAtPharmacy as shown } from './testing';
+
+const variant = { id: 77, form: 'TAB', brandNameCode: 'G', packages: [] };
+const medication = { id: 501, name: 'Lipitor', secondaryName: 'atorvastatin', variants: [variant] };
+const saved = makeSaved();
+const freshPrices = [
+  { chain: 'cvs', cost: 2 },
+  { chain: 'walmart', cost: 2.5 },
+];
+
+const ok = (data: unknown): Promise<PricingResponse> => Promise.resolve({ data, status: 200 });
+const offline = () => Promise.reject(new Error('offline'));
+
+type Setup = {
+  params: PayAtPharmacyParams;
+  stored?: ReturnType<typeof makeSaved>[];
+  getMedication?: () => Promise<PricingResponse>;
+  getPrice?: () => Promise<PricingResponse>;
+};
+
+function renderScreen({
+  params,
+  stored = [],
+  getMedication = () => ok(medication),
+  getPrice = () => ok(freshPrices),
+}: Setup) {
+  const storage = createMemoryStorage(
+    stored.length === 0 ? {} : { [SAVED_STORAGE_KEY]: encodeSavedRecord(stored) },
+  );
+  const savedPrescriptions = new SavedPrescriptionsStore(storage, { now: () => 5_000 });
+  const analytics: AnalyticsClient = { track: jest.fn(), screen: jest.fn() };
+  const pricingApi = {
+    medications: { get: jest.fn(getMedication) },
+    prices: { getPrice: jest.fn(getPrice) },
+  };
+  const opened: RootStackParamList['MyPrescription'][] = [];
+  function MyPrescriptionStub({ route }: StackScreenProps<RootStackParamList, 'MyPrescription'>) {
+    opened.push(route.params);
+    return <Text>MyPrescription</Text>;
+  }
+  renderInStack({
+    screens: { PayAtPharmacy, MyPrescription: MyPrescriptionStub },
+    routes: [{ name: 'PayAtPharmacy', params }],
+    services: { savedPrescriptions, pricingApi, analytics },
+  });
+  return { savedPrescriptions, storage, pricingApi, analytics, opened, user: userEvent.setup() };
+}
+
+const confirmed: PayAtPharmacyParams = {
+  medication,
+  prescription: saved.prescription,
+  variant,
+  packageSize: 30,
+  prices: saved.prices,
+};
+
+const saveButton = () => shown().getByTestId('savePrescriptionButton');
+
+describe('Save', () => {
+  test('keeps the prescription on the device and shows it saved; a second press removes it', async () => {
+    const { savedPrescriptions, storage, pricingApi, analytics, user } = renderScreen({
+      params: confirmed,
+    });
+    expect(
+      await shown().findByRole('button', { name: 'Save to My prescriptions on this device' }),
+    ).toBeOnTheScreen();
+    expect(storage.values.size).toBe(0);
+
+    await user.press(saveButton());
+    expect(await shown().findByText('Saved ✓')).toBeOnTheScreen();
+    expect(savedPrescriptions.items).toEqual([
+      expect.objectContaining({
+        medication: { id: 501, name: 'Lipitor', secondaryName: 'atorvastatin' },
+        variantId: 77,
+        quantity: 30,
+        packageSize: 30,
+        prices: saved.prices,
+        savedAt: 5_000,
+      }),
+    ]);
+    expect(storage.values.get(SAVED_STORAGE_KEY)).toContain('"version":1');
+
+    await user.press(saveButton());
+    expect(await shown().findByText('Save')).toBeOnTheScreen();
+    expect(savedPrescriptions.items).toEqual([]);
+    // Saving asks nothing of the API and reports nothing.
+    expect(pricingApi.prices.getPrice).not.toHaveBeenCalled();
+    expect(analytics.track).not.toHaveBeenCalled();
+  });
+
+  test('a save the device cannot write says so and stays unsaved', async () => {
+    const { storage, user } = renderScreen({ params: confirmed });
+    storage.failWrites = true;
+    await user.press(await shown().findByText('Save'));
+    expect(
+      await shown().findByText('This prescription could not be saved on this device.'),
+    ).toBeOnTheScreen();
+    expect(shown().getByText('Save')).toBeOnTheScreen();
+  });
+
+  test('a prescription saved earlier shows as saved', async () => {
+    renderScreen({ params: confirmed, stored: [saved] });
+    expect(await shown().findByText('Saved ✓')).toBeOnTheScreen();
+  });
+});
+
+describe('opened from the saved list', () => {
+  const keptParams = toPricesParams(saved);
+
+  test('asks for fresh prices, which replace the kept ones on the screen and in the list', async () => {
+    const { savedPrescriptions, pricingApi } = renderScreen({
+      params: keptParams,
+      stored: [saved],
+    });
+    await waitFor(() => expect(priceRows()).toEqual(['CVS, $2.00', 'Walmart, $2.50']));
+    expect(pricingApi.medications.get).toHaveBeenCalledWith(501);
+    expect(pricingApi.prices.getPrice).toHaveBeenCalledWith(77, 30, 30);
+    expect(priceRows()).toEqual(['CVS, $2.00', 'Walmart, $2.50']);
+    expect(shown().queryByTestId('keptPricesNotice')).toBeNull();
+    await act(() => savedPrescriptions.load());
+    expect(savedPrescriptions.find(saved.key)?.prices).toEqual(freshPrices);
+    expect(savedPrescriptions.find(saved.key)?.listing.lowest).toEqual({
+      pharmacyName: 'CVS',
+      price: '$2.00',
+    });
+    expect(shown().getByText('Saved ✓')).toBeOnTheScreen();
+  });
+
+  test('while the request is under way the kept prices show, dated', async () => {
+    const pending = deferred<PricingResponse>();
+    renderScreen({ params: keptParams, stored: [saved], getPrice: () => pending.promise });
+    expect(
+      await shown().findByText('Prices from Dec 1, 2026. Getting today’s prices…'),
+    ).toBeOnTheScreen();
+    expect(priceRows()).toEqual(['Walmart, $4.50', 'CVS, $5.00', 'Local Pharmacies, $3.00']);
+    await act(async () => pending.resolve({ data: freshPrices, status: 200 }));
+    expect(priceRows()).toEqual(['CVS, $2.00', 'Walmart, $2.50']);
+  });
+
+  test('offline, the kept prices stay with their date and Try again asks once more', async () => {
+    let answer: () => Promise<PricingResponse> = offline;
+    const { pricingApi, user } = renderScreen({
+      params: keptParams,
+      stored: [saved],
+      getPrice: () => answer(),
+    });
+    expect(
+      await shown().findByText('Prices from Dec 1, 2026. Today’s prices could not be fetched.'),
+    ).toBeOnTheScreen();
+    expect(priceRows()).toEqual(['Walmart, $4.50', 'CVS, $5.00', 'Local Pharmacies, $3.00']);
+
+    answer = () => ok(freshPrices);
+    await user.press(shown().getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(priceRows()).toEqual(['CVS, $2.00', 'Walmart, $2.50']));
+    expect(pricingApi.prices.getPrice).toHaveBeenCalledTimes(2);
+    expect(shown().queryByTestId('keptPricesNotice')).toBeNull();
+  });
+
+  test('a medication that no longer sells the saved variant says so and is chosen again', async () => {
+    const { opened, user } = renderScreen({
+      params: keptParams,
+      stored: [saved],
+      getMedication: () => ok({ ...medication, variants: [{ ...variant, id: 78 }] }),
+    });
+    expect(await shown().findByText(/has changed since you saved it/)).toBeOnTheScreen();
+    expect(shown().queryByTestId('pharmacyPriceList')).toBeNull();
+
+    await user.press(shown().getByRole('button', { name: 'Choose again' }));
+    expect(await screen.findByText('MyPrescription')).toBeOnTheScreen();
+    expect(opened[0]).toEqual({ id: 501, prescription: saved.prescription });
+  });
+
+  test('Edit leaves the kept mark behind, so a new Confirm shows its own prices', async () => {
+    const { opened, user } = renderScreen({
+      params: keptParams,
+      stored: [saved],
+      getPrice: offline,
+    });
+    await shown().findByRole('button', { name: 'Try again' });
+    await user.press(shown().getByRole('link', { name: 'Edit prescription' }));
+    expect(await screen.findByText('MyPrescription')).toBeOnTheScreen();
+    expect(opened[0]?.redirect?.params).not.toHaveProperty('kept');
+    expect(opened[0]?.redirect?.params.prices).toEqual(saved.prices);
+  });
+});

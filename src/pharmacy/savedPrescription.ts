@@ -1,0 +1,53 @@
+import { getQuantityValue } from '../prescription';
+import type { ChainPrice, PricedPrescription, Prescription, SavedListing } from '../records';
+import type { PayAtPharmacyParams } from '../shell';
+import { hasAmount, toAmount } from './amount';
+import { getChains } from './chains';
+import { formatPrice } from './Price';
+import { getDosageAndQuantity } from './prescriptionText';
+
+/**
+ * What Home's saved list shows of these prices: the prescription's line and the lowest listed
+ * price with its pharmacy. Worked out here, where the price list's rules are, and kept with the
+ * prescription.
+ */
+export function getSavedListing(
+  prescription: Prescription | null | undefined,
+  prices: readonly ChainPrice[] | null | undefined,
+): SavedListing {
+  const summary = getDosageAndQuantity(prescription);
+  const priced = getChains(prices ?? undefined).filter((row) => hasAmount(row.cost));
+  // The first of the cheapest, in the list's own order.
+  const lowest = priced.reduce<(typeof priced)[number] | undefined>(
+    (cheapest, row) =>
+      cheapest === undefined || toAmount(row.cost) < toAmount(cheapest.cost) ? row : cheapest,
+    undefined,
+  );
+  if (lowest === undefined) return { summary };
+  return {
+    summary,
+    lowest: { pharmacyName: lowest.pharmacyName, price: formatPrice({ value: lowest.cost }) },
+  };
+}
+
+/** The prescription of a prices screen, as Save keeps it: the medication's names, not its variants. */
+export function toPricedPrescription(
+  { medication, prescription, variant, packageSize, prices, kept }: PayAtPharmacyParams,
+  pricedAt: number,
+): PricedPrescription {
+  return {
+    medication: {
+      id: medication.id,
+      name: medication.name ?? '',
+      secondaryName: medication.secondaryName ?? null,
+    },
+    prescription,
+    // Kept prices come without the medication's variants, but with the id that was priced.
+    variantId: variant?.id ?? kept?.variantId ?? 0,
+    quantity: getQuantityValue(prescription.quantity),
+    ...(packageSize !== undefined && { packageSize }),
+    prices,
+    pricedAt,
+    listing: getSavedListing(prescription, prices),
+  };
+}

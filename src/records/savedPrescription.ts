@@ -1,0 +1,42 @@
+// A prescription the person chose to keep on this device, as the saved list holds it.
+import type { ChainPrice, Prescription } from './records';
+import type { MedicationId } from './medicationId';
+
+/** What the saved list shows of a prescription's prices, worked out where the prices arrive. */
+export type SavedListing = {
+  /** The dosage and quantity line, as "10mg / 90 tablets". */
+  summary: string;
+  /** The cheapest of the listed pharmacies; absent when no price was listed. */
+  lowest?: { pharmacyName: string; price: string };
+};
+
+export type SavedPrescription = {
+  /** Tells one kept prescription from another: the medication and what was priced. */
+  key: string;
+  medication: { id: MedicationId; name: string; secondaryName: string | null };
+  prescription: Prescription;
+  /** The priced variant's id; 0 when no variant matched the choices. */
+  variantId: number;
+  /** The quantity priced, as it was sent. */
+  quantity: number;
+  packageSize?: number;
+  prices: ChainPrice[];
+  /** When the prices were received, in milliseconds since 1970. */
+  pricedAt: number;
+  /** When the person saved it; the list is ordered by it, newest first. */
+  savedAt: number;
+  listing: SavedListing;
+};
+
+/** The prescription of a prices screen, as it is saved. */
+export type PricedPrescription = Omit<SavedPrescription, 'key' | 'savedAt'>;
+
+/** A saved prescription's key: the same medication, variant, quantity and package size. */
+export function savedKeyOf({
+  medication,
+  variantId,
+  quantity,
+  packageSize,
+}: Pick<SavedPrescription, 'medication' | 'variantId' | 'quantity' | 'packageSize'>): string {
+  return [medication.id, variantId, quantity, packageSize ?? ''].join('|');
+}

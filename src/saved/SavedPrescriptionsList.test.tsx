@@ -1,0 +1,118 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createMemoryStorage, makeSaved, renderInStack } from '../testing';
+import type { PayAtPharmacyParams, RootStackScreenProps } from '../shell';
+import { encodeSavedRecord } from './savedRecord';
+import { SavedPrescriptionsList } from './SavedPrescriptionsList';
+import { SAVED_STORAGE_KEY, SavedPrescriptionsStore } from './SavedPrescriptionsStore';
+
+const lipitor = makeSaved({ savedAt: 2 });
+const crestor = makeSaved({
+  savedAt: 3,
+  medication: { id: 9, name: 'Crestor', secondaryName: 'rosuvastatin' },
+  variantId: 12,
+  listing: { summary: '90 tablets' },
+});
+
+function renderList(saved = [lipitor, crestor]) {
+  const storage = createMemoryStorage({ [SAVED_STORAGE_KEY]: encodeSavedRecord(saved) });
+  const store = new SavedPrescriptionsStore(storage);
+  const opened: PayAtPharmacyParams[] = [];
+  function PricesStub({ route }: RootStackScreenProps<'PayAtPharmacy'>) {
+    opened.push(route.params);
+    return <Text>Prices</Text>;
+  }
+  renderInStack({
+    home: <SavedPrescriptionsList />,
+    screens: { PayAtPharmacy: PricesStub },
+    services: { savedPrescriptions: store },
+  });
+  return { store, storage, opened, user: userEvent.setup() };
+}
+
+const rowLabels = () =>
+  screen.queryAllByTestId('savedPrescriptionOpen').map((row) => row.props.accessibilityLabel);
+
+test('without saved prescriptions the list takes no room at all', async () => {
+  const { store } = renderList([]);
+  await act(() => store.load());
+  expect(screen.queryByTestId('savedPrescriptions')).toBeNull();
+  expect(screen.queryByText('My prescriptions')).toBeNull();
+});
+
+test('lists them newest first: name, line, lowest price with its pharmacy, and the day priced', async () => {
+  renderList();
+  expect(await screen.findByRole('header', { name: 'My prescriptions' })).toBeOnTheScreen();
+  expect(rowLabels()).toEqual([
+    'Crestor, 90 tablets, priced Dec 1, 2026',
+    'Lipitor, 10mg / 30 tablets, $3.00 at Local Pharmacies, priced Dec 1, 2026',
+  ]);
+  const first = within(screen.getAllByTestId('savedPrescriptionRow')[0]!);
+  expect(first.getByText('Crestor')).toBeOnTheScreen();
+  expect(first.getByText('90 tablets')).toBeOnTheScreen();
+  const second = within(screen.getAllByTestId('savedPrescriptionRow')[1]!);
+  expect(second.getByText('$3.00 at Local Pharmacies, priced Dec 1, 2026')).toBeOnTheScreen();
+});
+
+test('a row without a listed price says only when it was priced', async () => {
+  renderList([makeSaved({ listing: { summary: '30 tablets' } })]);
+  expect(await screen.findByText('priced Dec 1, 2026')).toBeOnTheScreen();
+});
+
+test('opening one shows its kept prices, marked as kept, on its prices screen', async () => {
+  const { opened, user } = renderList([lipitor]);
+  await user.press(await screen.findByRole('button', { name: /^Lipitor, / }));
+  expect(await screen.findByText('Prices')).toBeOnTheScreen();
+  expect(opened[0]).toEqual({
+    medication: { id: 501, name: 'Lipitor', secondaryName: 'atorvastatin', variants: [] },
+    prescription: lipitor.prescription,
+    variant: { id: 77, packages: [] },
+    packageSize: 30,
+    prices: lipitor.prices,
+    kept: {
+      key: lipitor.key,
+      variantId: 77,
+      quantity: 30,
+      packageSize: 30,
+      pricedAt: lipitor.pricedAt,
+    },
+  });
+});
+
+test('removing one offers undo, which puts it back', async () => {
+  const { store, user } = renderList();
+  await user.press(await screen.findByRole('button', { name: 'Remove Lipitor' }));
+  expect(await screen.findByText('Removed Lipitor.')).toBeOnTheScreen();
+  expect(rowLabels()).toHaveLength(1);
+  expect(store.find(lipitor.key)).toBeUndefined();
+
+  await user.press(screen.getByRole('button', { name: 'Undo: Removed Lipitor.' }));
+  expect(await screen.findByRole('button', { name: 'Remove Lipitor' })).toBeOnTheScreen();
+  expect(rowLabels()).toHaveLength(2);
+  expect(screen.queryByText('Removed Lipitor.')).toBeNull();
+});
+
+test('"Remove all" empties the list, and undo brings every one back', async () => {
+  const { storage, user } = renderList();
+  await user.press(await screen.findByRole('button', { name: 'Remove all saved prescriptions' }));
+  expect(await screen.findByText('Removed 2 prescriptions.')).toBeOnTheScreen();
+  expect(rowLabels()).toEqual([]);
+  expect(screen.queryByText('My prescriptions')).toBeNull();
+  expect(JSON.parse(storage.values.get(SAVED_STORAGE_KEY) ?? '')).toEqual({
+    version: 1,
+    items: [],
+  });
+
+  await user.press(screen.getByRole('button', { name: 'Undo: Removed 2 prescriptions.' }));
+  expect(await screen.findAllByTestId('savedPrescriptionRow')).toHaveLength(2);
+});
+
+test('a removal that cannot be written keeps the row and offers no undo', async () => {
+  const { storage, user } = renderList([lipitor]);
+  const remove = await screen.findByRole('button', { name: 'Remove Lipitor' });
+  storage.failWrites = true;
+  await user.press(remove);
+  expect(rowLabels()).toHaveLength(1);
+  expect(screen.queryByTestId('savedRemovedNotice')).toBeNull();
+});

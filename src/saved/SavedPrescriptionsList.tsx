@@ -1,0 +1,169 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SavedPrescription } from '../records';
+import { useServices } from '../shell';
+import { Button, Icon, Notice, Touchable } from '../components';
+import { createLookStyles, hexToRgba, Palette, useLookStyles } from '../style';
+import { formatPricedDate } from './pricedDate';
+import { toPricesParams } from './savedRoute';
+
+const HEADING = 'My prescriptions';
+
+function removedText(removed: readonly SavedPrescription[]): string {
+  const [first] = removed;
+  if (removed.length === 1 && first) return `Removed ${first.medication.name}.`;
+  return `Removed ${removed.length} prescriptions.`;
+}
+
+function priceLine({ listing, pricedAt }: SavedPrescription): string {
+  const lowest = listing.lowest && `${listing.lowest.price} at ${listing.lowest.pharmacyName}`;
+  return [lowest, `priced ${formatPricedDate(pricedAt)}`].filter(Boolean).join(', ');
+}
+
+type SavedRowProps = {
+  saved: SavedPrescription;
+  onOpen: (saved: SavedPrescription) => void;
+  onRemove: (saved: SavedPrescription) => void;
+};
+
+function SavedRow({ saved, onOpen, onRemove }: SavedRowProps) {
+  const styles = useLookStyles(lookStyles);
+  const { name } = saved.medication;
+  const prices = priceLine(saved);
+  return (
+    <View style={styles.row} testID="savedPrescriptionRow">
+      <Touchable
+        style={styles.open}
+        onPress={() => onOpen(saved)}
+        testID="savedPrescriptionOpen"
+        accessibilityRole="button"
+        accessibilityLabel={[name, saved.listing.summary, prices].filter(Boolean).join(', ')}
+      >
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {saved.listing.summary !== '' && (
+          <Text style={styles.detail} numberOfLines={1}>
+            {saved.listing.summary}
+          </Text>
+        )}
+        <Text style={styles.detail}>{prices}</Text>
+      </Touchable>
+      <Touchable
+        style={styles.remove}
+        onPress={() => onRemove(saved)}
+        testID="savedPrescriptionRemove"
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${name}`}
+      >
+        <Icon name="close" size={24} color="white" />
+      </Touchable>
+    </View>
+  );
+}
+
+/**
+ * Home's list of the prescriptions kept on this device. It takes no room while there are none,
+ * so Home looks as it always has until the person saves one.
+ */
+export const SavedPrescriptionsList = observer(function SavedPrescriptionsList() {
+  const styles = useLookStyles(lookStyles);
+  const { savedPrescriptions } = useServices();
+  const navigation = useNavigation();
+  // Undo is offered for a removal made here, until the person leaves Home.
+  const [isUndoOffered, setUndoOffered] = useState(false);
+  const { items, removed } = savedPrescriptions;
+
+  useEffect(() => {
+    savedPrescriptions.load().catch(() => undefined);
+  }, [savedPrescriptions]);
+
+  const handleOpen = (saved: SavedPrescription) => {
+    navigation.navigate('PayAtPharmacy', toPricesParams(saved));
+  };
+  const handleRemove = async (saved: SavedPrescription) => {
+    if (await savedPrescriptions.remove(saved.key)) setUndoOffered(true);
+  };
+  const handleRemoveAll = async () => {
+    if (await savedPrescriptions.removeAll()) setUndoOffered(true);
+  };
+  const handleUndo = async () => {
+    if (await savedPrescriptions.undoRemove()) setUndoOffered(false);
+  };
+
+  const hasItems = items.length > 0;
+  const canUndo = isUndoOffered && removed.length > 0;
+  if (!hasItems && !canUndo) return null;
+
+  return (
+    <View style={styles.list} testID="savedPrescriptions">
+      {hasItems && (
+        <View style={styles.header}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {HEADING}
+          </Text>
+          <Touchable
+            style={styles.removeAll}
+            onPress={handleRemoveAll}
+            testID="savedPrescriptionsRemoveAll"
+            accessibilityRole="button"
+            accessibilityLabel="Remove all saved prescriptions"
+          >
+            <Text style={styles.removeAllText}>Remove all</Text>
+          </Touchable>
+        </View>
+      )}
+      {items.map((saved) => (
+        <SavedRow key={saved.key} saved={saved} onOpen={handleOpen} onRemove={handleRemove} />
+      ))}
+      {canUndo && (
+        <View style={styles.undo}>
+          <View style={styles.undoText}>
+            <Notice text={removedText(removed)} style={styles.detail} testID="savedRemovedNotice" />
+          </View>
+          <Button
+            title="Undo"
+            type="secondary"
+            style={styles.undoButton}
+            onPress={handleUndo}
+            testID="savedPrescriptionsUndo"
+            accessibilityLabel={`Undo: ${removedText(removed)}`}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const ruleColor = hexToRgba(Palette.white, 16);
+
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    list: { ...kit.paddings(0, 0, 24), ...kit.borderTop(ruleColor) },
+    header: { ...kit.row, ...kit.paddings(16, 24, 8), alignItems: 'center' },
+    heading: { ...kit.font.bold(23, 28), ...kit.color('white'), flexShrink: 1 },
+    removeAll: {
+      minHeight: 44,
+      minWidth: 44,
+      justifyContent: 'center',
+      ...kit.paddings(0, 0, 0, 16),
+    },
+    removeAllText: { ...kit.font.regular(20, 24), ...kit.color('white') },
+    row: { flexDirection: 'row', alignItems: 'center', ...kit.borderBottom(ruleColor) },
+    open: { flex: 1, minHeight: 44, ...kit.paddings(12, 0, 12, 24) },
+    name: { ...kit.font.bold(24, 28, -0.5), ...kit.color('white') },
+    detail: { ...kit.font.regular(18, 24), ...kit.color('white', 0.9) },
+    remove: {
+      ...kit.size(44, 44),
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 12,
+    },
+    undo: { flexDirection: 'row', alignItems: 'center', ...kit.paddings(12, 24, 0) },
+    undoText: { flex: 1, paddingRight: 16 },
+    undoButton: { minWidth: 120 },
+  }),
+);

@@ -1,0 +1,168 @@
+import { isMedicationId, isRecord, readText, savedKeyOf } from '../records';
+import type {
+  ChainPrice,
+  DosageItem,
+  LabelType,
+  PickerItem,
+  Prescription,
+  SavedListing,
+  SavedPrescription,
+} from '../records';
+
+// The saved list is one stored record with a version, so a later app can tell an older layout
+// from its own. It is read like a response: a record of another shape, another version or an
+// unexpected size is ignored as a whole, and an entry that is not a whole saved prescription is
+// left out.
+
+export const SAVED_RECORD_VERSION = 1;
+/** Far above 20 prescriptions with all their prices; a longer text was not written by the app. */
+export const MAX_SAVED_RECORD_LENGTH = 200_000;
+export const MAX_SAVED_PRESCRIPTIONS = 20;
+
+export type SavedRecordProblem = 'corrupt' | 'unknown-version' | 'too-large' | 'incomplete';
+
+export type DecodedSavedRecord = {
+  items: SavedPrescription[];
+  /** Why the stored text was not read in full; absent when it was, or when there was none. */
+  problem?: SavedRecordProblem;
+};
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+function readPickerValue(value: unknown): PickerItem['value'] | undefined {
+  return value === null || isText(value) || isFiniteNumber(value) ? value : undefined;
+}
+
+function readPickerItem(value: unknown): PickerItem | null | undefined {
+  if (value === null) return null;
+  if (!isRecord(value) || !isText(value.label)) return undefined;
+  const pickerValue = readPickerValue(value.value);
+  return pickerValue === undefined ? undefined : { label: value.label, value: pickerValue };
+}
+
+function readOptional<T>(value: unknown, is: (value: unknown) => value is T): T | null {
+  return is(value) ? value : null;
+}
+
+const isTextOrNumber = (value: unknown): value is string | number =>
+  isText(value) || isFiniteNumber(value);
+
+function readDosage(value: unknown): Prescription['dosage'] | undefined {
+  if (value === null) return null;
+  if (!isRecord(value)) return undefined;
+  if (Object.keys(value).length === 0) return {};
+  const item = readPickerItem(value);
+  if (!item || !isFiniteNumber(value.variantId)) return undefined;
+  const dosage: DosageItem = {
+    ...item,
+    strength: readOptional(value.strength, isTextOrNumber),
+    unit: readOptional(value.unit, isText),
+    form: readOptional(value.form, isText),
+    variantId: value.variantId,
+  };
+  return dosage;
+}
+
+function readType(value: unknown): LabelType | null | undefined {
+  if (value === null) return null;
+  return value === 'generic' || value === 'brand' ? value : undefined;
+}
+
+function readPrescription(value: unknown): Prescription | undefined {
+  if (!isRecord(value)) return undefined;
+  const quantity = readPickerItem(value.quantity);
+  const form = readPickerItem(value.form);
+  const dosage = readDosage(value.dosage);
+  const type = readType(value.type);
+  const pkg = value.pkg === null || isText(value.pkg) ? value.pkg : undefined;
+  if (quantity === undefined || form === undefined || dosage === undefined) return undefined;
+  if (type === undefined || pkg === undefined) return undefined;
+  return { quantity, form, pkg, dosage, type };
+}
+
+function readPrices(value: unknown): ChainPrice[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const prices: ChainPrice[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry) || !isText(entry.chain)) return undefined;
+    // A price without an amount is kept as NaN, which JSON writes as null.
+    if (entry.cost !== null && !isTextOrNumber(entry.cost)) return undefined;
+    prices.push({ chain: entry.chain, cost: entry.cost ?? NaN });
+  }
+  return prices;
+}
+
+function readListing(value: unknown): SavedListing | undefined {
+  if (!isRecord(value) || !isText(value.summary)) return undefined;
+  const { lowest } = value;
+  if (lowest === undefined) return { summary: value.summary };
+  if (!isRecord(lowest) || !isText(lowest.pharmacyName) || !isText(lowest.price)) return undefined;
+  return {
+    summary: value.summary,
+    lowest: { pharmacyName: lowest.pharmacyName, price: lowest.price },
+  };
+}
+
+function readMedication(value: unknown): SavedPrescription['medication'] | undefined {
+  if (!isRecord(value) || !isMedicationId(value.id) || !isText(value.name)) return undefined;
+  const secondaryName = value.secondaryName === null ? null : readText(value.secondaryName);
+  if (secondaryName === undefined) return undefined;
+  return { id: value.id, name: value.name, secondaryName };
+}
+
+/** One saved prescription, or undefined when a member is missing or of the wrong kind. */
+export function readSavedPrescription(value: unknown): SavedPrescription | undefined {
+  if (!isRecord(value)) return undefined;
+  const medication = readMedication(value.medication);
+  const prescription = readPrescription(value.prescription);
+  const prices = readPrices(value.prices);
+  const listing = readListing(value.listing);
+  const { variantId, quantity, packageSize, pricedAt, savedAt } = value;
+  if (!medication || !prescription || !prices || !listing) return undefined;
+  if (!Number.isInteger(variantId) || !isFiniteNumber(quantity)) return undefined;
+  if (!isFiniteNumber(pricedAt) || !isFiniteNumber(savedAt)) return undefined;
+  if (packageSize !== undefined && !isFiniteNumber(packageSize)) return undefined;
+  const saved = {
+    medication,
+    prescription,
+    variantId: variantId as number,
+    quantity,
+    ...(packageSize !== undefined && { packageSize }),
+    prices,
+    pricedAt,
+    savedAt,
+    listing,
+  };
+  // The key is worked out again rather than trusted, so two entries for one prescription collapse.
+  return { key: savedKeyOf(saved), ...saved };
+}
+
+/** Reads the stored text; no text (nothing saved yet) is an empty list without a problem. */
+export function decodeSavedRecord(text: string | null | undefined): DecodedSavedRecord {
+  if (text === null || text === undefined) return { items: [] };
+  if (text.length > MAX_SAVED_RECORD_LENGTH) return { items: [], problem: 'too-large' };
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return { items: [], problem: 'corrupt' };
+  }
+  if (!isRecord(body)) return { items: [], problem: 'corrupt' };
+  if (body.version !== SAVED_RECORD_VERSION) return { items: [], problem: 'unknown-version' };
+  if (!Array.isArray(body.items)) return { items: [], problem: 'corrupt' };
+  const items = body.items.flatMap((entry) => {
+    const saved = readSavedPrescription(entry);
+    return saved ? [saved] : [];
+  });
+  return items.length === body.items.length ? { items } : { items, problem: 'incomplete' };
+}
+
+/** The text that is stored for a list. */
+export function encodeSavedRecord(items: readonly SavedPrescription[]): string {
+  return JSON.stringify({
+    version: SAVED_RECORD_VERSION,
+    items: items.map(({ key: _key, ...saved }) => saved),
+  });
+}

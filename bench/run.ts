@@ -1,8 +1,8 @@
 // `npm run bench`: builds the app and the bare reference page, serves each from its own sandbox,
 // and measures typing, picker cascades, start-up, bundle size and memory side by side in one run.
 //
-// Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory picks parts;
-// BENCH_STARTUP_RUNS (default 11), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
+// Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory,lighthouse picks parts;
+// BENCH_STARTUP_RUNS (default 11), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
 // BENCH_PROFILE=1 adds a sampling profile of the choices, charged to source lines;
 // BENCH_WORKDIR=<folder> keeps the builds there and reuses them on the next run when they exist.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ import { exportApp, exportBare } from './build';
 import type { WebExport } from './build';
 import { addedPackages, analyseExport } from './bundle';
 import { measureCascades } from './cascades';
+import { measureLighthouse } from './lighthouse';
 import { measureMemory } from './memory';
 import { renderReport } from './report';
 import type { BenchResults, Outcome } from './report';
@@ -23,7 +24,7 @@ import { measureStartup } from './startup';
 import { measureTyping } from './typing';
 import { envNumber, freePort } from './util';
 
-const parts = ['typing', 'cascades', 'startup', 'bundle', 'memory'] as const;
+const parts = ['typing', 'cascades', 'startup', 'bundle', 'memory', 'lighthouse'] as const;
 type Part = (typeof parts)[number];
 
 function selectedParts(): Set<Part> {
@@ -72,6 +73,8 @@ async function main() {
   const keptDir = process.env.BENCH_WORKDIR;
   const workDir = keptDir ?? mkdtempSync(join(tmpdir(), 'varlo-bench-'));
   mkdirSync(workDir, { recursive: true });
+  const resultsDir = join(__dirname, 'results');
+  mkdirSync(resultsDir, { recursive: true });
   const results: BenchResults = { date: new Date().toISOString(), chromium: 'Chromium' };
   const sandboxes: SandboxProcess[] = [];
   const browser = await launchBrowser();
@@ -88,14 +91,22 @@ async function main() {
     const appSandbox = await startSandbox(builds.port, builds.app.dir);
     sandboxes.push(appSandbox);
     const appUrl = `${appSandbox.url}/`;
+    let bareUrl: string | undefined;
+    const bare = async () => {
+      if (bareUrl === undefined) {
+        const bareSandbox = await startSandbox(await freePort(), builds.bare.dir);
+        sandboxes.push(bareSandbox);
+        bareUrl = `${bareSandbox.url}/`;
+      }
+      return bareUrl;
+    };
     if (selected.has('startup')) {
-      const bareSandbox = await startSandbox(await freePort(), builds.bare.dir);
-      sandboxes.push(bareSandbox);
+      const bareStartUrl = await bare();
       results.startup = await attempt('start-up', () =>
         measureStartup(
           browser,
           { url: appUrl, dir: builds.app.dir },
-          { url: `${bareSandbox.url}/`, dir: builds.bare.dir },
+          { url: bareStartUrl, dir: builds.bare.dir },
           envNumber('BENCH_STARTUP_RUNS', 11),
           process.env.BENCH_PROFILE
             ? { app: builds.app.scripts[0], bare: builds.bare.scripts[0] }
@@ -121,14 +132,23 @@ async function main() {
         measureMemory(browser, appUrl, envNumber('BENCH_BURSTS', 200)),
       );
     }
+    if (selected.has('lighthouse')) {
+      const bareLighthouseUrl = await bare();
+      results.lighthouse = await attempt('Lighthouse', () =>
+        measureLighthouse(
+          appUrl,
+          bareLighthouseUrl,
+          envNumber('BENCH_LIGHTHOUSE_RUNS', 3),
+          resultsDir,
+        ),
+      );
+    }
   } finally {
     await browser.close();
     for (const sandbox of sandboxes) await sandbox.stop();
     if (keptDir === undefined) rmSync(workDir, { recursive: true, force: true });
   }
   const report = renderReport(results);
-  const resultsDir = join(__dirname, 'results');
-  mkdirSync(resultsDir, { recursive: true });
   writeFileSync(join(resultsDir, 'latest.md'), `${report}\n`);
   // Module code is kept in maps for sizing only; it stays out of the file.
   const json = JSON.stringify(

@@ -4,6 +4,8 @@ import type { CascadeProfile, CascadeSample, ChoiceKind } from './cascades';
 import type { LighthouseResult } from './lighthouse';
 import type { MemoryResult } from './memory';
 import type { StartupBreakdown, StartupResult } from './startup';
+import { CPU_SLOWDOWN } from './taps';
+import type { TapSample } from './taps';
 import type { TypingBurst } from './typing';
 import { max, median } from './util';
 
@@ -18,6 +20,7 @@ export type BenchResults = {
   cascades?: Outcome<{ samples: CascadeSample[]; profile?: CascadeProfile }>;
   memory?: Outcome<MemoryResult>;
   lighthouse?: Outcome<LighthouseResult>;
+  taps?: Outcome<TapSample[]>;
 };
 
 export const goals = {
@@ -34,6 +37,8 @@ export const goals = {
   lcpMs: 2500,
   tbtMs: 200,
   cls: 0.1,
+  hitTapMs: 200,
+  optionTapMs: 100,
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -356,6 +361,34 @@ Largest element: app \`${app.median.lcpElement}\`, bare page \`${bare.median.lcp
 ${perRun}`;
 }
 
+function tapsSection(outcome: Outcome<TapSample[]> | undefined): string {
+  const title = '### 7. Taps at 4× CPU';
+  if (outcome === undefined) return notMeasured(title, 'skipped (BENCH_ONLY)');
+  if ('error' in outcome) return notMeasured(title, outcome.error);
+  const row = (figure: string, kind: TapSample['kind'], goal: number) => {
+    const times = outcome.value.filter((sample) => sample.kind === kind).map((s) => s.paintMs);
+    return [
+      figure,
+      String(times.length),
+      `${ms(median(times))} / ${ms(max(times))}`,
+      ratio(median(times) / goal),
+      `≤ ${goal} ms`,
+      mark(median(times) <= goal),
+    ];
+  };
+  return `${title}
+
+Chromium's CPU slowed ${CPU_SLOWDOWN}×; each tap timed from the input to the next frame painted (Event Timing's duration, as Interaction to Next Paint counts it; 8 ms steps).
+
+${table(
+  ['Tap', 'Samples', 'Input → next paint (median / max)', 'Ratio to goal', 'Goal', ''],
+  [
+    row('Search hit → the prescription screen', 'hit', goals.hitTapMs),
+    row('Picker option chosen (Dosage)', 'option', goals.optionTapMs),
+  ],
+)}`;
+}
+
 export function renderReport(results: BenchResults): string {
   return [
     `## Latest run: ${results.date}, ${results.chromium}`,
@@ -365,5 +398,6 @@ export function renderReport(results: BenchResults): string {
     bundleSection(results.bundle),
     memorySection(results.memory),
     lighthouseSection(results.lighthouse),
+    tapsSection(results.taps),
   ].join('\n\n');
 }

@@ -1,8 +1,9 @@
 // `npm run bench`: builds the app and the bare reference page, serves each from its own sandbox,
 // and measures typing, picker cascades, start-up, bundle size and memory side by side in one run.
 //
-// Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory,lighthouse picks parts;
-// BENCH_STARTUP_RUNS (default 11), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
+// Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory,lighthouse,taps picks parts;
+// BENCH_STARTUP_RUNS (default 11), BENCH_LIGHTHOUSE_RUNS (default 3),
+// BENCH_TAP_PAGES (default 3), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
 // BENCH_PROFILE=1 adds a sampling profile of the choices, charged to source lines;
 // BENCH_WORKDIR=<folder> keeps the builds there and reuses them on the next run when they exist.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,10 +22,11 @@ import type { BenchResults, Outcome } from './report';
 import { startSandbox } from './sandbox';
 import type { SandboxProcess } from './sandbox';
 import { measureStartup } from './startup';
+import { measureTaps } from './taps';
 import { measureTyping } from './typing';
 import { envNumber, freePort } from './util';
 
-const parts = ['typing', 'cascades', 'startup', 'bundle', 'memory', 'lighthouse'] as const;
+const parts = ['typing', 'cascades', 'startup', 'bundle', 'memory', 'lighthouse', 'taps'] as const;
 type Part = (typeof parts)[number];
 
 function selectedParts(): Set<Part> {
@@ -125,6 +127,11 @@ async function main() {
           envNumber('BENCH_CASCADE_PAGES', 3),
           process.env.BENCH_PROFILE ? builds.app.scripts[0] : undefined,
         ),
+      );
+    }
+    if (selected.has('taps')) {
+      results.taps = await attempt('taps', () =>
+        measureTaps(browser, appUrl, envNumber('BENCH_TAP_PAGES', 3)),
       );
     }
     if (selected.has('memory')) {

@@ -57,6 +57,24 @@ describe('the app on the sandbox', () => {
     assert.equal(settingsRequest, undefined, 'opening Home asks neither the index nor the API');
   });
 
+  test('the page’s HTML draws Home before any script runs, and the app takes its place', async (t) => {
+    const html = await (await fetch(sandbox.url('/'))).text();
+    const drawn =
+      /<div data-prerendered inert aria-hidden="true"[^>]*>(.*?)<\/div><\/div>\s*<script/s.exec(
+        html,
+      );
+    assert.ok(drawn, 'the root holds an inert, hidden copy of Home');
+    assert.match(drawn[1], /Let's find your medication\./);
+    assert.doesNotMatch(drawn[1], /data-testid/, 'the copy carries no automation identifiers');
+    assert.match(html, /<style id="react-native-stylesheet">/);
+
+    const app = await openApp();
+    t.after(() => app.close());
+    const { page } = app;
+    assert.equal(await page.locator('[data-prerendered]').count(), 0);
+    assert.equal(await page.getByText("Let's find your medication.").count(), 1);
+  });
+
   test('an unknown path of the app still loads the app', async (t) => {
     const app = await openApp('/some/route', { waitForTestId: 'homeScreen' });
     t.after(() => app.close());

@@ -2,7 +2,7 @@
 import { App, createAppServices, installContentSecurityPolicy } from './src/root';
 
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { appIdentity } from './src/shell';
@@ -20,5 +20,7 @@ function Varlo() {
 }
 
 AppRegistry.registerComponent(appIdentity.name, () => Varlo);
-// Expo's own entry name, which its development builds and the web build start from.
-registerRootComponent(Varlo);
+// Expo's own entry name, which its development builds and the web build start from. On the web
+// the first render is a transition, so React draws it in slices that leave the page free between
+// them (the exported page shows a drawn copy of Home meanwhile).
+startTransition(() => registerRootComponent(Varlo));

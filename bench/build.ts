@@ -92,15 +92,24 @@ async function exportWeb(
   return { dir: outDir, scripts: listScripts(outDir) };
 }
 
-/** The app's web build, every setting pointing at the sandbox on `port`. */
-export function exportApp(workDir: string, port: number): Promise<WebExport> {
-  return exportWeb(
+/**
+ * The app's web build, every setting pointing at the sandbox on `port`, with Home drawn into its
+ * HTML as `npm run export:web` does.
+ */
+export async function exportApp(workDir: string, port: number): Promise<WebExport> {
+  const built = await exportWeb(
     projectRoot,
     join(workDir, 'app-dist'),
     workDir,
     sandboxSettings(port),
     'export-app.log',
   );
+  await run(process.execPath, [join(projectRoot, 'scripts', 'prerender.mjs'), built.dir], {
+    cwd: projectRoot,
+    env: process.env,
+    log: join(workDir, 'prerender-app.log'),
+  });
+  return built;
 }
 
 /**

@@ -1,8 +1,11 @@
 // The benchmark's table, as Markdown: printed by `npm run bench` and pasted into docs/performance.md.
 import type { BundleReport, PackageSize } from './bundle';
 import type { CascadeProfile, CascadeSample, ChoiceKind } from './cascades';
+import type { LighthouseResult } from './lighthouse';
 import type { MemoryResult } from './memory';
 import type { StartupBreakdown, StartupResult } from './startup';
+import { CPU_SLOWDOWN } from './taps';
+import type { TapSample } from './taps';
 import type { TypingBurst } from './typing';
 import { max, median } from './util';
 
@@ -16,6 +19,8 @@ export type BenchResults = {
   typing?: Outcome<TypingBurst[]>;
   cascades?: Outcome<{ samples: CascadeSample[]; profile?: CascadeProfile }>;
   memory?: Outcome<MemoryResult>;
+  lighthouse?: Outcome<LighthouseResult>;
+  taps?: Outcome<TapSample[]>;
 };
 
 export const goals = {
@@ -27,6 +32,13 @@ export const goals = {
   homeScriptRatio: 1.15,
   bundleRatio: 1.2,
   memoryGrowthBytes: 2 * 1024 * 1024,
+  // Core Web Vitals "good" and Lighthouse's own "good" band for the score.
+  lighthouseScore: 90,
+  lcpMs: 2500,
+  tbtMs: 200,
+  cls: 0.1,
+  hitTapMs: 200,
+  optionTapMs: 100,
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -280,6 +292,103 @@ function memorySection(outcome: Outcome<MemoryResult> | undefined): string {
   )}`;
 }
 
+function lighthouseSection(outcome: Outcome<LighthouseResult> | undefined): string {
+  const title = '### 6. Lighthouse (mobile)';
+  if (outcome === undefined) return notMeasured(title, 'skipped (BENCH_ONLY)');
+  if ('error' in outcome) return notMeasured(title, outcome.error);
+  const { app, bare, lighthouse } = outcome.value;
+  const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+  const row = (
+    figure: string,
+    show: (value: number) => string,
+    pick: (run: LighthouseResult['app']['median']) => number,
+    goal?: { text: string; met: (value: number) => boolean },
+  ) => [
+    figure,
+    show(pick(app.median)),
+    show(pick(bare.median)),
+    ratio(pick(app.median) / pick(bare.median)),
+    goal?.text ?? '',
+    goal === undefined ? '' : mark(goal.met(pick(app.median))),
+  ];
+  const perRun = table(
+    ['Run', 'App score / LCP / TBT', 'Bare page score / LCP / TBT'],
+    app.runs.map((run, index) => {
+      const other = bare.runs[index];
+      return [
+        String(index + 1),
+        `${run.score} / ${seconds(run.lcpMs)} / ${ms(run.tbtMs)}`,
+        `${other.score} / ${seconds(other.lcpMs)} / ${ms(other.tbtMs)}`,
+      ];
+    }),
+  );
+  return `${title}
+
+Lighthouse ${lighthouse}, its default mobile audit (simulated slow 4G, 4× CPU slowdown), ${app.runs.length} runs of each page alternately, each in a fresh Chromium; medians. The reports of the median-score runs: \`bench/results/${app.report}.report.html\` and \`${bare.report}.report.html\` (and \`.json\`).
+
+${table(
+  ['Figure', 'App (median)', 'Bare page (median)', 'Ratio', 'Goal', ''],
+  [
+    row('Performance score', String, (run) => run.score, {
+      text: `≥ ${goals.lighthouseScore}`,
+      met: (value) => value >= goals.lighthouseScore,
+    }),
+    row('Largest Contentful Paint', seconds, (run) => run.lcpMs, {
+      text: `≤ ${seconds(goals.lcpMs)}`,
+      met: (value) => value <= goals.lcpMs,
+    }),
+    row('Total Blocking Time', ms, (run) => run.tbtMs, {
+      text: `≤ ${goals.tbtMs} ms`,
+      met: (value) => value <= goals.tbtMs,
+    }),
+    row(
+      'Cumulative Layout Shift',
+      (value) => value.toFixed(3),
+      (run) => run.cls,
+      {
+        text: `≤ ${goals.cls}`,
+        met: (value) => value <= goals.cls,
+      },
+    ),
+    row('First Contentful Paint', seconds, (run) => run.fcpMs),
+    row('Speed Index', seconds, (run) => run.speedIndexMs),
+    row('Transfer', kb, (run) => run.transferBytes),
+  ],
+)}
+
+Largest element: app \`${app.median.lcpElement}\`, bare page \`${bare.median.lcpElement}\`.
+
+${perRun}`;
+}
+
+function tapsSection(outcome: Outcome<TapSample[]> | undefined): string {
+  const title = '### 7. Taps at 4× CPU';
+  if (outcome === undefined) return notMeasured(title, 'skipped (BENCH_ONLY)');
+  if ('error' in outcome) return notMeasured(title, outcome.error);
+  const row = (figure: string, kind: TapSample['kind'], goal: number) => {
+    const times = outcome.value.filter((sample) => sample.kind === kind).map((s) => s.paintMs);
+    return [
+      figure,
+      String(times.length),
+      `${ms(median(times))} / ${ms(max(times))}`,
+      ratio(median(times) / goal),
+      `≤ ${goal} ms`,
+      mark(median(times) <= goal),
+    ];
+  };
+  return `${title}
+
+Chromium's CPU slowed ${CPU_SLOWDOWN}×; each tap timed from the input to the next frame painted (Event Timing's duration, as Interaction to Next Paint counts it; 8 ms steps).
+
+${table(
+  ['Tap', 'Samples', 'Input → next paint (median / max)', 'Ratio to goal', 'Goal', ''],
+  [
+    row('Search hit → the prescription screen', 'hit', goals.hitTapMs),
+    row('Picker option chosen (Dosage)', 'option', goals.optionTapMs),
+  ],
+)}`;
+}
+
 export function renderReport(results: BenchResults): string {
   return [
     `## Latest run: ${results.date}, ${results.chromium}`,
@@ -288,5 +397,7 @@ export function renderReport(results: BenchResults): string {
     startupSection(results.startup),
     bundleSection(results.bundle),
     memorySection(results.memory),
+    lighthouseSection(results.lighthouse),
+    tapsSection(results.taps),
   ].join('\n\n');
 }

@@ -1,8 +1,9 @@
 // `npm run bench`: builds the app and the bare reference page, serves each from its own sandbox,
 // and measures typing, picker cascades, start-up, bundle size and memory side by side in one run.
 //
-// Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory picks parts;
-// BENCH_STARTUP_RUNS (default 11), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
+// Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory,lighthouse,taps picks parts;
+// BENCH_STARTUP_RUNS (default 11), BENCH_LIGHTHOUSE_RUNS (default 3),
+// BENCH_TAP_PAGES (default 3), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
 // BENCH_PROFILE=1 adds a sampling profile of the choices, charged to source lines;
 // BENCH_WORKDIR=<folder> keeps the builds there and reuses them on the next run when they exist.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,16 +15,18 @@ import { exportApp, exportBare } from './build';
 import type { WebExport } from './build';
 import { addedPackages, analyseExport } from './bundle';
 import { measureCascades } from './cascades';
+import { measureLighthouse } from './lighthouse';
 import { measureMemory } from './memory';
 import { renderReport } from './report';
 import type { BenchResults, Outcome } from './report';
 import { startSandbox } from './sandbox';
 import type { SandboxProcess } from './sandbox';
 import { measureStartup } from './startup';
+import { measureTaps } from './taps';
 import { measureTyping } from './typing';
 import { envNumber, freePort } from './util';
 
-const parts = ['typing', 'cascades', 'startup', 'bundle', 'memory'] as const;
+const parts = ['typing', 'cascades', 'startup', 'bundle', 'memory', 'lighthouse', 'taps'] as const;
 type Part = (typeof parts)[number];
 
 function selectedParts(): Set<Part> {
@@ -72,6 +75,8 @@ async function main() {
   const keptDir = process.env.BENCH_WORKDIR;
   const workDir = keptDir ?? mkdtempSync(join(tmpdir(), 'varlo-bench-'));
   mkdirSync(workDir, { recursive: true });
+  const resultsDir = join(__dirname, 'results');
+  mkdirSync(resultsDir, { recursive: true });
   const results: BenchResults = { date: new Date().toISOString(), chromium: 'Chromium' };
   const sandboxes: SandboxProcess[] = [];
   const browser = await launchBrowser();
@@ -88,14 +93,22 @@ async function main() {
     const appSandbox = await startSandbox(builds.port, builds.app.dir);
     sandboxes.push(appSandbox);
     const appUrl = `${appSandbox.url}/`;
+    let bareUrl: string | undefined;
+    const bare = async () => {
+      if (bareUrl === undefined) {
+        const bareSandbox = await startSandbox(await freePort(), builds.bare.dir);
+        sandboxes.push(bareSandbox);
+        bareUrl = `${bareSandbox.url}/`;
+      }
+      return bareUrl;
+    };
     if (selected.has('startup')) {
-      const bareSandbox = await startSandbox(await freePort(), builds.bare.dir);
-      sandboxes.push(bareSandbox);
+      const bareStartUrl = await bare();
       results.startup = await attempt('start-up', () =>
         measureStartup(
           browser,
           { url: appUrl, dir: builds.app.dir },
-          { url: `${bareSandbox.url}/`, dir: builds.bare.dir },
+          { url: bareStartUrl, dir: builds.bare.dir },
           envNumber('BENCH_STARTUP_RUNS', 11),
           process.env.BENCH_PROFILE
             ? { app: builds.app.scripts[0], bare: builds.bare.scripts[0] }
@@ -116,9 +129,25 @@ async function main() {
         ),
       );
     }
+    if (selected.has('taps')) {
+      results.taps = await attempt('taps', () =>
+        measureTaps(browser, appUrl, envNumber('BENCH_TAP_PAGES', 3)),
+      );
+    }
     if (selected.has('memory')) {
       results.memory = await attempt('memory', () =>
         measureMemory(browser, appUrl, envNumber('BENCH_BURSTS', 200)),
+      );
+    }
+    if (selected.has('lighthouse')) {
+      const bareLighthouseUrl = await bare();
+      results.lighthouse = await attempt('Lighthouse', () =>
+        measureLighthouse(
+          appUrl,
+          bareLighthouseUrl,
+          envNumber('BENCH_LIGHTHOUSE_RUNS', 3),
+          resultsDir,
+        ),
       );
     }
   } finally {
@@ -127,8 +156,6 @@ async function main() {
     if (keptDir === undefined) rmSync(workDir, { recursive: true, force: true });
   }
   const report = renderReport(results);
-  const resultsDir = join(__dirname, 'results');
-  mkdirSync(resultsDir, { recursive: true });
   writeFileSync(join(resultsDir, 'latest.md'), `${report}\n`);
   // Module code is kept in maps for sizing only; it stays out of the file.
   const json = JSON.stringify(

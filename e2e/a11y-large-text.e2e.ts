@@ -31,10 +31,11 @@ const scaleTextTwofold = `(() => {
   const scaleRule = (rule) =>
     rule.replace(declarations, (match, property, value) => property + ':' + scaleLengths(value));
 
+  const insertRule = CSSStyleSheet.prototype.insertRule;
   for (const prototype of [CSSStyleSheet.prototype, CSSGroupingRule.prototype]) {
-    const insertRule = prototype.insertRule;
+    const insertOwnRule = prototype.insertRule;
     prototype.insertRule = function (rule, index) {
-      return insertRule.call(this, scaleRule(rule), index);
+      return insertOwnRule.call(this, scaleRule(rule), index);
     };
   }
 
@@ -59,6 +60,23 @@ const scaleTextTwofold = `(() => {
       typeof value === 'string' && textProperty.test(property) ? scaleLengths(value) : value;
     return setProperty.call(this, property, scaled, priority);
   };
+
+  // The rules that come in the page's HTML (Home's, drawn at export time) are scaled once the
+  // HTML is parsed, before the app's script runs and adopts them.
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive') return;
+    for (const style of document.querySelectorAll('style')) {
+      const sheet = style.sheet;
+      if (!sheet) continue;
+      for (let index = 0; index < sheet.cssRules.length; index += 1) {
+        const text = sheet.cssRules[index].cssText;
+        const scaled = scaleRule(text);
+        if (scaled === text) continue;
+        sheet.deleteRule(index);
+        insertRule.call(sheet, scaled, index);
+      }
+    }
+  });
 })();`;
 
 type LayoutProblem = { control: string; problem: string };

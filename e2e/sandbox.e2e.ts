@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { defaultSettings, startSandbox } from '../sandbox/server';
 import { MedicationsAlgoliaClient } from '../src/search/MedicationsAlgoliaClient';
@@ -52,6 +55,24 @@ describe('the app on the sandbox', () => {
     assert.equal(view.type, 'screen');
     const [settingsRequest] = await sandbox.requests();
     assert.equal(settingsRequest, undefined, 'opening Home asks neither the index nor the API');
+  });
+
+  test('the page’s HTML draws Home before any script runs, and the app takes its place', async (t) => {
+    const html = await (await fetch(sandbox.url('/'))).text();
+    const drawn =
+      /<div data-prerendered inert aria-hidden="true"[^>]*>(.*?)<\/div><\/div>\s*<script/s.exec(
+        html,
+      );
+    assert.ok(drawn, 'the root holds an inert, hidden copy of Home');
+    assert.match(drawn[1], /Let's find your medication\./);
+    assert.doesNotMatch(drawn[1], /data-testid/, 'the copy carries no automation identifiers');
+    assert.match(html, /<style id="react-native-stylesheet">/);
+
+    const app = await openApp();
+    t.after(() => app.close());
+    const { page } = app;
+    assert.equal(await page.locator('[data-prerendered]').count(), 0);
+    assert.equal(await page.getByText("Let's find your medication.").count(), 1);
   });
 
   test('an unknown path of the app still loads the app', async (t) => {
@@ -363,5 +384,76 @@ describe('the catalogue', () => {
 
   test('the sandbox listens on the loopback only', async () => {
     await assert.rejects(startSandbox({ port: 0, host: '0.0.0.0' }), /loopback/);
+  });
+});
+
+describe('the exported app’s files', () => {
+  const script = `console.log(${JSON.stringify('Varlo '.repeat(2000))});`;
+  const picture = Buffer.from('not really a picture, but served as one '.repeat(50));
+
+  // node:http, not fetch: fetch asks for compression itself and hides it.
+  function rawGet(
+    url: string,
+    acceptEncoding?: string,
+  ): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    return new Promise((done, reject) => {
+      get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => done({ headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('error', reject);
+      }).on('error', reject);
+    });
+  }
+
+  async function staticSandbox(t: { after: (done: () => Promise<void>) => void }) {
+    const dir = mkdtempSync(join(tmpdir(), 'export-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Varlo</title>');
+    writeFileSync(join(dir, 'app.js'), script);
+    writeFileSync(join(dir, 'logo.png'), picture);
+    const local = await startSandbox({ port: 0, staticDir: dir });
+    t.after(async () => {
+      await local.close();
+      rmSync(dir, { recursive: true });
+    });
+    return local.url;
+  }
+
+  for (const [accepted, encoding, decode] of [
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+  ] as const) {
+    test(`a script asked for with “${accepted}” comes as ${encoding}`, async (t) => {
+      const url = await staticSandbox(t);
+      const { headers, body } = await rawGet(`${url}/app.js`, accepted);
+      assert.equal(headers['content-encoding'], encoding);
+      assert.equal(headers.vary, 'Accept-Encoding');
+      assert.equal(Number(headers['content-length']), body.length);
+      assert.ok(body.length < script.length / 10, `${body.length} bytes`);
+      assert.equal(decode(body).toString(), script);
+    });
+  }
+
+  test('a browser that accepts no compression gets the file as it is', async (t) => {
+    const url = await staticSandbox(t);
+    for (const accepted of [undefined, 'identity', 'gzip;q=0']) {
+      const { headers, body } = await rawGet(`${url}/app.js`, accepted);
+      assert.equal(headers['content-encoding'], undefined, String(accepted));
+      assert.equal(headers.vary, 'Accept-Encoding');
+      assert.equal(body.toString(), script);
+    }
+  });
+
+  test('the app’s page at its routes is compressed too; pictures are sent as they are', async (t) => {
+    const url = await staticSandbox(t);
+    const page = await rawGet(`${url}/some/route`, 'gzip');
+    assert.equal(page.headers['content-encoding'], 'gzip');
+    assert.match(gunzipSync(page.body).toString(), /<title>Varlo<\/title>/);
+    const logo = await rawGet(`${url}/logo.png`, 'gzip, br');
+    assert.equal(logo.headers['content-encoding'], undefined);
+    assert.equal(logo.headers.vary, undefined);
+    assert.deepEqual(logo.body, picture);
   });
 });

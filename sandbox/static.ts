@@ -1,7 +1,9 @@
 // The exported web app, served at every path the services do not use.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import type { Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { HttpError } from './http';
 import type { Route } from './router';
@@ -34,6 +36,46 @@ function statOf(file: string) {
   }
 }
 
+// Text compresses; images and font files are compressed already.
+const compressible = /^(text\/|application\/json|image\/svg\+xml)/;
+
+type Encoding = 'br' | 'gzip';
+
+// Hosts compress text for browsers that accept it; so does the sandbox, so every measurement and
+// browser test sees the bytes users get. Each file is compressed once per version.
+function chosenEncoding(req: IncomingMessage): Encoding | undefined {
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, weight]) => weight === undefined || !/^\s*q=0(\.0*)?\s*$/.test(weight))
+    .map(([name]) => name.trim().toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
+const compressed = new Map<string, Buffer>();
+
+function compressedFile(file: string, stats: Stats, encoding: Encoding): Buffer {
+  const key = `${encoding}:${stats.mtimeMs}:${stats.size}:${file}`;
+  let body = compressed.get(key);
+  if (body === undefined) {
+    const raw = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, {
+            params: {
+              // Quality 9 is within a few per cent of 11 at a twentieth of the time.
+              [constants.BROTLI_PARAM_QUALITY]: 9,
+              [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : gzipSync(raw, { level: 9 });
+    compressed.set(key, body);
+  }
+  return body;
+}
+
 function serveStatic(
   staticRoot: string,
   req: IncomingMessage,
@@ -61,12 +103,18 @@ function serveStatic(
     stats = statOf(file);
   }
   if (!stats?.isFile()) return false;
+  const type = mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const encoding = compressible.test(type) ? chosenEncoding(req) : undefined;
+  const body = encoding === undefined ? undefined : compressedFile(file, stats, encoding);
   res.writeHead(200, {
-    'content-type': mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': stats.size,
+    'content-type': type,
+    'content-length': body?.length ?? stats.size,
     'cache-control': 'no-cache',
+    ...(compressible.test(type) && { vary: 'Accept-Encoding' }),
+    ...(encoding !== undefined && { 'content-encoding': encoding }),
   });
   if (req.method === 'HEAD') res.end();
+  else if (body !== undefined) res.end(body);
   else createReadStream(file).pipe(res);
   return true;
 }

@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:net';
 
 import { findChromium } from './chromium.mjs';
+import { prerender } from './prerender.mjs';
 import { sandboxEnv, waitForSandbox } from './sandbox-env.mjs';
 
 // Parallel runs in one checkout each need their own folder: E2E_BUILD_DIR=/tmp/my-e2e.
@@ -64,6 +65,11 @@ if (!reuse) {
     process.stdout.write(exported.stdout ?? '');
     process.stderr.write(exported.stderr ?? '');
     fail('The web export for the browser tests failed.');
+  }
+  try {
+    await prerender(buildDir);
+  } catch (error) {
+    fail(`Drawing Home into the exported page failed: ${error.message}`);
   }
   writeFileSync(portFile, String(port));
   console.log(

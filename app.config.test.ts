@@ -56,6 +56,9 @@ describe('no advertising identifier is collected', () => {
     'analytics_default_allow_ad_storage',
     'analytics_default_allow_ad_user_data',
     'analytics_default_allow_ad_personalization_signals',
+    // The Android id (SSAID) and the iOS vendor id would tie searched medications to one phone.
+    'google_analytics_ssaid_collection_enabled',
+    'analytics_idfv_collection_enabled',
   ])('firebase.json turns %s off', (key) => {
     expect(firebaseFlag(key)).toBe(false);
   });

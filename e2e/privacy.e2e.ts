@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, openApp, withoutKeys } from './harness';
+import { baseUrl, openApp, watchForAbsence, withoutKeys } from './harness';
+import type { AnalyticsEvent, Page } from './harness';
 
 // The sandbox serves the help centre and the web app on the app's own origin.
 test('the page runs only the app’s scripts and frames only the viewer’s two sites', async (t) => {
@@ -78,4 +79,41 @@ test('the harness prints addresses without the values of their key parameters', 
     withoutKeys('/settings?writeKey=abc&token=xyz#top'),
     '/settings?writeKey=…&token=…#top',
   );
+});
+
+/** Everything the page's origin keeps in the browser, as one text. */
+async function browserStorage(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const databases = await indexedDB.databases();
+    const caches = await window.caches.keys();
+    return JSON.stringify({
+      local: { ...localStorage },
+      session: { ...sessionStorage },
+      cookies: document.cookie,
+      databases: databases.map((database) => database.name),
+      caches,
+    });
+  });
+}
+
+test('a search leaves nothing of its text or of the visitor’s analytics ids in the browser', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+
+  await page.getByTestId('findMedicationInput').pressSequentially('lipitor', { delay: 150 });
+  await page.getByTestId('searchResultItemLabel').first().waitFor();
+  // Longer than the analytics client waits before it would write its queue to storage.
+  await watchForAbsence(2_000);
+  const kept = await browserStorage(page);
+
+  // The event was queued all along, and goes out with the next batch.
+  const searched = await app.waitForEvent(
+    (event: AnalyticsEvent) => event.type === 'track' && event.event === 'Product Searched',
+  );
+  assert.deepEqual(searched.properties, { query: 'lipitor' });
+  assert.doesNotMatch(kept, /lipitor/i);
+  assert.doesNotMatch(kept, /anonymousId/);
+  assert.equal(kept.includes(String(searched.anonymousId)), false);
+  assert.equal(kept.includes(String(searched.messageId)), false);
 });

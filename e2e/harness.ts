@@ -162,8 +162,8 @@ export type OpenAppOptions = {
   /** A testID to wait for after loading; default "homeScreen" for "/", none for other paths. */
   waitForTestId?: string | null;
   /**
-   * Keep the page's Content-Security-Policy in force; by default it is bypassed, since
-   * `waitForFunction` evaluates its check as a string, which the policy forbids.
+   * Keep the page's Content-Security-Policy (the host's header and the page's <meta>) in force;
+   * default true, so every test runs under the policy a host sends. A violation fails the test.
    */
   enforcePagePolicy?: boolean;
 };
@@ -210,8 +210,14 @@ export function withoutKeys(text: string): string {
 const SANDBOXED_FRAME_SCRIPT =
   /^Blocked script execution in '.*' because the document's frame is sandboxed/;
 
-// Unhandled rejections reach the console with this prefix, so they are collected like console errors.
+// Unhandled rejections reach the console with this prefix, so they are collected like console
+// errors; so do policy violations, which a test may allow as it allows a console error.
 function reportRejections(prefix: string) {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(
+      `Content Security Policy violation: ${event.effectiveDirective} ${event.blockedURI}`,
+    );
+  });
   window.addEventListener('unhandledrejection', (event) => {
     const reason: unknown = event.reason;
     const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
@@ -246,7 +252,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
-    bypassCSP: options.enforcePagePolicy !== true,
+    bypassCSP: options.enforcePagePolicy === false,
   });
   const page = await context.newPage();
   const allowed = [...(options.allowConsoleErrors ?? [])];

@@ -3,6 +3,7 @@ import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
+import { headersFor, HEADERS_FILE, readHeaderRules } from './hostingHeaders';
 import { HttpError } from './http';
 import type { Route } from './router';
 
@@ -60,11 +61,13 @@ function serveStatic(
     file = resolve(staticRoot, 'index.html');
     stats = statOf(file);
   }
-  if (!stats?.isFile()) return false;
+  if (!stats?.isFile() || file === resolve(staticRoot, HEADERS_FILE)) return false;
   res.writeHead(200, {
     'content-type': mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': stats.size,
+    // What the host sends; without a `_headers` file, at least no stale page.
     'cache-control': 'no-cache',
+    ...headersFor(readHeaderRules(staticRoot), url.pathname),
   });
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);

@@ -351,25 +351,32 @@ export async function screenOnTop(
   testId: ScreenTestId,
   timeout = 15_000,
 ): Promise<Locator> {
-  const check = `(() => {
-    const wanted = ${JSON.stringify(testId)};
-    const shown = ${JSON.stringify(screenTestIds)}
-      .flatMap((id) => [...document.querySelectorAll('[data-testid="' + id + '"]')])
-      .filter((el) => !el.closest('[aria-hidden="true"]') &&
-        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
-    if (shown.length !== 1 || shown[0].getAttribute('data-testid') !== wanted) return false;
-    for (let node = shown[0]; node; node = node.parentElement) {
-      const transform = getComputedStyle(node).transform;
-      if (transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
-    }
-    const box = shown[0].getBoundingClientRect();
-    const place = [box.x, box.y, box.width, box.height].join(',');
-    const seen = (window.__screenPlaces ??= {});
-    const settled = seen[wanted] === place;
-    seen[wanted] = place;
-    return settled;
-  })()`;
-  await page.waitForFunction(check, undefined, { polling: 'raf', timeout });
+  // A function, not a text: the page policy forbids evaluating a text as script.
+  await page.waitForFunction(
+    ({ wanted, ids }) => {
+      const shown = ids
+        .flatMap((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)])
+        .filter(
+          (el) =>
+            !el.closest('[aria-hidden="true"]') &&
+            el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+        );
+      if (shown.length !== 1 || shown[0].getAttribute('data-testid') !== wanted) return false;
+      for (let node: Element | null = shown[0]; node; node = node.parentElement) {
+        const transform = getComputedStyle(node).transform;
+        if (transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+      }
+      const box = shown[0].getBoundingClientRect();
+      const place = [box.x, box.y, box.width, box.height].join(',');
+      const page = window as unknown as { __screenPlaces?: Record<string, string> };
+      const seen = (page.__screenPlaces ??= {});
+      const settled = seen[wanted] === place;
+      seen[wanted] = place;
+      return settled;
+    },
+    { wanted: testId, ids: [...screenTestIds] },
+    { polling: 'raf', timeout },
+  );
   return visible(page, testId);
 }
 

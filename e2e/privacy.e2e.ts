@@ -113,6 +113,8 @@ test('a search leaves nothing of its text or of the visitor’s analytics ids in
     (event: AnalyticsEvent) => event.type === 'track' && event.event === 'Product Searched',
   );
   assert.deepEqual(searched.properties, { query: 'lipitor' });
+  const { device } = searched.context as { device?: Record<string, unknown> };
+  assert.equal(device?.id, undefined, 'the event carries no device id');
   assert.doesNotMatch(kept, /lipitor/i);
   assert.doesNotMatch(kept, /anonymousId/);
   assert.equal(kept.includes(String(searched.anonymousId)), false);
@@ -194,4 +196,24 @@ test('no other site can show the app in a frame', async (t) => {
   // The browser shows its own error page in place of the app.
   assert.match(frame.url(), /^chrome-error:/);
   assert.equal(await frame.locator('[data-testid="homeScreen"]').count(), 0);
+});
+
+test('the analytics client loads no native pieces on the web and warns of no cleartext on the loopback', async (t) => {
+  const app = await openApp('/', { waitForTestId: null });
+  t.after(() => app.close());
+  const { page } = app;
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await page.reload();
+  await page.getByTestId('homeScreen').waitFor();
+  // The client is made once Home is shown, and its first batch carries the Home screen view.
+  await app.waitForEvent((event) => event.type === 'screen' && event.name === 'Home');
+  assert.deepEqual(
+    warnings.filter((text) =>
+      /doesn't seem to be linked|custom native module|cleartext|AsyncStorage/.test(text),
+    ),
+    [],
+  );
 });

@@ -1,7 +1,7 @@
 // The response headers a host sends with the exported web app, as a `_headers` file (the form
-// Cloudflare Pages and Netlify read from the site's root). The page's own <meta> policy cannot
-// forbid framing or limit where the page may connect, so the host says it; the origins come from
-// the settings the build was made with.
+// Cloudflare Pages reads from the site's root, `! Name` lines included). The page's own <meta>
+// policy cannot forbid framing or limit where the page may connect, so the host says it; the
+// origins come from the settings the build was made with.
 import { checkAddress } from '../src/shell/address';
 
 type BuildSettings = Readonly<Record<string, string | undefined>>;

@@ -29,8 +29,13 @@ jest.mock('@react-native-firebase/analytics', () => {
   return { __esModule: true, default: () => analytics, getAnalytics: () => analytics };
 });
 
-// The analytics client ships no Jest mock; tests hand their own fake to the app's provider.
+// The analytics client ships no Jest mock; tests hand their own fake to the app's provider. The
+// plug-in base classes and event helpers are the library's own, so the app's plug-ins run as
+// they do in the app.
 jest.mock('@segment/analytics-react-native', () => ({
+  ...jest.requireActual('@segment/analytics-react-native/src/types'),
+  ...jest.requireActual('@segment/analytics-react-native/src/plugin'),
+  ...jest.requireActual('@segment/analytics-react-native/src/events'),
   createClient: () => ({
     add: jest.fn(),
     track: jest.fn(() => Promise.resolve()),

@@ -17,6 +17,13 @@ const webEntries = {
   'react-native-mask-input': path.join(__dirname, 'metro', 'maskInput.js'),
 };
 const uuidV4 = path.join(__dirname, 'metro', 'uuidV4.js');
+// The analytics client's native pieces stay out of the web build: its state stores come without
+// their native bridge, and its context is read from the browser instead of a native module.
+const segmentClient = `${path.sep}@segment${path.sep}analytics-react-native${path.sep}`;
+const segmentWebEntries = {
+  '@segment/sovran-react-native': path.join(__dirname, 'metro', 'sovran.js'),
+  './context': path.join(__dirname, 'metro', 'segmentContext.js'),
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && Object.hasOwn(webEntries, moduleName)) {
@@ -28,6 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@segment${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: uuidV4 };
+  }
+  if (
+    platform === 'web' &&
+    Object.hasOwn(segmentWebEntries, moduleName) &&
+    (moduleName !== './context' || context.originModulePath.includes(segmentClient))
+  ) {
+    return { type: 'sourceFile', filePath: segmentWebEntries[moduleName] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

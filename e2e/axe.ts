@@ -17,7 +17,15 @@ export type AxeWindow = {
   };
 };
 
-/** Adds axe-core to the page, unless an earlier audit of the same page already did. */
+/**
+ * Adds axe-core to the page, unless an earlier audit of the same page already did. The page policy
+ * runs no inline script, so axe comes as a script of the page's own origin, answered from the file.
+ */
 export async function loadAxe(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  if (await page.evaluate(() => 'axe' in window)) return;
+  const url = new URL('/axe-under-test.js', page.url()).href;
+  await page.route(url, (route) =>
+    route.fulfill({ path: axePath, contentType: 'text/javascript' }),
+  );
+  await page.addScriptTag({ url });
 }

@@ -232,13 +232,13 @@ async function walkEveryScreen(app: AppSession, check: (screen: string) => Promi
           .getByRole('dialog', { name: 'Whoops!' })
           .getByRole('alertdialog', { name: 'Whoops!' })
           .waitFor();
-        await page.waitForFunction(`(() => {
+        await page.waitForFunction(() => {
           const alert = document.querySelector('[role="alertdialog"]');
           for (let node = alert; node; node = node.parentElement) {
             if (Number(getComputedStyle(node).opacity) < 1) return false;
           }
           return alert !== null;
-        })()`);
+        });
       },
     ],
   ];

@@ -162,8 +162,8 @@ export type OpenAppOptions = {
   /** A testID to wait for after loading; default "homeScreen" for "/", none for other paths. */
   waitForTestId?: string | null;
   /**
-   * Keep the page's Content-Security-Policy in force; by default it is bypassed, since
-   * `waitForFunction` evaluates its check as a string, which the policy forbids.
+   * Keep the page's Content-Security-Policy (the host's header and the page's <meta>) in force;
+   * default true, so every test runs under the policy a host sends. A violation fails the test.
    */
   enforcePagePolicy?: boolean;
 };
@@ -210,8 +210,14 @@ export function withoutKeys(text: string): string {
 const SANDBOXED_FRAME_SCRIPT =
   /^Blocked script execution in '.*' because the document's frame is sandboxed/;
 
-// Unhandled rejections reach the console with this prefix, so they are collected like console errors.
+// Unhandled rejections reach the console with this prefix, so they are collected like console
+// errors; so do policy violations, which a test may allow as it allows a console error.
 function reportRejections(prefix: string) {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(
+      `Content Security Policy violation: ${event.effectiveDirective} ${event.blockedURI}`,
+    );
+  });
   window.addEventListener('unhandledrejection', (event) => {
     const reason: unknown = event.reason;
     const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
@@ -246,7 +252,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
-    bypassCSP: options.enforcePagePolicy !== true,
+    bypassCSP: options.enforcePagePolicy === false,
   });
   const page = await context.newPage();
   const allowed = [...(options.allowConsoleErrors ?? [])];
@@ -345,25 +351,32 @@ export async function screenOnTop(
   testId: ScreenTestId,
   timeout = 15_000,
 ): Promise<Locator> {
-  const check = `(() => {
-    const wanted = ${JSON.stringify(testId)};
-    const shown = ${JSON.stringify(screenTestIds)}
-      .flatMap((id) => [...document.querySelectorAll('[data-testid="' + id + '"]')])
-      .filter((el) => !el.closest('[aria-hidden="true"]') &&
-        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
-    if (shown.length !== 1 || shown[0].getAttribute('data-testid') !== wanted) return false;
-    for (let node = shown[0]; node; node = node.parentElement) {
-      const transform = getComputedStyle(node).transform;
-      if (transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
-    }
-    const box = shown[0].getBoundingClientRect();
-    const place = [box.x, box.y, box.width, box.height].join(',');
-    const seen = (window.__screenPlaces ??= {});
-    const settled = seen[wanted] === place;
-    seen[wanted] = place;
-    return settled;
-  })()`;
-  await page.waitForFunction(check, undefined, { polling: 'raf', timeout });
+  // A function, not a text: the page policy forbids evaluating a text as script.
+  await page.waitForFunction(
+    ({ wanted, ids }) => {
+      const shown = ids
+        .flatMap((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)])
+        .filter(
+          (el) =>
+            !el.closest('[aria-hidden="true"]') &&
+            el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+        );
+      if (shown.length !== 1 || shown[0].getAttribute('data-testid') !== wanted) return false;
+      for (let node: Element | null = shown[0]; node; node = node.parentElement) {
+        const transform = getComputedStyle(node).transform;
+        if (transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+      }
+      const box = shown[0].getBoundingClientRect();
+      const place = [box.x, box.y, box.width, box.height].join(',');
+      const page = window as unknown as { __screenPlaces?: Record<string, string> };
+      const seen = (page.__screenPlaces ??= {});
+      const settled = seen[wanted] === place;
+      seen[wanted] = place;
+      return settled;
+    },
+    { wanted: testId, ids: [...screenTestIds] },
+    { polling: 'raf', timeout },
+  );
   return visible(page, testId);
 }
 

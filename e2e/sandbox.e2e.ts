@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, request as httpRequest } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import type { TestContext } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { defaultSettings, startSandbox } from '../sandbox/server';
@@ -311,20 +312,108 @@ describe('the fault switch', () => {
     assert.equal((await getJson('/v1/medications/1002')).status, 200);
     assert.ok(Date.now() - started >= 290);
   });
+});
 
-  test('answers the browser’s preflight', async () => {
-    const response = await fetch(sandbox.url('/analytics/b'), {
+describe('pages of other origins', () => {
+  const appOrigin = 'http://localhost:8081';
+
+  async function startWithDevServer(t: TestContext) {
+    const local = await startSandbox({ port: 0, appOrigins: [appOrigin] });
+    t.after(() => local.close());
+    return local;
+  }
+
+  test('the app’s dev server gets its preflight answered, with no header echoed', async (t) => {
+    const local = await startWithDevServer(t);
+    const response = await fetch(`${local.url}/analytics/b`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:8081',
+        origin: appOrigin,
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
+        'access-control-request-headers': 'content-type, x-anything',
       },
     });
     assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
-    assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/);
+    assert.equal(response.headers.get('access-control-allow-origin'), appOrigin);
+    assert.equal(response.headers.get('access-control-allow-headers'), 'content-type');
   });
+
+  const cases: [origin: string, method: string, path: string, status: number][] = [
+    [appOrigin, 'GET', '/v1/medications/1002', 200],
+    [appOrigin, 'GET', '/events', 403],
+    [appOrigin, 'GET', '/__requests', 403],
+    [appOrigin, 'POST', '/__faults', 403],
+    ['https://elsewhere.example.com', 'GET', '/v1/medications/1002', 403],
+    ['https://elsewhere.example.com', 'OPTIONS', '/analytics/b', 403],
+    ['https://elsewhere.example.com', 'GET', '/events', 403],
+    ['https://elsewhere.example.com', 'POST', '/__reset', 403],
+    ['null', 'GET', '/events', 403],
+  ];
+  for (const [origin, method, path, status] of cases) {
+    test(`${method} ${path} from ${origin} answers ${status}`, async (t) => {
+      const local = await startWithDevServer(t);
+      const response = await fetch(`${local.url}${path}`, {
+        method,
+        headers: { origin, 'content-type': 'text/plain' },
+        body: method === 'POST' ? '{"endpoint":"analytics","kind":"500"}' : undefined,
+      });
+      assert.equal(response.status, status);
+      assert.equal(
+        response.headers.get('access-control-allow-origin'),
+        status === 403 ? null : origin,
+      );
+    });
+  }
+
+  test('a page of another origin open in the browser cannot read the typed searches', async (t) => {
+    const app = await openApp('/', { waitForTestId: null });
+    t.after(() => app.close());
+    const { page } = app;
+    // The refused request shows in the console as the browser's own error.
+    app.allowConsoleErrors(/Access-Control-Allow-Origin|Failed to load resource|CORS/);
+    const elsewhere = 'http://elsewhere.example.com/';
+    await page.route(elsewhere, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>another site</p>' }),
+    );
+    await page.goto(elsewhere);
+    const read = await page.evaluate(async (url) => {
+      try {
+        return await (await fetch(url)).text();
+      } catch {
+        return 'refused';
+      }
+    }, sandbox.url('/events'));
+    assert.equal(read, 'refused');
+  });
+
+  for (const [host, status] of [
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+    ['[::1]', 200],
+    ['varlo.attacker.example', 403],
+    ['127.0.0.1.attacker.example', 403],
+  ] as const) {
+    test(`a request naming the host ${host} answers ${status}`, async (t) => {
+      const local = await startWithDevServer(t);
+      const answered = await new Promise<number>((done, fail) => {
+        const request = httpRequest(
+          {
+            host: '127.0.0.1',
+            port: local.port,
+            path: '/__health',
+            headers: { host: `${host}:${local.port}` },
+          },
+          (response) => {
+            response.resume();
+            done(response.statusCode ?? 0);
+          },
+        );
+        request.on('error', fail);
+        request.end();
+      });
+      assert.equal(answered, status);
+    });
+  }
 });
 
 describe('the catalogue', () => {

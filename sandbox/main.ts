@@ -32,6 +32,10 @@ startSandbox({
   staticDir: values.static ?? process.env.SANDBOX_STATIC,
   catalogueDir: values.catalogue,
   instance: process.env.SANDBOX_INSTANCE,
+  // The dev server's origins, comma-separated: the app's pages served there call the sandbox.
+  appOrigins: (process.env.SANDBOX_APP_ORIGINS ?? '')
+    .split(',')
+    .filter((origin: string) => origin !== ''),
   settings: {
     algoliaAppId: env('ALGOLIA_APP_ID', defaultSettings.algoliaAppId),
     algoliaApiKey: env('ALGOLIA_API_KEY', defaultSettings.algoliaApiKey),

@@ -34,6 +34,11 @@ export type SandboxOptions = {
   settings?: Partial<SandboxSettings>;
   /** Echoed by the health check, so a starter knows it reached its own sandbox and not another. */
   instance?: string;
+  /**
+   * Origins of the app's pages served elsewhere (the dev server's), which may call the services
+   * across origins. Pages of the sandbox's own origin always may; no other page can.
+   */
+  appOrigins?: readonly string[];
 };
 
 export type RunningSandbox = {
@@ -45,11 +50,39 @@ export type RunningSandbox = {
 
 // Paths of the services that no route above took.
 const unknownServicePath = /^\/(v1\/|analytics\/|__)/;
+// What the tests read and steer (the events received, the request log, faults): this machine's
+// own tools only, never a page of another origin, which could read the typed searches.
+const controlPath = /^\/(events$|__)/;
 
-function answerPreflight(req: IncomingMessage, res: ServerResponse) {
+/** The hostname of a Host header ("127.0.0.1:4010", "[::1]:4010"), or undefined. */
+function hostnameOf(host: string | undefined): string | undefined {
+  try {
+    return new URL(`http://${host ?? ''}`).hostname.replace(/^\[(.*)\]$/, '$1');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a page of this origin may make the request: no origin (a tool on this machine, or a
+ * page's own navigation), the sandbox's own origin, or one of the app's origins outside the
+ * control paths. A page elsewhere on the web, or served by no origin at all ("null"), may not.
+ */
+function isAllowedOrigin(
+  origin: string | undefined,
+  req: IncomingMessage,
+  path: string,
+  appOrigins: readonly string[],
+): boolean {
+  if (origin === undefined || origin === `http://${req.headers.host}`) return true;
+  return appOrigins.includes(origin) && !controlPath.test(path);
+}
+
+function answerPreflight(res: ServerResponse) {
   res.writeHead(204, {
-    'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-    'access-control-allow-headers': req.headers['access-control-request-headers'] ?? 'content-type',
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+    // The analytics client posts JSON; the other services' requests need no preflight.
+    'access-control-allow-headers': 'content-type',
     'access-control-max-age': '600',
   });
   res.end();
@@ -84,9 +117,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   async function route(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const method = req.method ?? 'GET';
-    res.setHeader('access-control-allow-origin', '*');
+    // A name that only resolves here by a trick (DNS rebinding) reaches the loopback with its own
+    // Host: the sandbox answers only the names of this machine.
+    const hostname = hostnameOf(req.headers.host);
+    if (hostname === undefined || !isLoopbackHost(hostname)) {
+      throw new HttpError(403, 'The sandbox answers only requests for this machine');
+    }
+    const origin = req.headers.origin;
+    if (!isAllowedOrigin(origin, req, url.pathname, options.appOrigins ?? [])) {
+      throw new HttpError(403, 'Pages of this origin may not use the sandbox');
+    }
+    if (origin !== undefined) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+    }
     if (method === 'OPTIONS') {
-      answerPreflight(req, res);
+      answerPreflight(res);
       return;
     }
     if (!(await dispatch(routes, { req, res, url, method }))) {

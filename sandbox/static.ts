@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { headersFor, HEADERS_FILE, readHeaderRules } from './hostingHeaders';
 import { HttpError } from './http';
 import type { Route } from './router';
 
@@ -102,16 +103,18 @@ function serveStatic(
     file = resolve(staticRoot, 'index.html');
     stats = statOf(file);
   }
-  if (!stats?.isFile()) return false;
+  if (!stats?.isFile() || file === resolve(staticRoot, HEADERS_FILE)) return false;
   const type = mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const encoding = compressible.test(type) ? chosenEncoding(req) : undefined;
   const body = encoding === undefined ? undefined : compressedFile(file, stats, encoding);
   res.writeHead(200, {
     'content-type': type,
     'content-length': body?.length ?? stats.size,
+    // What the host sends; without a `_headers` file, at least no stale page.
     'cache-control': 'no-cache',
     ...(compressible.test(type) && { vary: 'Accept-Encoding' }),
     ...(encoding !== undefined && { 'content-encoding': encoding }),
+    ...headersFor(readHeaderRules(staticRoot), url.pathname),
   });
   if (req.method === 'HEAD') res.end();
   else if (body !== undefined) res.end(body);

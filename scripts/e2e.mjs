@@ -77,6 +77,17 @@ if (!reuse) {
   );
 }
 
+// The host's headers for this build, so the tests run under the page policy and caching it sends.
+const headers = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', 'scripts/write-headers.mts', buildDir],
+  { encoding: 'utf8', env: { ...process.env, ...settings, CI: '1' } },
+);
+if (headers.status !== 0) {
+  process.stderr.write(headers.stderr ?? '');
+  fail('Writing the hosting headers for the browser tests failed.');
+}
+
 const instance = randomUUID();
 const sandbox = spawn(
   process.execPath,

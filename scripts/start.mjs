@@ -54,6 +54,8 @@ const sandbox = run(
   {
     ...settings,
     SANDBOX_INSTANCE: instance,
+    // The app's pages come from the dev server: only they may call the sandbox across origins.
+    SANDBOX_APP_ORIGINS: `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
   },
 );
 try {
@@ -76,7 +78,8 @@ if (!stopping) {
       '--port',
       String(webPort),
     ],
-    settings,
+    // Expo CLI announces the project to the local network over Bonjour unless told not to.
+    { ...settings, EXPO_UNSTABLE_BONJOUR: '0' },
   );
   console.log(
     `\nVarlo on the local sandbox: open http://localhost:${webPort} once the bundle is built.\n` +

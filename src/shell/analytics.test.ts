@@ -1,5 +1,6 @@
 import { createAnalyticsClient, readAnalyticsProxies } from './segmentAnalytics';
 import { createConfig } from './Config';
+import { DeviceIdentifierRemoval } from './deviceIdentifiers';
 
 const proxies = (proxy: string, cdnProxy = '') =>
   createConfig({ SEGMENT_API_KEY: 'write-key', SEGMENT_PROXY: proxy, SEGMENT_CDN_PROXY: cdnProxy });
@@ -39,5 +40,20 @@ describe('the analytics proxies', () => {
 
   test('a client is made for usable proxies', () => {
     expect(createAnalyticsClient(proxies('https://events.example.com/b'), jest.fn())).toBeDefined();
+  });
+});
+
+describe('the Segment client the app makes', () => {
+  test('collects no device id and takes identifiers out of every event before it leaves', () => {
+    const segment = jest.requireMock<{ createClient: (...args: unknown[]) => unknown }>(
+      '@segment/analytics-react-native',
+    );
+    const createClient = jest.spyOn(segment, 'createClient');
+    const client = createAnalyticsClient(proxies('https://events.example.com/b'), jest.fn());
+
+    expect(createClient).toHaveBeenCalledWith(expect.objectContaining({ collectDeviceId: false }));
+    const added = (client?.add as jest.Mock).mock.calls.map(([{ plugin }]) => plugin);
+    expect(added[0]).toBeInstanceOf(DeviceIdentifierRemoval);
+    createClient.mockRestore();
   });
 });

@@ -5,8 +5,11 @@ import { readAddress, warnRefusedAddress } from './address';
 import type { Warn } from './address';
 import type { AnalyticsClient } from './analyticsClient';
 import { addAnalyticsPlugins } from './analyticsPlugins';
+import { analyticsStorePersistor } from './analyticsStorage';
+import { quietLoopbackCleartextWarning } from './cleartextWarning';
 import { Config } from './Config';
 import type { AppConfig } from './Config';
+import { DeviceIdentifierRemoval } from './deviceIdentifiers';
 
 // The library checks the URLs it builds from the proxies with a pattern of its own and, when
 // one fails it (an IPv6 literal such as [::1], a name without a dot, a one-digit port), sends to
@@ -51,15 +54,20 @@ export function createAnalyticsClient(
 ): SegmentClient | undefined {
   const proxies = readAnalyticsProxies(config, warn);
   if (proxies === undefined) return undefined;
+  // Only a URL on this machine passes the address rule with plain http.
+  const isLoopbackHttp = Object.values(proxies).some((address) => address.startsWith('http:'));
+  if (isLoopbackHttp) quietLoopbackCleartextWarning();
   const client = createClient({
     writeKey: config.segmentApiKey,
     trackAppLifecycleEvents: true,
     ...proxies,
-    // Only a URL on this machine passes the address rule with plain http.
-    allowInsecureProxy: Object.values(proxies).some((address) => address.startsWith('http:')),
+    allowInsecureProxy: isLoopbackHttp,
+    collectDeviceId: false,
+    ...(analyticsStorePersistor === undefined ? {} : { storePersistor: analyticsStorePersistor }),
     // Delivery failures are the client's to retry; the app reports nothing itself.
     errorHandler: () => undefined,
   });
+  client.add({ plugin: new DeviceIdentifierRemoval() });
   addAnalyticsPlugins(client);
   return client;
 }

@@ -1,0 +1,24 @@
+// Writes the `_headers` file of a web export: `node --import tsx scripts/write-headers.mts dist`.
+// The origins come from the settings the build embeds, read through Expo's own config command, so
+// `.env` counts as it does for the export.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { formatHeaderRules, getHeaderRules } from '../hosting/headers';
+
+const [outputDir = 'dist'] = process.argv.slice(2);
+const config = JSON.parse(
+  execFileSync(
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'config', '--json', '--type', 'public'],
+    {
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    },
+  ),
+);
+writeFileSync(
+  join(outputDir, '_headers'),
+  formatHeaderRules(getHeaderRules(config.extra?.settings ?? {})),
+);

@@ -79,7 +79,7 @@ test('on a wide window the screens keep to a centred column, the header runs ful
   await expectFullHeader(page);
   // The teal block under the header spans the window too, its name lined up with the column.
   const banner = await prices.getByRole('heading', { name: 'Lipitor' }).evaluate((heading) => {
-    let node: HTMLElement | null = heading;
+    let node: Element | null = heading;
     while (node !== null && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
       node = node.parentElement;
     }

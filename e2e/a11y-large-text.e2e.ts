@@ -251,4 +251,13 @@ test('the main road still works at 200 % text size', async (t) => {
   await checkLargeTextScreen(page, 'Web viewer', 'text-200-web-viewer');
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('webViewScreen').waitFor({ state: 'detached' });
+
+  // A combination name too long for a line wraps at its slash.
+  await page.getByRole('button', { name: 'Varlo, go to Home' }).filter({ visible: true }).click();
+  await screenOnTop(page, 'homeScreen');
+  await searchFor(page, 'norco');
+  await page.getByRole('button', { name: 'Norco, hydrocodone/acetaminophen' }).click();
+  await screenOnTop(page, 'prescriptionScreen');
+  await page.getByRole('heading', { name: 'Norco' }).waitFor();
+  await checkLargeTextScreen(page, 'MyPrescription, a combination', 'text-200-combination');
 });

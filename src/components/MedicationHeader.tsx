@@ -1,6 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CONTENT_MAX_WIDTH, createLookStyles, useLookStyles } from '../style';
+import { breakableAtSlashes } from './lineBreaks';
 
 export type MedicationHeaderProps = {
   name?: string;
@@ -24,12 +25,16 @@ export function MedicationHeader({ name, secondaryName = '' }: MedicationHeaderP
     >
       <View style={styles.nameRow}>
         <View style={styles.nameBox}>
-          <Text style={styles.name} accessibilityRole="header">
-            {name}
+          <Text style={styles.name} accessibilityRole="header" accessibilityLabel={name}>
+            {breakableAtSlashes(name ?? '')}
           </Text>
         </View>
       </View>
-      <View>{hasSecondaryName && <Text style={styles.secondaryName}>{secondaryName}</Text>}</View>
+      <View>
+        {hasSecondaryName && (
+          <Text style={styles.secondaryName}>{breakableAtSlashes(secondaryName)}</Text>
+        )}
+      </View>
     </View>
   );
 }

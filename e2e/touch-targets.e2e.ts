@@ -84,10 +84,23 @@ const screens: ScreenControls[] = [
     ],
   },
   {
+    screen: 'the quantity prompt',
+    reach: async (page) => {
+      await page.getByRole('option', { name: 'Custom' }).click();
+      await page.getByRole('listbox').waitFor({ state: 'detached' });
+      await page.getByTestId('promptInput').fill('45');
+    },
+    controls: [
+      ['the entry', (page) => page.getByTestId('promptInput')],
+      ['Cancel', (page) => page.getByTestId('promptCancel')],
+      ['Confirm', (page) => page.getByTestId('promptSubmit')],
+    ],
+  },
+  {
     screen: 'PayAtPharmacy',
     reach: async (page) => {
-      await page.getByRole('option', { name: '30 tablets' }).click();
-      await page.getByRole('listbox').waitFor({ state: 'detached' });
+      await page.getByTestId('promptSubmit').click();
+      await page.getByTestId('promptInput').waitFor({ state: 'detached' });
       await visible(page, 'confirmButton').click();
       await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
       await page.getByRole('listitem').first().waitFor();

@@ -23,12 +23,14 @@ export const contentColumn: ViewStyle = Object.freeze({
  * itself is what a finger or a pointer can hit.
  */
 export function touchOutset(height: number, width?: number): ViewStyle {
-  const vertical = Math.max(0, (MIN_TOUCH_TARGET - height) / 2);
-  const style: ViewStyle = { paddingVertical: vertical, marginVertical: -vertical };
+  const grow = (drawn: number) => Math.max(0, (MIN_TOUCH_TARGET - drawn) / 2);
+  const back = (room: number) => (room === 0 ? 0 : -room);
+  const vertical = grow(height);
+  const style: ViewStyle = { paddingVertical: vertical, marginVertical: back(vertical) };
   if (width !== undefined) {
-    const horizontal = Math.max(0, (MIN_TOUCH_TARGET - width) / 2);
+    const horizontal = grow(width);
     style.paddingHorizontal = horizontal;
-    style.marginHorizontal = -horizontal;
+    style.marginHorizontal = back(horizontal);
   }
   return style;
 }

@@ -3,7 +3,12 @@ import { test } from 'node:test';
 
 import { openApp, screenOnTop, screenshot, visible } from './harness';
 import type { Locator, Page, ScreenTestId } from './harness';
-import { confirmThirtyTablets, openLipitorPrescription, returnHomeAndClearSearch } from './road';
+import {
+  confirmThirtyTablets,
+  openLipitorPrescription,
+  openPicker,
+  returnHomeAndClearSearch,
+} from './road';
 
 const desktop = { width: 1440, height: 900 };
 // The readable width the content keeps to, centred.
@@ -73,6 +78,16 @@ test('on a wide window the screens keep to a centred column, the header runs ful
   await expectFullHeader(page);
   const confirm = await boxOf(visible(page, 'confirmButton'));
   assert.ok(confirm.width <= COLUMN.max, 'Confirm is no wider than the column');
+
+  // The option list keeps to the column too, over a backdrop across the window.
+  await openPicker(page, 'Quantity');
+  const options = await boxOf(page.getByRole('listbox', { name: 'Quantity' }));
+  const cancel = await boxOf(page.getByRole('button', { name: 'Cancel' }));
+  for (const box of [options, cancel]) {
+    assert.ok(box.width <= COLUMN.max - 48, `the list is ${box.width} wide`);
+    assert.ok(Math.abs(box.x - (desktop.width - box.x - box.width)) <= 1, 'the list is centred');
+  }
+  await page.getByRole('button', { name: 'Cancel' }).click();
 
   const prices = await confirmThirtyTablets(page);
   const column = await expectColumn(page, 'confirmPrescriptionDetailsScreen');

@@ -145,9 +145,52 @@ async function describeText(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Texts whose rendered lines break inside a word: each character's box is measured, and where the
+ * next line starts between two letters or digits, the word was cut. Lines may break at spaces, at
+ * a slash or hyphen, and at the zero-width space the app puts after a combination name's slash.
+ */
+async function findBrokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const wordCharacter = /[\p{L}\p{N}'’.$]/u;
+    const broken: string[] = [];
+    const texts = [...document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')];
+    for (const element of texts) {
+      if (element.closest('[aria-hidden="true"]') || !element.checkVisibility()) continue;
+      // Text for screen readers only sits in a one-point box, a letter to a line.
+      const shown = element.getBoundingClientRect();
+      if (shown.width <= 1 || shown.height <= 1) continue;
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const characters: { text: string; top: number; left: number }[] = [];
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const value = node.nodeValue ?? '';
+        for (let at = 0; at < value.length; at += 1) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width === 0 && box.height === 0) continue;
+          characters.push({ text: value[at], top: box.top, left: box.left });
+        }
+      }
+      for (let at = 1; at < characters.length; at += 1) {
+        const before = characters[at - 1];
+        const next = characters[at];
+        const isNewLine = next.top > before.top + 4 && next.left <= before.left;
+        if (isNewLine && wordCharacter.test(before.text) && wordCharacter.test(next.text)) {
+          const text = characters.map((character) => character.text).join('');
+          broken.push(`"${text.slice(0, 60)}" breaks between "${before.text}" and "${next.text}"`);
+        }
+      }
+    }
+    return [...new Set(broken)];
+  });
+}
+
 async function checkLargeTextScreen(page: Page, screen: string, shot: string) {
   const problems = await findLayoutProblems(page);
-  const notes = await describeText(page);
+  const brokenWords = await findBrokenWords(page);
+  const notes = [...(await describeText(page)), ...brokenWords];
   largeText.push({
     screen,
     notes: [...notes, ...problems.map((p) => `${p.control}: ${p.problem}`)],
@@ -158,6 +201,7 @@ async function checkLargeTextScreen(page: Page, screen: string, shot: string) {
   assert.deepEqual(problems, [], `${screen} at 200 % text size`);
   const offScreen = notes.filter((note) => note.includes('runs past the right edge'));
   assert.deepEqual(offScreen, [], `${screen} at 200 % text size: text pushed off screen`);
+  assert.deepEqual(brokenWords, [], `${screen} at 200 % text size: words broken inside`);
 }
 
 async function openAtDoubleTextSize(): Promise<AppSession> {
@@ -225,4 +269,13 @@ test('the main road still works at 200 % text size', async (t) => {
   await checkLargeTextScreen(page, 'Web viewer', 'text-200-web-viewer');
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('webViewScreen').waitFor({ state: 'detached' });
+
+  // A combination name too long for a line wraps at its slash.
+  await page.getByRole('button', { name: 'Varlo, go to Home' }).filter({ visible: true }).click();
+  await screenOnTop(page, 'homeScreen');
+  await searchFor(page, 'norco');
+  await page.getByRole('button', { name: 'Norco, hydrocodone/acetaminophen' }).click();
+  await screenOnTop(page, 'prescriptionScreen');
+  await page.getByRole('heading', { name: 'Norco' }).waitFor();
+  await checkLargeTextScreen(page, 'MyPrescription, a combination', 'text-200-combination');
 });

@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenOnTop, visible } from './harness';
-import type { Page } from './harness';
+import { openApp, screenOnTop, visible, waitUntil } from './harness';
+import type { Page, ScreenTestId } from './harness';
 import {
+  configure,
+  confirm,
   confirmThirtyTablets,
   openedLinks,
   openLipitorPrescription,
   recordOpenedLinks,
+  searchLipitor,
 } from './road';
 
 const desktopViewport = { width: 1280, height: 800 };
@@ -190,4 +193,147 @@ test('"Text us" opens no new tab: the visitor\'s own link on a phone, the messag
   await textUs().click();
   assert.deepEqual(await openedLinks(page), ['sms:82756?body=hello']);
   assert.equal(page.context().pages().length, 1);
+});
+
+/** The focused element: its role, its name and the stack screen it sits on, if any. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const screen = active?.closest(
+      '[data-testid="homeScreen"],[data-testid="prescriptionScreen"],[data-testid="confirmPrescriptionDetailsScreen"],[data-testid="helpScreen"]',
+    );
+    return {
+      role: active?.getAttribute('role') ?? active?.tagName.toLowerCase() ?? null,
+      name: active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? null,
+      screen: screen?.getAttribute('data-testid') ?? null,
+    };
+  });
+
+async function expectFocus(
+  page: Page,
+  expected: { role: string; name: string; screen?: string | null },
+) {
+  let seen = await focused(page);
+  await waitUntil(`the focus on ${expected.role} "${expected.name}"`, async () => {
+    seen = await focused(page);
+    return (
+      seen.role === expected.role &&
+      seen.name === expected.name &&
+      (expected.screen === undefined || seen.screen === expected.screen)
+    );
+  }).catch((error: Error) => {
+    throw new Error(`${error.message}; the focus is on ${JSON.stringify(seen)}`);
+  });
+}
+
+test('the option list is a list box: arrows, Home and End move, Enter and Space choose, Escape returns to the row', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await openLipitorPrescription(page);
+  const row = visible(page, 'quantityPicker');
+  const list = page.getByRole('listbox', { name: 'Quantity' });
+
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await list.waitFor();
+  const labels = await list
+    .getByRole('option')
+    .evaluateAll((options) => options.map((option) => option.getAttribute('aria-label') ?? ''));
+  assert.ok(labels.length >= 3, `options: ${labels.join(', ')}`);
+  assert.equal(labels[labels.length - 1], 'Custom');
+  const expectOption = (name: string) => expectFocus(page, { role: 'option', name });
+
+  // Nothing chosen yet: the list starts on its first option.
+  await expectOption(labels[0]);
+  for (const [key, at] of [
+    ['ArrowDown', 1],
+    ['ArrowDown', 2],
+    ['ArrowUp', 1],
+    ['End', labels.length - 1],
+    ['ArrowDown', labels.length - 1],
+    ['Home', 0],
+    ['ArrowUp', 0],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expectOption(labels[at]);
+  }
+
+  // Space chooses the focused option; the list closes and the row shows it.
+  await page.keyboard.press('ArrowDown');
+  await expectOption(labels[1]);
+  await page.keyboard.press(' ');
+  await list.waitFor({ state: 'detached' });
+  assert.equal(await row.getAttribute('aria-label'), `Quantity, ${labels[1]}`);
+
+  // Opened again, the list starts on the chosen option; Enter chooses as well.
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await list.waitFor();
+  await expectOption(labels[1]);
+  assert.equal(
+    await list.getByRole('option', { name: labels[1], exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
+  await page.keyboard.press('Home');
+  await page.keyboard.press('Enter');
+  await list.waitFor({ state: 'detached' });
+  assert.equal(await row.getAttribute('aria-label'), `Quantity, ${labels[0]}`);
+
+  // Escape closes the list with nothing chosen and gives the focus back to the row.
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expectOption(labels[0]);
+  await page.keyboard.press('ArrowDown');
+  await expectOption(labels[1]);
+  await page.keyboard.press('Escape');
+  await list.waitFor({ state: 'detached' });
+  await expectFocus(page, { role: 'button', name: `Quantity, ${labels[0]}` });
+});
+
+test('after each screen change the focus is on the new screen: its heading, or its field', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  const heading = (name: string, screen: ScreenTestId) => ({ role: 'heading', name, screen });
+
+  // The page's first screen leaves the focus where the browser puts it.
+  assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
+
+  await searchLipitor(page);
+  await visible(page, 'searchResultItemLabel').first().focus();
+  await page.keyboard.press('Enter');
+  await screenOnTop(page, 'prescriptionScreen');
+  await expectFocus(page, heading('Lipitor', 'prescriptionScreen'));
+
+  await configure(page);
+  await confirm(page);
+  await expectFocus(page, heading('Lipitor', 'confirmPrescriptionDetailsScreen'));
+
+  await visible(page, 'confirmPrescriptionDetailsScreen')
+    .getByRole('link', { name: 'Edit prescription' })
+    .click();
+  await screenOnTop(page, 'prescriptionScreen');
+  await expectFocus(page, heading('Lipitor', 'prescriptionScreen'));
+
+  await confirm(page);
+  await expectFocus(page, heading('Lipitor', 'confirmPrescriptionDetailsScreen'));
+  await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await screenOnTop(page, 'prescriptionScreen');
+  await expectFocus(page, heading('Lipitor', 'prescriptionScreen'));
+
+  // Home still holds the search, so its greeting is hidden: the field takes the focus.
+  await page.getByRole('button', { name: 'Varlo, go to Home' }).filter({ visible: true }).click();
+  await screenOnTop(page, 'homeScreen');
+  await expectFocus(page, { role: 'searchbox', name: 'Find a medication', screen: 'homeScreen' });
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await page.getByRole('searchbox', { name: 'Find a medication' }).blur();
+  await visible(page, 'loginButton').click();
+  await screenOnTop(page, 'helpScreen');
+  await expectFocus(page, heading('Help', 'helpScreen'));
+
+  await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await screenOnTop(page, 'homeScreen');
+  await expectFocus(page, heading("Let's find your medication.", 'homeScreen'));
 });

@@ -28,6 +28,20 @@ describe('Link', () => {
     });
   });
 
+  test('its pressable area grows to the touch size around its line and gives the room back', () => {
+    render(<Link title="Edit" testID="editLink" onPress={jest.fn()} />);
+    const area = styleOf(screen.getByTestId('editLink'));
+    expect(area).toMatchObject({ minWidth: 44, paddingHorizontal: 8, marginHorizontal: -8 });
+    // A 24-high line in a box of 44, the layout around it as without the padding.
+    expect(24 + 2 * Number(area.paddingVertical)).toBe(44);
+    expect(Number(area.marginVertical)).toBe(-Number(area.paddingVertical));
+  });
+
+  test("a caller's area style comes after the touch outset", () => {
+    render(<Link title="Edit" testID="editLink" contentStyle={{ marginTop: 24 }} />);
+    expect(styleOf(screen.getByTestId('editLink'))).toMatchObject({ marginTop: 24 });
+  });
+
   test('in progress it shows a spinner and still presses', async () => {
     const user = userEvent.setup();
     const onPress = jest.fn();

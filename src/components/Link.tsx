@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { getStyleKit, StyleKit, useLook } from '../style';
+import { getStyleKit, MIN_TOUCH_TARGET, StyleKit, touchOutset, useLook } from '../style';
 import type { ColorInput, Look } from '../style';
 import { spinnerColor } from './Button';
 import { useNavigateTo } from './navigation';
@@ -52,7 +52,7 @@ export function Link({
   const look = useLook();
   return (
     <Touchable
-      style={contentStyle}
+      style={[styles.area, contentStyle]}
       onPress={onPress}
       testID={testID}
       accessibilityRole="link"
@@ -110,4 +110,16 @@ export function NavigationLink({
   );
 }
 
-const styles = StyleSheet.create({ text: StyleKit.font.bodyText });
+// A link's line is 24 to 26 high: its pressable box grows around it to the touch size, by padding
+// that negative margins take back, so the text and its neighbours stay where they are drawn.
+const LINK_SIDE_OUTSET = 8;
+
+const styles = StyleSheet.create({
+  text: StyleKit.font.bodyText,
+  area: {
+    ...touchOutset(24),
+    minWidth: MIN_TOUCH_TARGET,
+    paddingHorizontal: LINK_SIDE_OUTSET,
+    marginHorizontal: -LINK_SIDE_OUTSET,
+  },
+});

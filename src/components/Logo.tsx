@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
+import { touchOutset } from '../style';
 import { useNavigateTo } from './navigation';
 import { pictureSource } from './pictureSource';
 import { Touchable } from './Touchable';
@@ -69,4 +70,5 @@ export function LogoIcon({ theme = 'white', testID }: LogoIconProps) {
   );
 }
 
-const styles = StyleSheet.create({ icon: { alignSelf: 'center' } });
+// The header logo is drawn 28 high; its pressable box grows to the touch size around it.
+const styles = StyleSheet.create({ icon: { alignSelf: 'center', ...touchOutset(28) } });

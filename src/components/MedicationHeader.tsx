@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { createLookStyles, useLookStyles } from '../style';
+import { CONTENT_MAX_WIDTH, createLookStyles, useLookStyles } from '../style';
+import { breakableAtSlashes } from './lineBreaks';
 
 export type MedicationHeaderProps = {
   name?: string;
@@ -11,16 +12,29 @@ export type MedicationHeaderProps = {
 export function MedicationHeader({ name, secondaryName = '' }: MedicationHeaderProps) {
   const styles = useLookStyles(lookStyles);
   const hasSecondaryName = secondaryName !== '';
+  // The screen's content keeps to a column on a wide window; the teal block reaches past it to the
+  // window's edges, under the header of the same colour, and its text stays in the column.
+  const { width } = useWindowDimensions();
+  const bleed = Math.max(0, (width - CONTENT_MAX_WIDTH) / 2);
   return (
-    <View style={styles.block}>
+    <View
+      style={[
+        styles.block,
+        bleed > 0 && { marginHorizontal: -bleed, paddingHorizontal: 24 + bleed },
+      ]}
+    >
       <View style={styles.nameRow}>
         <View style={styles.nameBox}>
-          <Text style={styles.name} accessibilityRole="header">
-            {name}
+          <Text style={styles.name} accessibilityRole="header" accessibilityLabel={name}>
+            {breakableAtSlashes(name ?? '')}
           </Text>
         </View>
       </View>
-      <View>{hasSecondaryName && <Text style={styles.secondaryName}>{secondaryName}</Text>}</View>
+      <View>
+        {hasSecondaryName && (
+          <Text style={styles.secondaryName}>{breakableAtSlashes(secondaryName)}</Text>
+        )}
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, RootStackScreenProps, RouteName } from '../shell';
 import { useLook } from '../style';
 import { getRouteOptions, screenOptions } from './header';
+import { screenArrival } from './screenArrival';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -16,7 +17,11 @@ export type RootStackProps = { screens: RouteScreens };
 export function RootStack({ screens }: RootStackProps) {
   const routeOptions = getRouteOptions(useLook());
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={screenOptions}
+      screenLayout={screenArrival}
+    >
       <Stack.Screen name="Home" component={screens.Home} options={routeOptions.Home} />
       <Stack.Screen
         name="MyPrescription"

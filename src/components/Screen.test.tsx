@@ -51,7 +51,10 @@ describe('Screen', () => {
     expect(
       styleOf({ props: { style: parts.scroll.props.contentContainerStyle } } as never),
     ).toEqual({
-      alignSelf: 'stretch',
+      // The content is a column: the full width of a phone, at most 680 and centred beyond.
+      alignSelf: 'center',
+      width: '100%',
+      maxWidth: 680,
       backgroundColor: color,
     });
     expect(flat(parts.footer).backgroundColor).toBe(color);

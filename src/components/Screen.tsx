@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScrollViewProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { createLookStyles, getStyleKit, useLook, useLookStyles } from '../style';
+import { contentColumn, createLookStyles, getStyleKit, useLook, useLookStyles } from '../style';
 import type { ColorInput, Look } from '../style';
 import { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
 import { LoadingCover } from './LoadingCover';
@@ -83,7 +83,7 @@ export function Screen({
 
   const scrollProps: ScrollViewProps = {
     style: [styles.scroll, themed.background],
-    contentContainerStyle: [themed.content, contentStyle],
+    contentContainerStyle: [themed.content, styles.column, contentStyle],
     overScrollMode: overscroll ? 'auto' : 'never',
     bounces: overscroll,
     keyboardDismissMode: 'interactive',
@@ -126,6 +126,8 @@ const lookStyles = createLookStyles((kit) =>
     safeArea: { flex: 1, position: 'relative' },
     frame: { ...kit.flex('flex-start', 'stretch'), ...kit.backgroundColor('concrete') },
     scroll: { flex: 1 },
+    // A phone's full width; on a wide window a readable column in the middle, on the theme's colour.
+    column: contentColumn,
     title: {
       ...kit.font.h1,
       ...kit.color('skyBlue'),

@@ -4,6 +4,7 @@ import type { ViewStyle } from 'react-native';
 import type { RouteName } from '../shell';
 import { createLookStyles, StyleKit } from '../style';
 import type { ColorInput, Look, StyleKitType } from '../style';
+import { renderBackButton } from './backButton';
 import { LogoIcon } from './Logo';
 
 /** The shadow every route's header carries under its background. */
@@ -47,6 +48,7 @@ export const screenOptions: StackNavigationOptions = {
   // Read out as "Back" rather than the previous route's name.
   headerBackAccessibilityLabel: 'Back',
   headerTitleAlign: 'center',
+  headerLeft: renderBackButton,
 };
 
 /** Each route's own header settings in one look: its title, and its background over the shadow. */

@@ -13,6 +13,7 @@ export {
 } from './header';
 export { Icon, iconGlyphs, isIconName } from './Icon';
 export type { IconName, IconProps } from './Icon';
+export { breakableAtSlashes } from './lineBreaks';
 export { Link, NavigationLink } from './Link';
 export type { LinkProps, NavigationLinkProps } from './Link';
 export { images, Logo, LogoIcon, logoImages } from './Logo';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../shell';
 import { ContentGroup, getVisitorPlatform, Link, Screen } from '../components';
@@ -86,12 +86,13 @@ export function Help() {
               accessibilityLabel="Terms of use"
               onPress={handleOpen('termsofuse')}
             />
-            <Link
-              title="Privacy policy →"
-              accessibilityLabel="Privacy policy"
-              contentStyle={styles.spacedLink}
-              onPress={handleOpen('privacypolicy')}
-            />
+            <View style={styles.spacedLink}>
+              <Link
+                title="Privacy policy →"
+                accessibilityLabel="Privacy policy"
+                onPress={handleOpen('privacypolicy')}
+              />
+            </View>
           </>
         )}
         <Text style={styles.storage} testID="savedPrescriptionsLegal">
@@ -118,6 +119,7 @@ const lookStyles = createLookStyles((kit) =>
     title: kit.paddings(16, 24),
     // The rule moves from the bottom of each section to its top.
     section: { ...kit.borderTop('alto'), ...kit.borderBottom('alto', 0) },
+    // Around the row rather than on it: the link's own box reaches past its text to the touch size.
     spacedLink: kit.margins(24),
     number: { ...kit.font.bodyText, ...kit.color('dark'), marginTop: 8 },
     storage: { ...kit.font.regular(18, 24), ...kit.color('dark'), marginBottom: 24 },

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { breakableAtSlashes } from '../components';
 import { getNameByType, getTypeLabel } from './prescriptionText';
 
 export type DrugWithTypeProps = {
@@ -14,7 +15,7 @@ export type DrugWithTypeProps = {
 export function DrugWithType({ name, secondaryName, brandNameCode, style }: DrugWithTypeProps) {
   return (
     <Text style={style}>
-      {`${getTypeLabel(brandNameCode)} ${getNameByType(brandNameCode, name, secondaryName)}`}
+      {`${getTypeLabel(brandNameCode)} ${breakableAtSlashes(getNameByType(brandNameCode, name, secondaryName))}`}
     </Text>
   );
 }

@@ -5,6 +5,7 @@ import { hasAmount } from './amount';
 import type { PharmacyPriceRow } from './chains';
 import { PharmacyLogo } from './PharmacyLogo';
 import { formatPrice, Price } from './Price';
+import { atLeastLongestWord } from './wordWidth';
 
 export type PriceItemProps = PharmacyPriceRow;
 
@@ -32,7 +33,9 @@ const lookStyles = createLookStyles((kit) =>
       ...kit.paddings(8, 24),
       ...kit.borderBottom(),
     },
-    name: { ...kit.font.formText, maxWidth: '60%', marginLeft: 16 },
+    // At most 60% of the row, unless a large text size makes one word wider: the word stays whole
+    // and the price moves under the name.
+    name: { ...kit.font.formText, maxWidth: '60%', ...atLeastLongestWord, marginLeft: 16 },
     price: { ...kit.font.bodyText, marginLeft: 'auto' },
   }),
 );

@@ -180,6 +180,8 @@ const styles = StyleSheet.create({
     ...StyleKit.font.bold(23, 24),
     ...StyleKit.color('white'),
     textAlign: 'left',
+    // Lined up with the field above it; 40 kept free on the right.
+    marginLeft: 24,
     marginRight: 40,
   },
 });

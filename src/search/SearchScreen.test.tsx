@@ -180,6 +180,10 @@ describe('Home screen', () => {
     expect(screen.getByText("Hmm, we don't have any results for that.").props.numberOfLines).toBe(
       2,
     );
+    // Lined up with the field's 24 points at the left, 40 kept free at the right.
+    for (const text of ["Hmm, we don't have any results for that.", 'Try another search.']) {
+      expect(screen.getByText(text)).toHaveStyle({ marginLeft: 24, marginRight: 40 });
+    }
   });
 
   test('while a new search waits and runs, the earlier hits stay and no-results is hidden', async () => {

@@ -45,3 +45,4 @@ export {
 } from './look';
 export type { LookStyles, WatchContrastSetting } from './look';
 export { watchContrastSetting } from './contrastSetting';
+export { CONTENT_MAX_WIDTH, contentColumn, MIN_TOUCH_TARGET, touchOutset } from './touchTarget';

@@ -8,11 +8,11 @@ import {
   useState,
 } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Icon, Touchable } from '../../components';
-import { createLookStyles, useLookStyles } from '../../style';
+import { CONTENT_MAX_WIDTH, createLookStyles, useLookStyles } from '../../style';
 import type { Look } from '../../style';
 import type { PickerItem } from '../../records';
 import { EMPTY_ITEM, isEmptyChoice, isPresent } from './emptyItem';
@@ -26,6 +26,7 @@ import {
   pickerLayout,
 } from './layout';
 import type { PickerLayout } from './layout';
+import { useListboxKeys } from './listboxKeys';
 import { optionListRole, optionRole } from './optionRoles';
 import { usePickerPass } from './PickerPass';
 import { Prompt } from './Prompt';
@@ -186,6 +187,10 @@ export function PickerCore(props: PickerCoreProps) {
   const previousProps = useRef<PickerCoreProps | null>(null);
   const pass = usePickerPass();
   const styles = useLookStyles(lookStyles);
+  // The list box's element while the list is shown, for its keys in a browser.
+  const [listBox, setListBox] = useState<View | null>(null);
+  useListboxKeys(listBox);
+  const { width: windowWidth } = useWindowDimensions();
 
   const show = () => {
     setListUsed(true);
@@ -308,6 +313,8 @@ export function PickerCore(props: PickerCoreProps) {
   }
 
   const cancelMargin = layout.isNotched ? CANCEL_MARGIN_BOTTOM_NOTCHED : CANCEL_MARGIN_BOTTOM;
+  // On a wide window the options keep to the screens' column; the backdrop still covers it all.
+  const columnInset = Math.max(0, (windowWidth - CONTENT_MAX_WIDTH) / 2);
 
   const trigger =
     renderTrigger !== undefined ? (
@@ -336,7 +343,7 @@ export function PickerCore(props: PickerCoreProps) {
           onRequestClose={hide}
           accessibilityLabel={title}
         >
-          <View style={styles.backdrop}>
+          <View style={[styles.backdrop, { paddingHorizontal: columnInset }]}>
             <ScrollView
               testID="pickerOptionList"
               style={[styles.list, { marginTop: layout.topInset }]}
@@ -345,6 +352,7 @@ export function PickerCore(props: PickerCoreProps) {
               overScrollMode="never"
             >
               <View
+                ref={setListBox}
                 style={styles.box}
                 onLayout={handleOptionsLayout}
                 role={optionListRole}
@@ -400,7 +408,8 @@ export function PickerCore(props: PickerCoreProps) {
 
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
-    value: kit.font.regular(24, 24, -0.6),
+    // The kit's own line height for 24 points, so the text keeps clear of the row's rule below.
+    value: kit.font.regular(24, undefined, -0.6),
     inactive: kit.color('silver'),
     active: kit.color('black'),
     empty: kit.color('skyBlue'),

@@ -105,8 +105,11 @@ export function PickerRow({
 
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
+    // Room above and below the value, so the row is more than a finger high and its text clears
+    // the rule.
     row: {
       ...kit.row,
+      ...kit.paddings(8, 0),
       ...kit.borderBottom('dustyGray', 1),
     },
     title: { flex: 1, ...kit.font.formLabel, ...kit.color('dustyGray') },

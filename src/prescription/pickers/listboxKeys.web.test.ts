@@ -1,0 +1,101 @@
+import { attachListboxKeys } from './listboxKeys.web';
+
+// The list box as the web build draws it: focusable options, the chosen one marked selected.
+function drawList(labels: string[], chosen?: string) {
+  const list = document.createElement('div');
+  list.setAttribute('role', 'listbox');
+  const clicked: string[] = [];
+  for (const label of labels) {
+    const option = document.createElement('div');
+    option.setAttribute('role', 'option');
+    option.setAttribute('aria-label', label);
+    option.setAttribute('aria-selected', String(label === chosen));
+    option.tabIndex = 0;
+    option.addEventListener('click', () => clicked.push(label));
+    list.append(option);
+  }
+  document.body.append(list);
+  const option = (label: string) =>
+    list.querySelector<HTMLElement>(`[aria-label="${label}"]`) as HTMLElement;
+  return { list, option, clicked };
+}
+
+const press = (key: string) => {
+  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+  document.activeElement?.dispatchEvent(event);
+  return event;
+};
+
+const focusedLabel = () => document.activeElement?.getAttribute('aria-label');
+
+let detach: (() => void) | undefined;
+
+function hold(list: HTMLElement) {
+  detach = attachListboxKeys(list);
+}
+
+afterEach(() => {
+  detach?.();
+  document.body.innerHTML = '';
+});
+
+describe('the option list keys in a browser', () => {
+  const labels = ['30 tablets', '60 tablets', '90 tablets', 'Custom'];
+
+  test.each([
+    ['30 tablets', 'ArrowDown', '60 tablets'],
+    ['60 tablets', 'ArrowUp', '30 tablets'],
+    ['30 tablets', 'ArrowUp', '30 tablets'],
+    ['Custom', 'ArrowDown', 'Custom'],
+    ['60 tablets', 'Home', '30 tablets'],
+    ['60 tablets', 'End', 'Custom'],
+  ])('from %s, %s moves the focus to %s', (from, key, to) => {
+    const { list, option } = drawList(labels);
+    hold(list);
+    option(from).focus();
+    const event = press(key);
+    expect(focusedLabel()).toBe(to);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  test('Space chooses the focused option, once for a held key', () => {
+    const { list, option, clicked } = drawList(labels);
+    hold(list);
+    option('90 tablets').focus();
+    expect(press(' ').defaultPrevented).toBe(true);
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', { key: ' ', repeat: true, bubbles: true }),
+    );
+    expect(clicked).toEqual(['90 tablets']);
+  });
+
+  test('other keys are left to the page', () => {
+    const { list, option, clicked } = drawList(labels);
+    hold(list);
+    option('60 tablets').focus();
+    expect(press('a').defaultPrevented).toBe(false);
+    expect(focusedLabel()).toBe('60 tablets');
+    expect(clicked).toEqual([]);
+  });
+
+  test('the focus entering the list goes to the chosen option; within the list it stays put', () => {
+    const { list, option } = drawList(labels, '90 tablets');
+    const before = document.createElement('button');
+    document.body.prepend(before);
+    before.focus();
+    hold(list);
+    option('30 tablets').focus();
+    expect(focusedLabel()).toBe('90 tablets');
+    option('60 tablets').focus();
+    expect(focusedLabel()).toBe('60 tablets');
+  });
+
+  test('a list no longer shown stops answering', () => {
+    const { list, option } = drawList(labels);
+    hold(list);
+    detach?.();
+    option('30 tablets').focus();
+    press('ArrowDown');
+    expect(focusedLabel()).toBe('30 tablets');
+  });
+});

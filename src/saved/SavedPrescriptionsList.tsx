@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SavedPrescription } from '../records';
 import { useServices } from '../shell';
 import { Button, Icon, Notice, Touchable } from '../components';
-import { createLookStyles, hexToRgba, Palette, useLookStyles } from '../style';
+import { createLookStyles, hexToRgba, MIN_TOUCH_TARGET, Palette, useLookStyles } from '../style';
 import { formatPricedDate } from './pricedDate';
 import { toPricesParams } from './savedRoute';
 
@@ -146,18 +146,18 @@ const lookStyles = createLookStyles((kit) =>
     header: { ...kit.row, ...kit.paddings(16, 24, 8), alignItems: 'center' },
     heading: { ...kit.font.bold(23, 28), ...kit.color('white'), flexShrink: 1 },
     removeAll: {
-      minHeight: 44,
-      minWidth: 44,
+      minHeight: MIN_TOUCH_TARGET,
+      minWidth: MIN_TOUCH_TARGET,
       justifyContent: 'center',
       ...kit.paddings(0, 0, 0, 16),
     },
     removeAllText: { ...kit.font.regular(20, 24), ...kit.color('white') },
     row: { flexDirection: 'row', alignItems: 'center', ...kit.borderBottom(ruleColor) },
-    open: { flex: 1, minHeight: 44, ...kit.paddings(12, 0, 12, 24) },
+    open: { flex: 1, minHeight: MIN_TOUCH_TARGET, ...kit.paddings(12, 0, 12, 24) },
     name: { ...kit.font.bold(24, 28, -0.5), ...kit.color('white') },
     detail: { ...kit.font.regular(18, 24), ...kit.color('white', 0.9) },
     remove: {
-      ...kit.size(44, 44),
+      ...kit.size(MIN_TOUCH_TARGET, MIN_TOUCH_TARGET),
       alignItems: 'center',
       justifyContent: 'center',
       marginRight: 12,

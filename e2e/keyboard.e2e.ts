@@ -135,14 +135,23 @@ test('the quantity prompt takes typed digits, submits on Enter and closes on Esc
   const { page } = app;
   await openLipitorPrescription(page);
 
-  await visible(page, 'quantityPicker').click();
-  await page.getByLabel('Custom', { exact: true }).click();
   const field = page.getByTestId('promptInput');
-  await field.waitFor();
-  await page.waitForFunction(
-    () => document.activeElement?.getAttribute('data-testid') === 'promptInput',
-  );
+  const openCustom = async () => {
+    await visible(page, 'quantityPicker').click();
+    await page.getByLabel('Custom', { exact: true }).click();
+    await field.waitFor();
+    // A person looks at the prompt before typing: by then the option list has finished fading out
+    // and handed the focus back to its row, which must not take it from the field.
+    await page.getByTestId('pickerOptionList').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'promptInput',
+    );
+  };
+
+  await openCustom();
   await page.keyboard.type('45');
+  assert.equal(await field.inputValue(), '45');
+  assert.equal(await page.getByTestId('promptSubmit').isDisabled(), false);
   await page.keyboard.press('Enter');
   await field.waitFor({ state: 'detached' });
   assert.equal(
@@ -150,15 +159,19 @@ test('the quantity prompt takes typed digits, submits on Enter and closes on Esc
     'Quantity, 45 tablets',
   );
 
-  await visible(page, 'quantityPicker').click();
-  await page.getByLabel('Custom', { exact: true }).click();
-  await field.waitFor();
-  await page.keyboard.type('7');
+  await openCustom();
+  // Letters and a fourth digit are not taken.
+  await page.keyboard.type('7a123');
+  assert.equal(await field.inputValue(), '712');
   await page.keyboard.press('Escape');
   await field.waitFor({ state: 'detached' });
   assert.equal(
     await visible(page, 'quantityPicker').getAttribute('aria-label'),
     'Quantity, 45 tablets',
+  );
+  // Escape hands the focus back to the row the prompt was opened from.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'quantityPicker',
   );
 });
 

@@ -17,3 +17,8 @@ export function isAcceptedQuantity(text: string): boolean {
   const count = Number(text);
   return count >= 1 && count <= 999;
 }
+
+/** The digits of a typed entry, at most `max` of them; everything else is dropped. */
+export function toQuantityDigits(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../shell';
-import type { RootStackScreenProps } from '../shell';
+import { hasPrices, useServices } from '../shell';
+import type { PayAtPharmacyParams, RootStackScreenProps } from '../shell';
 import { Button, getVisitorPlatform, MedicationHeader, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import { discountPlanOrganization, getLegalNotice } from './discountPlan';
+import { LinkedPrices } from './LinkedPrices';
 import { MyPrescriptionPanel } from './MyPrescriptionPanel';
 import { PharmacyPriceList } from './PharmacyPriceList';
 import { getSmsUrl, openLink } from './smsLink';
@@ -19,9 +20,21 @@ const THIRD_STEP = '3. Show your phone to your pharmacist and you’re done!';
 /** Shown instead of opening a messaging app where there is none: a desktop browser. */
 const DESKTOP_SMS_NOTE = 'From your phone, text "hello" to 82756.';
 
-export function PayAtPharmacy({ route }: PayAtPharmacyProps) {
+export function PayAtPharmacy(props: PayAtPharmacyProps) {
+  const { params } = props.route;
+  // Opened from its URL, the screen asks for its prices first.
+  return hasPrices(params) ? (
+    <PricedPrescription {...props} params={params} />
+  ) : (
+    <LinkedPrices {...props} params={params} />
+  );
+}
+
+type PricedPrescriptionProps = PayAtPharmacyProps & { params: Readonly<PayAtPharmacyParams> };
+
+function PricedPrescription({ params }: PricedPrescriptionProps) {
   const styles = useLookStyles(lookStyles);
-  const { medication, prescription, prices } = route.params ?? {};
+  const { medication, prescription, prices } = params;
   const { analytics, openURL } = useServices();
   const [isTextUsInProgress, setTextUsInProgress] = useState(false);
   const [isSmsNoteShown, setSmsNoteShown] = useState(false);

@@ -39,12 +39,27 @@ describe('addresses → screens', () => {
       over({ name: 'MyPrescription', params: { id: 'x'.repeat(64) } }),
     ],
     [
-      'the prices of a prescription, reopened on MyPrescription to be priced anew',
+      'the prices of a prescription, over the prescription, to be priced anew',
       '/medications/42/prices?variant=501&size=30&quantity=90',
-      over({
-        name: 'MyPrescription',
-        params: { id: '42', selection: { variantId: 501, packageSize: 30, quantity: 90 } },
-      }),
+      {
+        index: 2,
+        routes: [
+          { name: 'Home' },
+          {
+            name: 'MyPrescription',
+            params: { id: '42', selection: { variantId: 501, packageSize: 30, quantity: 90 } },
+          },
+          {
+            name: 'PayAtPharmacy',
+            params: { id: '42', selection: { variantId: 501, packageSize: 30, quantity: 90 } },
+          },
+        ],
+      },
+    ],
+    [
+      'prices without a quantity, which cannot be priced: the prescription alone',
+      '/medications/42/prices?variant=501',
+      over({ name: 'MyPrescription', params: { id: '42', selection: { variantId: 501 } } }),
     ],
     [
       'a redirect, prices and names in the address, which are never read',
@@ -158,6 +173,14 @@ describe('screens → addresses', () => {
         },
       },
       '/medications/a%2Fb%20c/prices?variant=501&size=30&quantity=90',
+    ],
+    [
+      'the prices opened from their URL, before they have arrived',
+      {
+        name: 'PayAtPharmacy',
+        params: { id: 'a/b c', selection: { variantId: 501, quantity: 90 } },
+      },
+      '/medications/a%2Fb%20c/prices?variant=501&quantity=90',
     ],
     [
       'the prices without a variant',

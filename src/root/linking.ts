@@ -3,7 +3,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 
 import { encodePathSegment, isMedicationId, toLinkedSelection } from '../records';
 import type { LinkedSelection, MedicationId } from '../records';
-import { routeNames, routePaths } from '../shell';
+import { hasPrices, routeNames, routePaths } from '../shell';
 import type { PayAtPharmacyParams, RootStackParamList, RouteName } from '../shell';
 
 /** The app's own scheme on phones: varlo://medications/42 opens that medication. */
@@ -26,8 +26,9 @@ type LinkedState = PartialState<NavigationState<RootStackParamList>>;
 
 const homeState: LinkedState = { index: 0, routes: [{ name: 'Home' }] };
 
-function stackOver(route: LinkedRoute): LinkedState {
-  return { index: 1, routes: [{ name: 'Home' }, route] } as LinkedState;
+/** Home with these screens over it, the last one on top. */
+function stackOver(...routes: LinkedRoute[]): LinkedState {
+  return { index: routes.length, routes: [{ name: 'Home' }, ...routes] } as LinkedState;
 }
 
 /** The id of one encoded path segment, or undefined when it is not one the API would take. */
@@ -109,7 +110,8 @@ function buildPath(name: RouteName, id?: MedicationId): string {
  * The screens a URL opens. Every URL is outside input: only an id and a few counts are
  * taken from it, each checked, and anything else (an unknown path, a bad id or count) opens Home.
  * Records a screen gets from another one (a redirect, the medication, the prices, names) never
- * come from a URL; the prices URL reopens the prescription so that Confirm prices it anew.
+ * come from a URL: the prices URL of a variant and a quantity opens the prices screen over its
+ * prescription, and the prices are asked for anew; one without them reopens the prescription.
  */
 export function getStateFromPath(path: string): LinkedState {
   const { segments, query } = splitPath(path);
@@ -120,10 +122,15 @@ export function getStateFromPath(path: string): LinkedState {
   const id = readId(match.params.id ?? '');
   const selection = readSelection(query);
   if (id === undefined || selection === null) return homeState;
-  return stackOver({
+  const prescription: LinkedRoute = {
     name: 'MyPrescription',
     params: selection === undefined ? { id } : { id, selection },
-  });
+  };
+  const canBePriced = selection?.variantId !== undefined && selection.quantity !== undefined;
+  if (match.name === 'PayAtPharmacy' && selection !== undefined && canBePriced) {
+    return stackOver(prescription, { name: 'PayAtPharmacy', params: { id, selection } });
+  }
+  return stackOver(prescription);
 }
 
 function selectionQuery(selection: LinkedSelection | undefined): string {
@@ -162,8 +169,12 @@ export function getPathFromState(state: Parameters<typeof findFocusedRoute>[0]):
         const params = route.params as RootStackParamList['MyPrescription'];
         return `${buildPath('MyPrescription', params.id)}${selectionQuery(editedSelection(params))}`;
       }
-      case 'PayAtPharmacy':
-        return pricesPath(route.params as PayAtPharmacyParams);
+      case 'PayAtPharmacy': {
+        const params = route.params as RootStackParamList['PayAtPharmacy'];
+        return hasPrices(params)
+          ? pricesPath(params)
+          : `${buildPath('PayAtPharmacy', params.id)}${selectionQuery(params.selection)}`;
+      }
       default:
         return buildPath('Home');
     }

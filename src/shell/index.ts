@@ -8,8 +8,9 @@ export type { AnalyticsProviderProps } from './analytics';
 export type { AnalyticsClient } from './analyticsClient';
 export { markFirstScreenShown } from './firstScreen';
 export { helpSettings, readHelpSettings } from './helpSettings';
-export { isRouteName, routeNames, routePaths } from './routes';
+export { hasPrices, isRouteName, routeNames, routePaths } from './routes';
 export type {
+  LinkedPricesParams,
   PayAtPharmacyParams,
   Redirect,
   RootStackParamList,

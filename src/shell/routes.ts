@@ -32,9 +32,23 @@ export type RootStackParamList = {
     /** A prescription from a URL, matched against the medication once it has loaded. */
     selection?: LinkedSelection;
   };
-  PayAtPharmacy: PayAtPharmacyParams;
+  /** The prices Confirm brought, or, from a URL, the prescription whose prices to ask for again. */
+  PayAtPharmacy: PayAtPharmacyParams | LinkedPricesParams;
   Help: undefined;
 };
+
+/** The prices screen as a URL opens it: the prices themselves never come from the URL. */
+export type LinkedPricesParams = {
+  id: MedicationId;
+  selection: LinkedSelection;
+};
+
+/** Whether the prices screen has its prices, rather than a prescription to price first. */
+export function hasPrices(
+  params: Readonly<PayAtPharmacyParams | LinkedPricesParams>,
+): params is Readonly<PayAtPharmacyParams> {
+  return 'prices' in params && 'medication' in params;
+}
 
 export type RouteName = keyof RootStackParamList;
 

@@ -11,6 +11,7 @@ export { helpSettings, readHelpSettings } from './helpSettings';
 export { hasPrices, isRouteName, routeNames, routePaths } from './routes';
 export type {
   LinkedPricesParams,
+  LinkedRouteName,
   PayAtPharmacyParams,
   Redirect,
   RootStackParamList,

@@ -184,12 +184,14 @@ test('"Text us" opens no new tab: the visitor\'s own link on a phone, the messag
   const textUs = () =>
     visible(page, 'confirmPrescriptionDetailsScreen').getByRole('button', { name: 'Text us' });
 
-  // A reload of the prices reopens the prescription; one Confirm brings them back.
+  // A reload of the prices shows them again, asked for anew.
   const reopen = async (...scripts: (() => void)[]) => {
     await reloadWith(page, recordOpenedLinks, ...scripts);
-    await screenOnTop(page, 'prescriptionScreen');
-    await visible(page, 'confirmButton').click();
-    await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+    await (
+      await screenOnTop(page, 'confirmPrescriptionDetailsScreen')
+    )
+      .getByRole('button', { name: 'Text us' })
+      .waitFor();
   };
 
   await page.setViewportSize(desktopViewport);

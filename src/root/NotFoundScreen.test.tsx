@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { renderInStack } from '../testing';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -23,5 +23,6 @@ test('a URL that leads nowhere says so, asks nothing of the pricing API, and lin
 
   // then Home is shown
   expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   expect(screen.queryByText(/There is nothing at this address/)).toBeNull();
 });

@@ -3,8 +3,8 @@ import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { Touchable } from '../../components';
-import { createLookStyles, Palette, useLookStyles } from '../../style';
-import { useFieldKeepsFocus } from './promptFocus';
+import { createLookStyles, Palette, useLook, useLookStyles } from '../../style';
+import { fieldFocusRing, fieldOutline, useFieldKeepsFocus } from './promptFocus';
 import { isAcceptedQuantity, toQuantityDigits } from './quantity';
 
 /** Quantities run from 1 to 999. */
@@ -54,6 +54,8 @@ export function Prompt({
   onCancel,
 }: PromptProps) {
   const styles = useLookStyles(lookStyles);
+  const look = useLook();
+  const [isFocused, setFocused] = useState(false);
   const [value, setValue] = useState(defaultValue);
   const [disableSubmit, setDisableSubmit] = useState(!isAcceptedQuantity(defaultValue));
   const shown = useRef({ visible, defaultValue });
@@ -119,7 +121,9 @@ export function Prompt({
             returnKeyType="done"
             onSubmitEditing={handleSubmit}
             underlineColorAndroid={Palette.white}
-            style={[styles.input, inputStyle]}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, fieldOutline, isFocused && fieldFocusRing(look), inputStyle]}
             {...textInputProps}
           />
           <View style={[styles.footer, border]}>

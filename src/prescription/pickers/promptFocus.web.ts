@@ -1,6 +1,21 @@
 import { useEffect } from 'react';
 import type { RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInput, TextStyle } from 'react-native';
+
+import { createLookStyles } from '../../style';
+
+/**
+ * The field's focus ring, drawn in the look's colours rather than the browser's own: React
+ * Native's types leave out "none", the only value that turns the browser's ring off, which
+ * react-native-web hands to the page as written.
+ */
+export const fieldOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+export const fieldFocusRing = createLookStyles((kit): TextStyle => ({
+  outlineStyle: 'solid',
+  outlineWidth: 2,
+  outlineOffset: -2,
+  outlineColor: kit.colors.dark,
+}));
 
 /** The container of the overlay an element is in: react-native-web puts each one under the body. */
 function layerOf(element: Element): Element {

@@ -7,9 +7,8 @@ const config = getDefaultConfig(__dirname);
 
 // Metro keeps every export of a package's entry, used or not, so where the app takes one thing of
 // a package the web bundle gets that thing alone through a one-line entry: the analytics client's
-// `v4` of `uuid` below (the entry brings its 20 modules, ~3 KB gzip). MobX and
-// its React bindings publish production builds, already stripped of their development checks and
-// messages.
+// `v4` of `uuid` below (the entry brings its 20 modules, ~3 KB gzip). MobX and its React bindings
+// publish production builds, already stripped of their development checks and messages.
 const webEntries = {
   mobx: require.resolve('mobx/dist/mobx.esm.production.min.js'),
   'mobx-react-lite': require.resolve('mobx-react-lite/dist/mobxreactlite.esm.production.min.js'),

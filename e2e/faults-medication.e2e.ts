@@ -145,7 +145,8 @@ const medicationCases: FaultCase<MedicationSees>[] = [
         formPicker: 'Form, Tablet',
         packagePicker: 'Package, Bottle',
         dosagePicker: 'Dosage, Infinitymg',
-        quantityPicker: 'Quantity, Infinity',
+        // A chosen quantity reads as its option.
+        quantityPicker: 'Quantity, Many',
       },
     },
   ],
@@ -237,12 +238,12 @@ test('a medication whose names are numbers is priced, and PayAtPharmacy shows it
   // One variant with one quantity: every row fills in by itself.
   await waitUntil(
     'the rows to fill in',
-    async () => (await pickerRows(page)).quantityPicker === 'Quantity, 30',
+    async () => (await pickerRows(page)).quantityPicker === 'Quantity, 30 tablets',
   );
   await visible(page, 'confirmButton').click();
   const payAtPharmacy = visible(page, 'confirmPrescriptionDetailsScreen');
   await payAtPharmacy.waitFor();
-  await payAtPharmacy.getByText('10mg / 30', { exact: true }).waitFor();
+  await payAtPharmacy.getByText('10mg / 30 tablets', { exact: true }).waitFor();
   // A generic prescription shows the second name, here a number written as a text.
   await payAtPharmacy.getByText('Generic 678', { exact: true }).waitFor();
   assert.ok((await priceRows(page)).length > 0, 'the prices are listed');

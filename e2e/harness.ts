@@ -332,12 +332,13 @@ export function visible(page: Page, testId: string): Locator {
   return page.locator(outsideHiddenScreens(testId)).filter({ visible: true });
 }
 
-/** The testIDs of the four stack screens. */
+/** The testIDs of the stack screens. */
 export const screenTestIds = [
   'homeScreen',
   'prescriptionScreen',
   'confirmPrescriptionDetailsScreen',
   'helpScreen',
+  'notFoundScreen',
 ] as const;
 export type ScreenTestId = (typeof screenTestIds)[number];
 

@@ -198,3 +198,23 @@ test('a call the browser cannot start offers the number, and the button copies i
   await dialog.waitFor({ state: 'detached' });
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), digits);
 });
+
+test('browser Back with a page open closes the page and stays on Help', async (t) => {
+  const app = await openHelp();
+  t.after(() => app.close());
+  const { page } = app;
+  const helpPath = new URL(page.url()).pathname;
+
+  await openPage(page, 'Terms of use');
+  await page.goBack();
+  await viewer(page).waitFor({ state: 'detached' });
+  await screenOnTop(page, 'helpScreen');
+  await page.waitForURL((url) => url.pathname === helpPath);
+
+  // The page opens again, and Back with none open leaves Help.
+  await openPage(page, 'Privacy policy');
+  await page.goBack();
+  await viewer(page).waitFor({ state: 'detached' });
+  await page.goBack();
+  await screenOnTop(page, 'homeScreen');
+});

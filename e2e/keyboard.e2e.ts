@@ -138,14 +138,23 @@ test('the quantity prompt takes typed digits, submits on Enter and closes on Esc
   const { page } = app;
   await openLipitorPrescription(page);
 
-  await visible(page, 'quantityPicker').click();
-  await page.getByLabel('Custom', { exact: true }).click();
   const field = page.getByTestId('promptInput');
-  await field.waitFor();
-  await page.waitForFunction(
-    () => document.activeElement?.getAttribute('data-testid') === 'promptInput',
-  );
+  const openCustom = async () => {
+    await visible(page, 'quantityPicker').click();
+    await page.getByLabel('Custom', { exact: true }).click();
+    await field.waitFor();
+    // A person looks at the prompt before typing: by then the option list has finished fading out
+    // and handed the focus back to its row, which must not take it from the field.
+    await page.getByTestId('pickerOptionList').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'promptInput',
+    );
+  };
+
+  await openCustom();
   await page.keyboard.type('45');
+  assert.equal(await field.inputValue(), '45');
+  assert.equal(await page.getByTestId('promptSubmit').isDisabled(), false);
   await page.keyboard.press('Enter');
   await field.waitFor({ state: 'detached' });
   assert.equal(
@@ -153,15 +162,19 @@ test('the quantity prompt takes typed digits, submits on Enter and closes on Esc
     'Quantity, 45 tablets',
   );
 
-  await visible(page, 'quantityPicker').click();
-  await page.getByLabel('Custom', { exact: true }).click();
-  await field.waitFor();
-  await page.keyboard.type('7');
+  await openCustom();
+  // Letters and a fourth digit are not taken.
+  await page.keyboard.type('7a123');
+  assert.equal(await field.inputValue(), '712');
   await page.keyboard.press('Escape');
   await field.waitFor({ state: 'detached' });
   assert.equal(
     await visible(page, 'quantityPicker').getAttribute('aria-label'),
     'Quantity, 45 tablets',
+  );
+  // Escape hands the focus back to the row the prompt was opened from.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'quantityPicker',
   );
 });
 
@@ -174,12 +187,14 @@ test('"Text us" opens no new tab: the visitor\'s own link on a phone, the messag
   const textUs = () =>
     visible(page, 'confirmPrescriptionDetailsScreen').getByRole('button', { name: 'Text us' });
 
-  // A reload of the prices reopens the prescription; one Confirm brings them back.
+  // A reload of the prices shows them again, asked for anew.
   const reopen = async (...scripts: (() => void)[]) => {
     await reloadWith(page, recordOpenedLinks, ...scripts);
-    await screenOnTop(page, 'prescriptionScreen');
-    await visible(page, 'confirmButton').click();
-    await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+    await (
+      await screenOnTop(page, 'confirmPrescriptionDetailsScreen')
+    )
+      .getByRole('button', { name: 'Text us' })
+      .waitFor();
   };
 
   await page.setViewportSize(desktopViewport);

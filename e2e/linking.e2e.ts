@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { choose, openApp, sandbox, visible } from './harness';
-import type { AppSession, Page } from './harness';
+import { choose, openApp, sandbox, screenOnTop, visible } from './harness';
+import type { AppSession, Locator, Page } from './harness';
 import { confirmThirtyTablets, openLipitorPrescription } from './road';
 
 // The sandbox's Lipitor record, which the search finds and MyPrescription fetches.
@@ -16,11 +16,18 @@ const lipitor = JSON.parse(
 ) as { id: number; name: string };
 
 const medicationPath = `/medications/${lipitor.id}`;
+/** The prescription's URL, with the choices made so far in its query. */
+const prescriptionPath = new RegExp(`^${medicationPath}(\\?|$)`);
 
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
 };
+
+/** Waits until a control reads this label: rows fill in over a few passes. */
+async function waitUntilLabel(control: Locator, label: string) {
+  await control.and(control.page().locator(`[aria-label="${label}"]`)).waitFor();
+}
 
 /** Waits until the address bar shows `path` (the app writes it after the screen changes). */
 async function waitForPath(page: Page, path: string | RegExp) {
@@ -32,7 +39,8 @@ async function waitForPath(page: Page, path: string | RegExp) {
 
 async function openPrescription(app: AppSession) {
   await openLipitorPrescription(app.page);
-  await waitForPath(app.page, medicationPath);
+  // Generic and 10 mg make a variant, which the URL names.
+  await waitForPath(app.page, new RegExp(`^${medicationPath}\\?variant=\\d+`));
 }
 
 async function openPrices(app: AppSession) {
@@ -60,7 +68,7 @@ test('each screen has its own address and title, and Back and Forward walk the r
 
   await page.goBack();
   await visible(page, 'prescriptionScreen').waitFor();
-  await waitForPath(page, medicationPath);
+  await waitForPath(page, prescriptionPath);
   assert.equal(await page.title(), 'My prescription');
   await page.goBack();
   await visible(page, 'homeScreen').waitFor();
@@ -68,7 +76,7 @@ test('each screen has its own address and title, and Back and Forward walk the r
 
   await page.goForward();
   await visible(page, 'prescriptionScreen').waitFor();
-  await waitForPath(page, medicationPath);
+  await waitForPath(page, prescriptionPath);
   await page.goForward();
   await visible(page, 'confirmPrescriptionDetailsScreen').getByText('10mg / 30 tablets').waitFor();
   await waitForPath(page, new RegExp(`^${medicationPath}/prices\\?`));
@@ -80,43 +88,54 @@ test('each screen has its own address and title, and Back and Forward walk the r
   assert.equal(await page.title(), 'Help');
 });
 
-test('a reload on MyPrescription fetches the medication again', async (t) => {
+test('a reload mid-choice keeps the choices made, and fetches the medication again', async (t) => {
   const app = await openApp();
   t.after(() => app.close());
   const { page } = app;
   await openPrescription(app);
-  await sandbox.clearRequests();
-
-  await page.reload();
-  await visible(page, 'labelPicker').waitFor();
-  assert.equal(pathOf(page), medicationPath);
-  const fetched = await sandbox.requests('medications');
-  assert.equal(fetched.at(-1)?.path.endsWith(medicationPath), true);
-
-  await page.goBack();
-  await visible(page, 'homeScreen').waitFor();
-});
-
-test('a reload on the prices reopens the prescription, and one Confirm brings fresh prices', async (t) => {
-  const app = await openApp();
-  t.after(() => app.close());
-  const { page } = app;
-  await openPrices(app);
+  const chosen = pathOf(page);
+  // Each choice replaces the entry rather than adding one.
+  const entries = await page.evaluate(() => history.length);
   await sandbox.clearRequests();
 
   await page.reload();
   const dosage = visible(page, 'dosagePicker');
   await dosage.waitFor();
-  assert.equal(await dosage.getAttribute('aria-label'), 'Dosage, 10mg');
-  assert.equal(
-    await visible(page, 'quantityPicker').getAttribute('aria-label'),
-    'Quantity, 30 tablets',
-  );
-  assert.equal((await sandbox.requests('prices')).length, 0, 'no prices come from the address');
+  await waitUntilLabel(dosage, 'Dosage, 10mg');
+  assert.equal(await visible(page, 'labelPicker').getAttribute('aria-label'), 'Label, Generic');
+  assert.equal(pathOf(page), chosen);
+  const fetched = await sandbox.requests('medications');
+  assert.equal(fetched.at(-1)?.path.endsWith(medicationPath), true);
 
-  await visible(page, 'confirmButton').click();
-  await visible(page, 'confirmPrescriptionDetailsScreen').getByText('10mg / 30 tablets').waitFor();
-  assert.equal((await sandbox.requests('prices')).at(-1)?.query.quantity, '30');
+  await choose(page, 'quantityPicker', '60 tablets');
+  await waitForPath(page, new RegExp(`^${medicationPath}\\?.*quantity=60`));
+  assert.equal(await page.evaluate(() => history.length), entries);
+
+  await page.goBack();
+  await visible(page, 'homeScreen').waitFor();
+});
+
+test('a reload on the prices shows the prices again, asked of the pricing API', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await openPrices(app);
+  const pricesPath = pathOf(page);
+  await sandbox.clearRequests();
+
+  await page.reload();
+  const prices = await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+  await prices.getByText('10mg / 30 tablets').waitFor();
+  await prices.getByTestId('pharmacyPriceList').waitFor();
+  assert.equal(pathOf(page), pricesPath);
+  const asked = await sandbox.requests('prices');
+  assert.equal(asked.length, 1, 'the prices come from the pricing API, never the address');
+  assert.equal(asked[0]?.query.quantity, '30');
+
+  // Back leads to the prescription, as it was chosen.
+  await page.goBack();
+  await screenOnTop(page, 'prescriptionScreen');
+  await waitUntilLabel(visible(page, 'quantityPicker'), 'Quantity, 30 tablets');
 });
 
 test('a reload on Help stays on Help', async (t) => {
@@ -130,23 +149,32 @@ test('a reload on Help stays on Help', async (t) => {
   assert.equal(await visible(page, 'helpScreen').count(), 0);
 });
 
-test('links that are refused open Home', async (t) => {
-  const app = await openApp('/pharmacies', { waitForTestId: 'homeScreen' });
+test('links that lead nowhere show a not-found page that asks nothing and leads Home', async (t) => {
+  const app = await openApp('/pharmacies', { waitForTestId: 'notFoundScreen' });
   t.after(() => app.close());
   const { page } = app;
-  await waitForPath(page, '/');
 
   for (const path of [
+    // (Paths below /help/ are the sandbox's help centre, so that case is left to the unit tests.)
+    '/no/such/page',
     `/medications/${'9'.repeat(10_000)}`,
-    '/medications/..',
     `${medicationPath}/prices?quantity=ten`,
   ]) {
     await sandbox.clearRequests();
     await page.goto(sandbox.url(path));
-    await visible(page, 'homeScreen').waitFor();
-    await waitForPath(page, '/');
+    const screen = visible(page, 'notFoundScreen');
+    await screen.getByRole('heading', { name: 'Page not found' }).waitFor();
+    // The address bar keeps what was typed, and the tab says where the user is.
+    const typed = new URL(sandbox.url(path));
+    assert.equal(pathOf(page), `${typed.pathname}${typed.search}`, path);
+    assert.equal(await page.title(), 'Page not found');
     assert.deepEqual(await sandbox.requests('medications'), [], path);
+    assert.deepEqual(await sandbox.requests('prices'), [], path);
   }
+
+  await visible(page, 'notFoundScreen').getByRole('link', { name: 'Go to Home' }).click();
+  await visible(page, 'homeScreen').waitFor();
+  await waitForPath(page, '/');
 });
 
 test('a link carrying a redirect or prices opens only the prescription', async (t) => {
@@ -158,7 +186,8 @@ test('a link carrying a redirect or prices opens only the prescription', async (
   t.after(() => app.close());
   const { page } = app;
   await visible(page, 'labelPicker').waitFor();
-  await waitForPath(page, `${medicationPath}?quantity=30`);
+  // No variant: nothing to price, so the prescription opens, and its URL names what is chosen.
+  await waitForPath(page, medicationPath);
   assert.equal(await page.getByText('Free').count(), 0);
 
   await choose(page, 'labelPicker', 'Generic');

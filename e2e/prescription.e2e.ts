@@ -176,3 +176,21 @@ test('a medication that fails to load shows a message, and "Try again" loads it'
   await page.getByRole('heading', { name: 'My prescription' }).waitFor();
   assert.equal(await page.getByText('This medication could not be loaded.').count(), 0);
 });
+
+test('a medication the pricing API does not know is not found, and leads back to search', async (t) => {
+  const app = await openApp('/medications/424242', {
+    waitForTestId: null,
+    allowConsoleErrors: [/status of 404/],
+  });
+  t.after(() => app.close());
+  const { page, sandbox } = app;
+
+  const screen = await screenOnTop(page, 'prescriptionScreen');
+  await screen.getByText('This medication was not found. Search for it again.').waitFor();
+  assert.equal(await screen.getByRole('button', { name: 'Try again' }).count(), 0);
+  assert.equal((await sandbox.requests('medications')).length, 1);
+
+  await screen.getByRole('button', { name: 'Back to search' }).click();
+  await screenOnTop(page, 'homeScreen');
+  await page.getByTestId('findMedicationInput').waitFor();
+});

@@ -76,10 +76,10 @@ describe('the app on the sandbox', () => {
     assert.equal(await page.getByText("Let's find your medication.").count(), 1);
   });
 
-  test('an unknown path of the app still loads the app', async (t) => {
-    const app = await openApp('/some/route', { waitForTestId: 'homeScreen' });
+  test('an unknown path of the app still loads the app, which says nothing is there', async (t) => {
+    const app = await openApp('/some/route', { waitForTestId: 'notFoundScreen' });
     t.after(() => app.close());
-    assert.ok(await app.page.getByTestId('homeScreen').isVisible());
+    assert.ok(await app.page.getByTestId('notFoundScreen').isVisible());
   });
 
   test('the help centre and web app pages load, each with a header', async (t) => {

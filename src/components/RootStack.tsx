@@ -13,7 +13,7 @@ export type RouteScreens = { [Route in RouteName]: ComponentType<RootStackScreen
 
 export type RootStackProps = { screens: RouteScreens };
 
-/** The app's stack of four routes, opening on Home, each route with its own header. */
+/** The app's stack of routes, opening on Home, each route with its own header. */
 export function RootStack({ screens }: RootStackProps) {
   const routeOptions = getRouteOptions(useLook());
   return (
@@ -34,6 +34,7 @@ export function RootStack({ screens }: RootStackProps) {
         options={routeOptions.PayAtPharmacy}
       />
       <Stack.Screen name="Help" component={screens.Help} options={routeOptions.Help} />
+      <Stack.Screen name="NotFound" component={screens.NotFound} options={routeOptions.NotFound} />
     </Stack.Navigator>
   );
 }

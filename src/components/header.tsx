@@ -15,6 +15,7 @@ export const headerBackgrounds: Record<RouteName, ColorInput> = {
   MyPrescription: 'teal',
   PayAtPharmacy: 'teal',
   Help: 'white',
+  NotFound: 'white',
 };
 
 function createHeaderStyles(kit: StyleKitType): Record<RouteName, ViewStyle> {
@@ -34,6 +35,7 @@ export const routeTitles: Record<RouteName, string> = {
   MyPrescription: 'My prescription',
   PayAtPharmacy: 'Prices',
   Help: 'Help',
+  NotFound: 'Page not found',
 };
 
 function HeaderLogo() {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../shell';
 import { ContentGroup, getVisitorPlatform, Link, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
+import { useBackClosesViewer } from './backCloses';
 import { createCallUs } from './callUs';
 import { ShowWebView } from './ShowWebView';
 import { useAlertDialog } from './useAlertDialog';
@@ -38,6 +39,7 @@ export function Help() {
 
   // The page and the logo choice stay until the next opening.
   const handleClose = () => setViewer((current) => ({ ...current, modalVisible: false }));
+  useBackClosesViewer(viewer.modalVisible, handleClose);
 
   // A desktop browser has no dialler: it shows the number to call instead.
   const [isNumberShown, setNumberShown] = useState(false);

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hasPrices } from '../shell';
 import type { PayAtPharmacyParams, RootStackParamList } from '../shell';
 import { NavigationLink } from '../components';
 import type { MedicationId, Prescription } from '../prescription';
@@ -58,7 +59,10 @@ export function MyPrescriptionPanel({
           params={{
             id,
             prescription: copyPrescription(prescription),
-            redirect: { routeName: route.name, params: withoutKept(route.params) },
+            // Only a screen that shows its prices shows this panel.
+            redirect: hasPrices(route.params)
+              ? { routeName: route.name, params: withoutKept(route.params) }
+              : undefined,
           }}
         />
       </View>

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../shell';
-import type { RootStackScreenProps } from '../shell';
+import { hasPrices, useServices } from '../shell';
+import type { PayAtPharmacyParams, RootStackScreenProps } from '../shell';
 import { Button, getVisitorPlatform, MedicationHeader, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import { discountPlanOrganization, getLegalNotice } from './discountPlan';
 import { KeptPriceList, KeptPricesNotice } from './KeptPricesNotice';
+import { LinkedPrices } from './LinkedPrices';
 import { MyPrescriptionPanel } from './MyPrescriptionPanel';
 import { SaveButton } from './SaveButton';
 import { getSmsUrl, openLink } from './smsLink';
@@ -21,10 +22,22 @@ const THIRD_STEP = '3. Show your phone to your pharmacist and you’re done!';
 /** Shown instead of opening a messaging app where there is none: a desktop browser. */
 const DESKTOP_SMS_NOTE = 'From your phone, text "hello" to 82756.';
 
-export function PayAtPharmacy({ route, navigation }: PayAtPharmacyProps) {
+export function PayAtPharmacy(props: PayAtPharmacyProps) {
+  const { params } = props.route;
+  // Opened from its URL, the screen asks for its prices first.
+  return hasPrices(params) ? (
+    <PricedPrescription {...props} params={params} />
+  ) : (
+    <LinkedPrices {...props} params={params} />
+  );
+}
+
+type PricedPrescriptionProps = PayAtPharmacyProps & { params: Readonly<PayAtPharmacyParams> };
+
+function PricedPrescription({ params, navigation }: PricedPrescriptionProps) {
   const styles = useLookStyles(lookStyles);
-  const { medication, prescription, prices } = route.params ?? {};
-  const kept = useKeptPrices(route.params, navigation);
+  const { medication, prescription, prices } = params;
+  const kept = useKeptPrices(params, navigation);
   const { analytics, openURL } = useServices();
   const [isTextUsInProgress, setTextUsInProgress] = useState(false);
   const [isSmsNoteShown, setSmsNoteShown] = useState(false);
@@ -53,11 +66,11 @@ export function PayAtPharmacy({ route, navigation }: PayAtPharmacyProps) {
         name={name}
         secondaryName={secondaryName}
       />
-      <SaveButton params={route.params} pricedAt={kept.pricedAt} />
-      {route.params.kept && (
+      <SaveButton params={params} pricedAt={kept.pricedAt} />
+      {params.kept && (
         <KeptPricesNotice
           store={kept.store}
-          pricedAt={route.params.kept.pricedAt}
+          pricedAt={params.kept.pricedAt}
           onRetry={kept.retry}
           onChooseAgain={kept.chooseAgain}
         />

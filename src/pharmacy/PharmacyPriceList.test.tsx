@@ -41,12 +41,27 @@ describe('PharmacyPriceList', () => {
     });
   });
 
-  test('a row whose cost holds no amount shows the pharmacy without a price', () => {
-    render(<PharmacyPriceList prices={[{ chain: 'kroger', cost: 'call' }]} />);
+  test.each<[string, ChainPrice['cost']]>([
+    ['a word', 'call'],
+    ['a negative amount', -5.5],
+    ['"NaN"', 'NaN'],
+    ['an endless amount', Infinity],
+  ])(
+    'a row whose cost is %s shows the pharmacy without a price, after the priced rows',
+    (_case, cost) => {
+      render(
+        <PharmacyPriceList
+          prices={[
+            { chain: 'kroger', cost },
+            { chain: 'cvs', cost: 12.999 },
+          ]}
+        />,
+      );
 
-    expect(rows()).toEqual(['Kroger']);
-    expect(screen.queryByTestId('priceLabel')).toBeNull();
-  });
+      expect(rows()).toEqual(['CVS, $13.00', 'Kroger']);
+      expect(screen.getAllByTestId('priceLabel')).toHaveLength(1);
+    },
+  );
 
   test.each<[string, ChainPrice[] | undefined]>([
     ['absent', undefined],

@@ -22,8 +22,20 @@ describe('Price', () => {
     [{ value: 12.5, plus: true }, '+$12.50'],
     [{ value: 12.5, minus: true, plus: true }, '-+$12.50'],
     [{ value: 0, minus: true, plus: true }, '$0.00'],
-    [{ value: '0.0' }, '$0.0'],
+    // Any zero is written in cents, as every other amount is.
+    [{ value: '0.0' }, '$0.00'],
     [{ value: 2.675 }, '$2.67'],
+    // Rounded to the cent first, whole dollars included.
+    [{ value: 12.999 }, '$13.00'],
+    [{ value: '0.999' }, '$1.00'],
+    [{ value: 0.001 }, '$0.00'],
+    [{ value: 19.995 }, '$20.00'],
+    // No price: nothing is written.
+    [{ value: -5.5 }, ''],
+    [{ value: '-0.01' }, ''],
+    [{ value: 'NaN' }, ''],
+    [{ value: Number.NaN }, ''],
+    [{ value: Infinity }, ''],
     [{ value: 5, currency: '€' }, '€5.00'],
     [{ value: 0, currency: '' }, '0.00'],
     [{ value: 'free' }, ''],

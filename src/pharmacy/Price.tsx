@@ -4,7 +4,6 @@ import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { createLookStyles, useLookStyles, useStyleKit } from '../style';
 import type { ColorInput } from '../style';
 import { toAmount } from './amount';
-import { fraction } from './fraction';
 
 export type PriceValue = number | string;
 
@@ -24,13 +23,22 @@ export type PriceTextOptions = Pick<PriceProps, 'value' | 'currency' | 'minus' |
 
 const ZERO_TEXTS = ['0', '0.00'];
 
-// From 1e21 on, a number turns into exponent notation as a text; its digits are written in full.
-function wholeDigits(amount: number): string {
-  const whole = Math.floor(amount);
-  return Math.abs(whole) >= 1e21 ? BigInt(whole).toString() : String(whole);
+// From 1e21 on, a number turns into exponent notation as a text; such a number is whole, and its
+// digits are written in full.
+const LARGEST_FIXED = 1e21;
+
+/**
+ * The amount rounded to the cent, then written with two decimals: 12.999 is "13.00", never the
+ * dollars rounded down beside the cents rounded apart ("12.00").
+ */
+function writeAmount(amount: number): string {
+  return amount >= LARGEST_FIXED ? `${BigInt(amount).toString()}.00` : amount.toFixed(2);
 }
 
-/** The amount as the price label writes it ("$12.50"); the empty text when it holds no amount. */
+/**
+ * The amount as the price label writes it ("$12.50"); the empty text when it holds no amount (not
+ * a number, negative or endless).
+ */
 export function formatPrice({
   value = 0,
   currency = '$',
@@ -40,7 +48,7 @@ export function formatPrice({
   if (ZERO_TEXTS.includes(String(value))) return `${currency}0.00`;
   const amount = toAmount(value);
   if (Number.isNaN(amount)) return '';
-  return `${minus ? '-' : ''}${plus ? '+' : ''}${currency}${wholeDigits(amount)}.${fraction(amount)}`;
+  return `${minus ? '-' : ''}${plus ? '+' : ''}${currency}${writeAmount(amount)}`;
 }
 
 export function Price({

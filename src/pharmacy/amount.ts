@@ -1,14 +1,22 @@
 // A price's cost arrives as a number or as a text holding a decimal number ("0.00").
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-/** The amount of a cost as a finite number, or NaN when it holds none. */
-export function toAmount(cost: unknown): number {
-  if (typeof cost === 'number') return Number.isFinite(cost) ? cost : NaN;
+function readCost(cost: unknown): number {
+  if (typeof cost === 'number') return cost;
   if (typeof cost === 'string') {
     const text = cost.trim();
     return DECIMAL.test(text) ? Number(text) : NaN;
   }
   return NaN;
+}
+
+/**
+ * The amount of a cost as a finite number of at least zero, or NaN when it holds none. A negative
+ * or endless cost is no price: its row shows none and never sorts as the cheapest.
+ */
+export function toAmount(cost: unknown): number {
+  const amount = readCost(cost);
+  return Number.isFinite(amount) && amount >= 0 ? amount : NaN;
 }
 
 export function hasAmount(cost: unknown): boolean {

@@ -50,6 +50,21 @@ describe('getChains', () => {
     ]);
   });
 
+  test.each<[string, ChainPrice['cost']]>([
+    ['a negative amount', -5.5],
+    ['"NaN"', 'NaN'],
+    ['not a number', Number.NaN],
+    ['an endless amount', Infinity],
+  ])('%s is no price and never the cheapest', (_case, cost) => {
+    const prices: ChainPrice[] = [
+      { chain: 'walmart', cost: 12.999 },
+      { chain: 'kroger', cost },
+      { chain: 'cvs', cost: '0.999' },
+    ];
+
+    expect(summary(prices).map(([name]) => name)).toEqual(['CVS', 'Walmart', 'Kroger']);
+  });
+
   test('reads numeric texts as decimals, not as texts', () => {
     const prices: ChainPrice[] = [
       { chain: 'walmart', cost: '10.00' },

@@ -315,12 +315,12 @@ describe('choosing a dosage', () => {
 });
 
 describe('choosing a quantity', () => {
-  test('options are written with the templates; a typed quantity too', async () => {
+  test('a chosen option reads as offered; a typed quantity as the options are written', async () => {
     const view = await open({ medication: quantityChoice });
     expect(shownRows()).toMatchObject({ dosagePicker: '10mg', quantityPicker: SELECT });
 
     await pick(view, 'quantityPicker', '1 tablets');
-    expect(shownRows()).toMatchObject({ quantityPicker: '1 tablet' });
+    expect(shownRows()).toMatchObject({ quantityPicker: '1 tablets' });
 
     await pick(view, 'quantityPicker', '90 tablets');
     expect(shownRows()).toMatchObject({ quantityPicker: '90 tablets' });

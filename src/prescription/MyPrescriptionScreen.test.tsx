@@ -16,6 +16,7 @@ import {
   unlabelledPackage,
   withoutStrength,
 } from './configurator/fixtures';
+import { HttpError } from './api';
 import { getDosage } from './configurator/configuratorModel';
 import { isConfirmDisabled } from './configurator/selection';
 import {
@@ -90,6 +91,32 @@ describe('fetching the medication', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
     expect(screen.queryByText('My prescription')).toBeNull();
     expect(regionOf(loadFailed)).toMatchObject(politeRegion);
+  });
+
+  test('a medication the API does not know is not found, and leads back to search', async () => {
+    // given a medication the pricing API answers 404 for
+    const view = renderPrescriptionScreen({
+      medication: () => Promise.reject(new HttpError('status', 'Not found', 404)),
+      params: { id: 424242 },
+      startAtHome: true,
+    });
+    act(() => view.navigation.navigate('MyPrescription', { id: 424242 }));
+    await settle();
+    await settle();
+
+    // then the screen says so, with no retry that could not help
+    const notFound = 'This medication was not found. Search for it again.';
+    expect(loading()).toBeNull();
+    expect(screen.getByText(notFound)).toBeOnTheScreen();
+    expect(regionOf(notFound)).toMatchObject(politeRegion);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+
+    // when the user takes the way back
+    await view.user.press(screen.getByRole('button', { name: 'Back to search' }));
+
+    // then search is shown
+    await settle();
+    expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
   });
 
   test('"Try again" fetches once more: the cover while it loads, then the medication', async () => {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,6 +16,7 @@ import { MyPrescriptionStore } from './MyPrescriptionStore';
 export type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'>;
 
 const LOAD_FAILED = 'This medication could not be loaded.';
+const NOT_FOUND = 'This medication was not found. Search for it again.';
 const PRICES_FAILED = 'The prices could not be fetched. Press Confirm to try again.';
 
 export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
@@ -33,6 +35,18 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   }, [store, id]);
   // Responses that arrive after the screen was closed neither update it nor navigate.
   useEffect(() => () => store.dispose(), [store]);
+  // The URL follows the choices, in place of the current history entry, so a reload, Back and
+  // Forward and a shared link keep them.
+  useEffect(
+    () =>
+      reaction(
+        () => store.linkedSelection,
+        (selection) => selection !== undefined && navigation.setParams({ selection }),
+        // A record of a few counts, always built in the same order.
+        { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+      ),
+    [store, navigation],
+  );
 
   // Made while the medication loads: the request above has gone out by then.
   useEffect(() => prepareConfiguratorStyles(look), [look]);
@@ -60,8 +74,13 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
     void handleContinuePress();
   }
 
+  function handleSearchPress() {
+    navigation.navigate('Home', undefined, { pop: true });
+  }
+
   const { medication } = store;
   const hasLoadFailed = store.medicationStatus === 'failed';
+  const isNotFound = store.medicationStatus === 'not-found';
 
   return (
     <Screen
@@ -71,7 +90,19 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
     >
       {!medication && (
         <View style={styles.loadFailure}>
-          <Notice text={hasLoadFailed ? LOAD_FAILED : ''} style={styles.loadFailureText} />
+          <Notice
+            text={hasLoadFailed ? LOAD_FAILED : isNotFound ? NOT_FOUND : ''}
+            style={styles.loadFailureText}
+          />
+          {isNotFound && (
+            <Button
+              type="primary"
+              title="Back to search"
+              accessibilityLabel="Back to search"
+              style={styles.tryAgain}
+              onPress={handleSearchPress}
+            />
+          )}
           {hasLoadFailed && (
             <Button
               type="primary"

@@ -12,7 +12,9 @@ import { deferred } from '../testing';
 import type { Deferred } from '../testing';
 import { getDosage } from './configurator/configuratorModel';
 import { labelChoice, oneFormOnePackage, quantityChoice } from './configurator/fixtures';
+import { HttpError } from './api';
 import { MyPrescriptionStore } from './MyPrescriptionStore';
+import type { MedicationStatus } from './MyPrescriptionStore';
 
 const somePrices: ChainPrice[] = [{ chain: 'cvs', cost: '4.50' }];
 
@@ -109,6 +111,18 @@ describe('the medication request', () => {
     await loading;
     expect(store.medicationStatus).toBe('failed');
     expect(store.medication).toBeNull();
+  });
+
+  test.each<[string, HttpError, MedicationStatus]>([
+    ['a 404: the API does not know it', new HttpError('status', 'Not found', 404), 'not-found'],
+    ['a server failure', new HttpError('status', 'Unavailable', 503), 'failed'],
+    ['a time-out', new HttpError('timeout', 'Timed out'), 'failed'],
+  ])('%s gives %p', async (_case, error, status) => {
+    const { store, medicationResponses } = setUp();
+    const loading = store.fetchMedication(7);
+    medicationResponses[0].reject(error);
+    await loading;
+    expect(store.medicationStatus).toBe(status);
   });
 
   test('a response without a body for a new id takes the shown medication away', async () => {

@@ -10,6 +10,8 @@ import type {
   PickerItem,
   Prescription,
 } from '../records';
+import { toLinkedSelection } from '../records';
+import { HttpError } from './api';
 import type { PricingApi } from './api';
 import {
   getPackageSize,
@@ -32,8 +34,15 @@ type MyPrescriptionStart = Partial<
   Pick<RootStackParamList['MyPrescription'], 'prescription' | 'selection'>
 >;
 
-/** Where the medication request stands, as the screen shows it. */
-export type MedicationStatus = 'loading' | 'loaded' | 'failed';
+/**
+ * Where the medication request stands, as the screen shows it: a medication the API does not know
+ * is not found, which no retry mends, unlike a failure (network, server, time-out).
+ */
+export type MedicationStatus = 'loading' | 'loaded' | 'failed' | 'not-found';
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof HttpError && error.status === 404;
+}
 
 /** The selection whose prices failed, and how often in a row, so a repeat is announced again. */
 type PriceFailure = { selection: string; count: number };
@@ -63,7 +72,7 @@ export class MyPrescriptionStore {
   /** The last Confirm that failed; cleared by one that brings prices. */
   priceFailure: PriceFailure | null = null;
 
-  private hasLoadFailed = false;
+  private loadFailure: 'failed' | 'not-found' | undefined = undefined;
   private medicationId: MedicationId | undefined = undefined;
   private medicationRequest: number | undefined = undefined;
   private pricesRequest: number | undefined = undefined;
@@ -117,7 +126,7 @@ export class MyPrescriptionStore {
 
   get medicationStatus(): MedicationStatus {
     if (this.medication !== null) return 'loaded';
-    return this.hasLoadFailed ? 'failed' : 'loading';
+    return this.loadFailure ?? 'loading';
   }
 
   get prescription(): Prescription {
@@ -131,6 +140,15 @@ export class MyPrescriptionStore {
 
   get packageSize(): number | undefined {
     return getPackageSize(this.variant, this.pkg);
+  }
+
+  /**
+   * The choices as a URL carries them, once the medication is shown; until then the URL keeps the
+   * selection it was opened with.
+   */
+  get linkedSelection(): LinkedSelection | undefined {
+    if (this.medication === null) return undefined;
+    return toLinkedSelection(this.variant, this.packageSize, this.prescription);
   }
 
   get isConfirmDisabled(): boolean {
@@ -181,20 +199,22 @@ export class MyPrescriptionStore {
     this.medicationRequest = request;
     const answer = await this.services.medicationsService.fetch(id).then(
       (medication) => ({ medication }),
-      () => undefined,
+      (error: unknown) => ({
+        failure: isNotFound(error) ? ('not-found' as const) : ('failed' as const),
+      }),
     );
     runInAction(() => {
       if (request !== this.medicationRequest) return;
-      if (answer === undefined) {
+      if ('failure' in answer) {
         // A failed request keeps a medication already shown.
-        this.hasLoadFailed = true;
+        this.loadFailure = answer.failure;
         return;
       }
       const { medication } = answer;
       if (medication === undefined) {
         // A response without a body has no medication to show.
         this.medication = null;
-        this.hasLoadFailed = true;
+        this.loadFailure = 'failed';
         return;
       }
       // Set with the medication, so the configurator first shows it as if it had been handed in.
@@ -207,13 +227,13 @@ export class MyPrescriptionStore {
         this.quantity = fromLink.quantity;
       }
       this.medication = medication;
-      this.hasLoadFailed = false;
+      this.loadFailure = undefined;
     });
   }
 
   /** "Try again": asks for the last medication once more, showing the cover meanwhile. */
   async tryAgain(): Promise<void> {
-    this.hasLoadFailed = false;
+    this.loadFailure = undefined;
     await this.fetchMedication(this.medicationId);
   }
 

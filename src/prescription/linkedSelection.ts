@@ -8,6 +8,10 @@ import {
   variantsOf,
 } from './configurator/configuratorModel';
 import { getPackageSize } from './configurator/selection';
+import { writeQuantity } from './pickers';
+
+/** The largest count the quantity prompt takes. */
+const MAX_TYPED_QUANTITY = 999;
 
 /**
  * The prescription that a linked selection stands for in this medication: the variant's label,
@@ -29,15 +33,19 @@ export function resolveLinkedSelection(
     (candidate) => getPackageSize(variant, candidate.label ?? null) === packageSize,
   );
   const pkgLabel = pkg?.label ?? null;
-  const offered = getQuantities(variant, pkgLabel).find(
-    (item) => quantity !== undefined && Number(item.value) === quantity,
-  );
+  const options = getQuantities(variant, pkgLabel);
+  const offered = options.find((item) => quantity !== undefined && Number(item.value) === quantity);
+  // A count of one's own, as the prompt takes it, reads as a typed one does.
+  const typed =
+    quantity !== undefined && quantity <= MAX_TYPED_QUANTITY
+      ? writeQuantity({ label: String(quantity), value: quantity }, pkg?.quantityTemplates, options)
+      : undefined;
 
   return {
     type,
     form,
     dosage: getDosage(variant),
     pkg: pkgLabel,
-    quantity: offered ?? null,
+    quantity: offered ?? typed ?? null,
   };
 }

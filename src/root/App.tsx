@@ -14,6 +14,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './gestures';
 import { KeyboardProvider } from './KeyboardProvider';
 import { linking } from './linking';
+import { NotFoundScreen } from './NotFoundScreen';
 import { initialSafeAreaMetrics } from './safeArea';
 import { Help, MyPrescriptionScreen, PayAtPharmacy, withLaterScreensLoad } from './screens';
 import { createScreenTracker } from './screenTracking';
@@ -29,6 +30,7 @@ const screens: RouteScreens = {
   MyPrescription: MyPrescriptionScreen,
   PayAtPharmacy,
   Help,
+  NotFound: NotFoundScreen,
 };
 
 export type AppProps = {

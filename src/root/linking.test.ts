@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { Medication, Prescription } from '../prescription';
 import { APP_SCHEME, getPathFromState, getStateFromPath, linking } from './linking';
 
@@ -5,6 +7,11 @@ const home = { index: 0, routes: [{ name: 'Home' }] };
 
 function over(route: object) {
   return { index: 1, routes: [{ name: 'Home' }, route] };
+}
+
+// The same module runs on phones and, in the web project, as the browser's.
+function refused(path: string) {
+  return Platform.OS === 'web' ? over({ name: 'NotFound', path }) : home;
 }
 
 const medication: Medication = {
@@ -39,12 +46,27 @@ describe('addresses → screens', () => {
       over({ name: 'MyPrescription', params: { id: 'x'.repeat(64) } }),
     ],
     [
-      'the prices of a prescription, reopened on MyPrescription to be priced anew',
+      'the prices of a prescription, over the prescription, to be priced anew',
       '/medications/42/prices?variant=501&size=30&quantity=90',
-      over({
-        name: 'MyPrescription',
-        params: { id: '42', selection: { variantId: 501, packageSize: 30, quantity: 90 } },
-      }),
+      {
+        index: 2,
+        routes: [
+          { name: 'Home' },
+          {
+            name: 'MyPrescription',
+            params: { id: '42', selection: { variantId: 501, packageSize: 30, quantity: 90 } },
+          },
+          {
+            name: 'PayAtPharmacy',
+            params: { id: '42', selection: { variantId: 501, packageSize: 30, quantity: 90 } },
+          },
+        ],
+      },
+    ],
+    [
+      'prices without a quantity, which cannot be priced: the prescription alone',
+      '/medications/42/prices?variant=501',
+      over({ name: 'MyPrescription', params: { id: '42', selection: { variantId: 501 } } }),
     ],
     [
       'a redirect, prices and names in the address, which are never read',
@@ -86,13 +108,14 @@ describe('addresses → screens', () => {
     ['a quantity past its bound', '/medications/42/prices?quantity=100001'],
     ['a variant id past its bound', '/medications/42/prices?variant=99999999999'],
     ['a quantity given twice', '/medications/42/prices?quantity=30&quantity=60'],
-  ])('%s opens Home', (_case, path) => {
-    expect(getStateFromPath(path)).toEqual(home);
+    ['a page below Help', '/help/extra'],
+  ])('%s is refused: a browser says nothing is there, a phone opens Home', (_case, path) => {
+    expect(getStateFromPath(path)).toEqual(refused(path));
   });
 });
 
 describe('screens → addresses', () => {
-  function stateOf(route: { name: string; params?: object }) {
+  function stateOf(route: { name: string; params?: object; path?: string }) {
     return {
       index: 1,
       routes: [
@@ -102,7 +125,7 @@ describe('screens → addresses', () => {
     };
   }
 
-  test.each<[string, { name: string; params?: object }, string]>([
+  test.each<[string, { name: string; params?: object; path?: string }, string]>([
     ['Home', { name: 'Home' }, '/'],
     ['Help', { name: 'Help' }, '/help'],
     [
@@ -160,11 +183,24 @@ describe('screens → addresses', () => {
       '/medications/a%2Fb%20c/prices?variant=501&size=30&quantity=90',
     ],
     [
+      'the prices opened from their URL, before they have arrived',
+      {
+        name: 'PayAtPharmacy',
+        params: { id: 'a/b c', selection: { variantId: 501, quantity: 90 } },
+      },
+      '/medications/a%2Fb%20c/prices?variant=501&quantity=90',
+    ],
+    [
       'the prices without a variant',
       { name: 'PayAtPharmacy', params: { medication, prescription, prices: [] } },
       '/medications/a%2Fb%20c/prices?quantity=90',
     ],
     ['an id no address can carry', { name: 'MyPrescription', params: { id: '..' } }, '/'],
+    [
+      'the not-found screen keeps the URL it was opened with',
+      { name: 'NotFound', path: '/no/such/page' },
+      '/no/such/page',
+    ],
   ])('%s', (_case, route, path) => {
     expect(getPathFromState(stateOf(route))).toBe(path);
   });
@@ -189,7 +225,7 @@ describe('the phone scheme', () => {
   test.each([
     ['varlo://medications/42', over({ name: 'MyPrescription', params: { id: '42' } })],
     ['varlo://help', over({ name: 'Help' })],
-    ['varlo://medications/42/prices?quantity=abc', home],
+    ['varlo://medications/42/prices?quantity=abc', refused('medications/42/prices?quantity=abc')],
   ])('%s', (url, state) => {
     const path = url.slice(`${APP_SCHEME}://`.length);
     expect(linking.getStateFromPath?.(path, linking.config)).toEqual(state);

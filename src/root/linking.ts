@@ -3,8 +3,9 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 
 import { encodePathSegment, isMedicationId, toLinkedSelection } from '../records';
 import type { LinkedSelection, MedicationId } from '../records';
-import { routeNames, routePaths } from '../shell';
-import type { PayAtPharmacyParams, RootStackParamList, RouteName } from '../shell';
+import { hasPrices, routePaths } from '../shell';
+import type { LinkedRouteName, PayAtPharmacyParams, RootStackParamList, RouteName } from '../shell';
+import { getRefusedLinkState } from './refusedLink';
 
 /** The app's own scheme on phones: varlo://medications/42 opens that medication. */
 export const APP_SCHEME = 'varlo';
@@ -20,14 +21,15 @@ type LinkedCountName = keyof typeof linkedCounts;
 
 const countNames = Object.keys(linkedCounts) as LinkedCountName[];
 
-type LinkedRoute = { name: RouteName; params?: object };
+type LinkedRoute = { name: RouteName; params?: object; path?: string };
 
 type LinkedState = PartialState<NavigationState<RootStackParamList>>;
 
 const homeState: LinkedState = { index: 0, routes: [{ name: 'Home' }] };
 
-function stackOver(route: LinkedRoute): LinkedState {
-  return { index: 1, routes: [{ name: 'Home' }, route] } as LinkedState;
+/** Home with these screens over it, the last one on top. */
+function stackOver(...routes: LinkedRoute[]): LinkedState {
+  return { index: routes.length, routes: [{ name: 'Home' }, ...routes] } as LinkedState;
 }
 
 /** The id of one encoded path segment, or undefined when it is not one the API would take. */
@@ -81,11 +83,13 @@ function splitPath(path: string): { segments: string[]; query: URLSearchParams }
 
 type PathParams = { id?: string };
 
+const linkedRoutes = Object.keys(routePaths) as LinkedRouteName[];
+
 /** The route whose path the segments match, with the path's parameters still encoded. */
 function matchPath(
   segments: readonly string[],
-): { name: RouteName; params: PathParams } | undefined {
-  for (const name of routeNames) {
+): { name: LinkedRouteName; params: PathParams } | undefined {
+  for (const name of linkedRoutes) {
     const pattern = routePaths[name].split('/').filter((part) => part !== '');
     if (pattern.length !== segments.length) continue;
     const params: PathParams = {};
@@ -100,30 +104,39 @@ function matchPath(
 }
 
 /** The route's path with its id filled in; throws for an id that no URL path can carry. */
-function buildPath(name: RouteName, id?: MedicationId): string {
+function buildPath(name: LinkedRouteName, id?: MedicationId): string {
   const path = routePaths[name].replace(':id', () => encodePathSegment(id ?? ''));
   return `/${path}`;
 }
 
 /**
  * The screens a URL opens. Every URL is outside input: only an id and a few counts are
- * taken from it, each checked, and anything else (an unknown path, a bad id or count) opens Home.
+ * taken from it, each checked, and anything else (an unknown path, a bad id or count) is refused:
+ * a browser shows that nothing is there, a phone opens Home.
  * Records a screen gets from another one (a redirect, the medication, the prices, names) never
- * come from a URL; the prices URL reopens the prescription so that Confirm prices it anew.
+ * come from a URL: the prices URL of a variant and a quantity opens the prices screen over its
+ * prescription, and the prices are asked for anew; one without them reopens the prescription.
  */
 export function getStateFromPath(path: string): LinkedState {
   const { segments, query } = splitPath(path);
   const match = matchPath(segments);
-  if (match === undefined || match.name === 'Home') return homeState;
+  if (match?.name === 'Home') return homeState;
+  const refused = getRefusedLinkState(path);
+  if (match === undefined) return refused;
   if (match.name === 'Help') return stackOver({ name: 'Help' });
 
   const id = readId(match.params.id ?? '');
   const selection = readSelection(query);
-  if (id === undefined || selection === null) return homeState;
-  return stackOver({
+  if (id === undefined || selection === null) return refused;
+  const prescription: LinkedRoute = {
     name: 'MyPrescription',
     params: selection === undefined ? { id } : { id, selection },
-  });
+  };
+  const canBePriced = selection?.variantId !== undefined && selection.quantity !== undefined;
+  if (match.name === 'PayAtPharmacy' && selection !== undefined && canBePriced) {
+    return stackOver(prescription, { name: 'PayAtPharmacy', params: { id, selection } });
+  }
+  return stackOver(prescription);
 }
 
 function selectionQuery(selection: LinkedSelection | undefined): string {
@@ -158,12 +171,18 @@ export function getPathFromState(state: Parameters<typeof findFocusedRoute>[0]):
     switch (route?.name) {
       case 'Help':
         return buildPath('Help');
+      case 'NotFound':
+        return route.path ?? buildPath('Home');
       case 'MyPrescription': {
         const params = route.params as RootStackParamList['MyPrescription'];
         return `${buildPath('MyPrescription', params.id)}${selectionQuery(editedSelection(params))}`;
       }
-      case 'PayAtPharmacy':
-        return pricesPath(route.params as PayAtPharmacyParams);
+      case 'PayAtPharmacy': {
+        const params = route.params as RootStackParamList['PayAtPharmacy'];
+        return hasPrices(params)
+          ? pricesPath(params)
+          : `${buildPath('PayAtPharmacy', params.id)}${selectionQuery(params.selection)}`;
+      }
       default:
         return buildPath('Home');
     }

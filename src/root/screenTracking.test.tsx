@@ -37,6 +37,11 @@ describe('getActiveRouteName', () => {
 });
 
 describe('screen tracking in App', () => {
+  // The test services answer no medication request; the screen takes the failure in.
+  async function settleRequests() {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  }
+
   async function renderApp() {
     const analytics = { track: jest.fn(), screen: jest.fn() };
     render(<App services={createTestServices({ analytics })} />);
@@ -50,9 +55,12 @@ describe('screen tracking in App', () => {
 
     act(() => navigationRef.navigate('MyPrescription', { id: 7 }));
     expect(analytics.screen.mock.calls).toEqual([['Home'], ['MyPrescription']]);
+    await settleRequests();
 
     act(() => navigationRef.goBack());
     expect(analytics.screen.mock.calls).toEqual([['Home'], ['MyPrescription'], ['Home']]);
+    // The closing card finishes its animation.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   test('new parameters for the visible screen report nothing', async () => {
@@ -63,5 +71,6 @@ describe('screen tracking in App', () => {
     act(() => navigationRef.setParams({ id: 8 }));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 8 });
     expect(analytics.screen).not.toHaveBeenCalled();
+    await settleRequests();
   });
 });

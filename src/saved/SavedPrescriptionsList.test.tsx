@@ -2,7 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createMemoryStorage, makeSaved, renderInStack } from '../testing';
-import type { PayAtPharmacyParams, RootStackScreenProps } from '../shell';
+import type { LinkedPricesParams, PayAtPharmacyParams, RootStackScreenProps } from '../shell';
 import { encodeSavedRecord } from './savedRecord';
 import { SavedPrescriptionsList } from './SavedPrescriptionsList';
 import { SAVED_STORAGE_KEY, SavedPrescriptionsStore } from './SavedPrescriptionsStore';
@@ -18,7 +18,7 @@ const crestor = makeSaved({
 function renderList(saved = [lipitor, crestor]) {
   const storage = createMemoryStorage({ [SAVED_STORAGE_KEY]: encodeSavedRecord(saved) });
   const store = new SavedPrescriptionsStore(storage);
-  const opened: PayAtPharmacyParams[] = [];
+  const opened: Readonly<PayAtPharmacyParams | LinkedPricesParams>[] = [];
   function PricesStub({ route }: RootStackScreenProps<'PayAtPharmacy'>) {
     opened.push(route.params);
     return <Text>Prices</Text>;

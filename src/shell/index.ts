@@ -8,9 +8,11 @@ export type { AnalyticsProviderProps } from './analytics';
 export type { AnalyticsClient } from './analyticsClient';
 export { markFirstScreenShown } from './firstScreen';
 export { helpSettings, readHelpSettings } from './helpSettings';
-export { isRouteName, routeNames, routePaths } from './routes';
+export { hasPrices, isRouteName, routeNames, routePaths } from './routes';
 export type {
   KeptPrices,
+  LinkedPricesParams,
+  LinkedRouteName,
   PayAtPharmacyParams,
   Redirect,
   RootStackParamList,

@@ -45,14 +45,39 @@ export type RootStackParamList = {
     /** A prescription from a URL, matched against the medication once it has loaded. */
     selection?: LinkedSelection;
   };
-  PayAtPharmacy: PayAtPharmacyParams;
+  /** The prices Confirm brought, or, from a URL, the prescription whose prices to ask for again. */
+  PayAtPharmacy: PayAtPharmacyParams | LinkedPricesParams;
   Help: undefined;
+  /** A URL that leads nowhere, in a browser; the screen keeps it in the address bar. */
+  NotFound: undefined;
 };
+
+/** The prices screen as a URL opens it: the prices themselves never come from the URL. */
+export type LinkedPricesParams = {
+  id: MedicationId;
+  selection: LinkedSelection;
+};
+
+/** Whether the prices screen has its prices, rather than a prescription to price first. */
+export function hasPrices(
+  params: Readonly<PayAtPharmacyParams | LinkedPricesParams>,
+): params is Readonly<PayAtPharmacyParams> {
+  return 'prices' in params && 'medication' in params;
+}
 
 export type RouteName = keyof RootStackParamList;
 
 /** Every route of the table, for checking a route name that arrives as data. */
-export const routeNames: readonly RouteName[] = ['Home', 'MyPrescription', 'PayAtPharmacy', 'Help'];
+export const routeNames: readonly RouteName[] = [
+  'Home',
+  'MyPrescription',
+  'PayAtPharmacy',
+  'Help',
+  'NotFound',
+];
+
+/** The routes a URL names; the not-found screen has no URL of its own. */
+export type LinkedRouteName = Exclude<RouteName, 'NotFound'>;
 
 /**
  * Each route's URL path, its segments joined by "/"; ":id" stands for the medication's id. Links
@@ -63,7 +88,7 @@ export const routePaths = {
   MyPrescription: 'medications/:id',
   PayAtPharmacy: 'medications/:id/prices',
   Help: 'help',
-} as const satisfies Record<RouteName, string>;
+} as const satisfies Record<LinkedRouteName, string>;
 
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && (routeNames as readonly string[]).includes(name);

@@ -23,6 +23,7 @@ const placeholders: RouteScreens = {
   MyPrescription: placeholder('MyPrescription'),
   PayAtPharmacy: placeholder('PayAtPharmacy'),
   Help: placeholder('Help'),
+  NotFound: placeholder('NotFound'),
 };
 
 /** A route of the stack a test starts with, with the parameters that route takes. */

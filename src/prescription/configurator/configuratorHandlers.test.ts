@@ -172,6 +172,25 @@ describe('handleDosageChange', () => {
     expect(calls).toEqual([['dosage', {}]]);
   });
 
+  test.each<[string, number]>([
+    ['10mg', 10],
+    ['5mg', 5],
+  ])('two variants without ids (both read as 0): %s stays %s', (_case, strength) => {
+    const idless = [5, 10].map((each): MedicationVariant => ({
+      id: 0,
+      form: 'TAB',
+      formName: 'Tablet',
+      strength: each,
+      unit: 'mg',
+      brandNameCode: 'G',
+      packages: [{ label: null }],
+    }));
+    const { props, calls } = setUp({ variants: idless, form: tablet });
+    const chosen = idless.find((each) => each.strength === strength) as MedicationVariant;
+    handleDosageChange(props, getDosage(chosen));
+    expect(calls).toEqual([['dosage', getDosage(chosen)]]);
+  });
+
   test('nothing chosen changes nothing', () => {
     const { props, calls } = setUp({ form: tablet, pkg: 'bottle' });
     handleDosageChange(props, null);

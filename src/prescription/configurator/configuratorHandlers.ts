@@ -6,6 +6,7 @@ import {
   getPackages,
   hasBrands,
   hasGenerics,
+  isSameDosageOption,
 } from './configuratorModel';
 import type { ConfiguratorValues } from './configuratorModel';
 
@@ -66,7 +67,10 @@ export function handlePackageChange(props: ConfiguratorProps, item: ChosenItem):
 export function handleDosageChange(props: ConfiguratorProps, item: ChosenItem): void {
   if (!item) return;
   const variantId = Number('variantId' in item ? item.variantId : undefined);
-  const match = getAvailableDosages(props).find((dosage) => dosage.variantId === variantId);
+  // Variants without an id share one, so the option is also known by its strength and unit.
+  const match = getAvailableDosages(props).find(
+    (dosage) => dosage.variantId === variantId && isSameDosageOption(dosage, item),
+  );
   props.onDosageChange(match ? { ...match } : {});
 }
 

@@ -354,6 +354,52 @@ describe('the selected variant and its quantities', () => {
     expect(getQuantityOptions({ ...props, ...fields })).toEqual(quantities);
   });
 
+  describe('one form and strength in two packages', () => {
+    const thirty = pkg('Bottle of 30', { size: 30, quantities: [{ quantity: 30, label: '30' }] });
+    const ninety = pkg('Bottle of 90', {
+      size: 90,
+      quantities: [
+        { quantity: 90, label: '90 tablets' },
+        { quantity: 180, label: '180 tablets' },
+      ],
+    });
+    const inThirty = variant(11, { strength: 100, unit: 'mg', packages: [thirty] });
+    const inNinety = variant(12, { strength: 100, unit: 'mg', packages: [ninety] });
+    const twoBottles = values({ variants: [inThirty, inNinety], form: tablet });
+
+    test.each<[string, Partial<ConfiguratorValues>, number]>([
+      ['the package chosen decides', { pkg: 'Bottle of 90', dosage: getDosage(inNinety) }, 12],
+      [
+        'even when the dosage was taken from the other variant',
+        { pkg: 'Bottle of 90', dosage: getDosage(inThirty) },
+        12,
+      ],
+      ['the first package keeps the first variant', { pkg: 'Bottle of 30' }, 11],
+      ['with no package, the dosage option names its variant', { dosage: getDosage(inNinety) }, 12],
+    ])('%s', (_case, fields, id) => {
+      const chosen = { ...twoBottles, dosage: getDosage(inThirty), ...fields };
+      expect(getSelectedVariant(chosen)?.id).toBe(id);
+    });
+
+    test("the chosen package's quantities are offered", () => {
+      const chosen = { ...twoBottles, pkg: 'Bottle of 90', dosage: getDosage(inNinety) };
+      expect(getQuantityOptions(chosen).map((item) => item.value)).toEqual([90, 180]);
+    });
+  });
+
+  test('a null strength under the chosen label asks for no dosage, beside a brand strength', () => {
+    const props = values({
+      variants: [
+        variant(1, { strength: null, packages: [pkg(null, { quantities: [] })] }),
+        variant(2, { brandNameCode: 'B', strength: 5 }),
+      ],
+      form: tablet,
+    });
+    expect(hasDosages(props)).toBe(true);
+    expect(isVariantSelected(props)).toBe(true);
+    expect(getSelectedVariant(props)?.id).toBe(1);
+  });
+
   test('getPackage takes the first package when none is chosen', () => {
     expect(getPackage(tenMg, null)).toBe(bottle);
     expect(getPackage(tenMg, '')).toBe(bottle);

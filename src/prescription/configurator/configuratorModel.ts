@@ -234,7 +234,7 @@ export function hasDosages(values: ConfiguratorValues): boolean {
 export function isVariantSelected(values: ConfiguratorValues): boolean {
   return (
     isFormChosen(values.form) &&
-    (isDosageChosen(values.dosage) || !hasDosages(values)) &&
+    (isDosageChosen(values.dosage) || !needsDosage(values)) &&
     (isPackageChosen(values.pkg) || !hasPackages(values))
   );
 }
@@ -288,15 +288,58 @@ export function isSameDosageOption(a: object, b: object): boolean {
   );
 }
 
-export function getSelectedVariant(values: ConfiguratorValues): MedicationVariant | undefined {
-  const { form, dosage } = values;
-  if (!isFormChosen(form)) return undefined;
-  const byDosage = hasDosages(values);
-  return getLabelVariants(values).find(
-    (variant) =>
-      variant.form === form.value &&
-      (!byDosage || (isDosageChosen(dosage) && matchesDosage(variant, dosage))),
+function variantIdOf(dosage: Prescription['dosage'] | undefined): unknown {
+  return dosage !== null && dosage !== undefined && 'variantId' in dosage
+    ? dosage.variantId
+    : undefined;
+}
+
+/**
+ * Of the variants with the chosen form and dosage, the one the user picked: two variants of one
+ * strength may come in different packages, so the one sold in the chosen package comes first, and
+ * among those the one the chosen dosage option was made from. Otherwise the first.
+ */
+export function pickVariant(
+  candidates: readonly MedicationVariant[],
+  dosage: Prescription['dosage'] | undefined,
+  pkg: string | null | undefined,
+): MedicationVariant | undefined {
+  const variantId = variantIdOf(dosage);
+  const score = (variant: MedicationVariant) =>
+    (isPackageChosen(pkg) && packagesOf(variant).some((candidate) => labelOf(candidate) === pkg)
+      ? 2
+      : 0) + (variantId !== undefined && variant.id === variantId ? 1 : 0);
+  return candidates.reduce<MedicationVariant | undefined>(
+    (best, variant) => (best === undefined || score(variant) > score(best) ? variant : best),
+    undefined,
   );
+}
+
+/**
+ * Whether a dosage must be chosen before the variant is known. Where the chosen label's variants
+ * of the form all have a null strength, the Dosage row has nothing to draw (its first option is
+ * null), so none is asked for, even when the other label's variants have strengths.
+ */
+export function needsDosage(values: ConfiguratorValues): boolean {
+  const { form } = values;
+  return (
+    hasDosages(values) &&
+    getLabelVariants(values).some(
+      (variant) =>
+        (!isFormChosen(form) || variant.form === form.value) && variant.strength !== null,
+    )
+  );
+}
+
+export function getSelectedVariant(values: ConfiguratorValues): MedicationVariant | undefined {
+  const { form, dosage, pkg } = values;
+  if (!isFormChosen(form)) return undefined;
+  const byDosage = needsDosage(values);
+  if (byDosage && !isDosageChosen(dosage)) return undefined;
+  const candidates = getLabelVariants(values).filter(
+    (variant) => variant.form === form.value && (!byDosage || matchesDosage(variant, dosage)),
+  );
+  return pickVariant(candidates, dosage, pkg);
 }
 
 export function getPackage(

@@ -68,6 +68,32 @@ describe('getVariant matches label, form and dosage (strength and unit)', () => 
     expect(getVariant(medication, choice(fields))?.id).toBe(id);
   });
 
+  test.each<[string, Prescription['pkg'], number]>([
+    ['the bottle of 90 prices its own variant', 'Bottle of 90', 22],
+    ['the bottle of 30 the first one', 'Bottle of 30', 21],
+  ])('one form and strength in two packages: %s', (_case, pkg, id) => {
+    const twoBottles: Medication = {
+      ...medication,
+      variants: [
+        variant(21, {
+          brandNameCode: 'G',
+          strength: 100,
+          unit: 'mg',
+          packages: [{ label: 'Bottle of 30', size: 30 }],
+        }),
+        variant(22, {
+          brandNameCode: 'G',
+          strength: 100,
+          unit: 'mg',
+          packages: [{ label: 'Bottle of 90', size: 90 }],
+        }),
+      ],
+    };
+    const found = getVariant(twoBottles, { ...choice({ dosage: dosage(100, 'mg') }), pkg });
+    expect(found?.id).toBe(id);
+    expect(getPackageSize(found, pkg)).toBe(id === 22 ? 90 : 30);
+  });
+
   test.each<[string, MedicationVariant['strength']]>([
     ['null', null],
     ['empty', ''],

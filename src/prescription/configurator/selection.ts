@@ -4,7 +4,9 @@ import {
   filterVariantsByType,
   hasPackages,
   matchesDosage,
+  needsDosage,
   packagesOf,
+  pickVariant,
   variantsOf,
 } from './configuratorModel';
 
@@ -16,15 +18,24 @@ export function getVariants(
   return medication ? filterVariantsByType(medication, type) : [];
 }
 
-/** The first variant of the chosen label, form and dosage (strength and unit). */
+/**
+ * The variant of the chosen label, form and dosage (strength and unit); of two such variants, the
+ * one in the chosen package.
+ */
 export function getVariant(
   medication: Medication | null,
-  { type, form, dosage }: Pick<Prescription, 'type' | 'form' | 'dosage'>,
+  {
+    type,
+    form,
+    dosage,
+    pkg,
+  }: Pick<Prescription, 'type' | 'form' | 'dosage'> & Partial<Pick<Prescription, 'pkg'>>,
 ): MedicationVariant | undefined {
   const formValue = form?.value;
-  return getVariants(medication, type).find(
+  const candidates = getVariants(medication, type).filter(
     (variant) => variant.form === formValue && matchesDosage(variant, dosage),
   );
+  return pickVariant(candidates, dosage, pkg);
 }
 
 export function getPackageSize(
@@ -55,6 +66,9 @@ export function isConfirmDisabled(medication: Medication, prescription: Prescrip
     isEmptyChoice(quantity) ||
     isEmptyChoice(form) ||
     (isPresent(firstLabel) && canChoosePackage && isEmptyChoice(pkg)) ||
-    (isPresent(firstStrength) && isEmptyChoice(dosage))
+    // Nor is a dosage asked for where the chosen label's variants of the form have no strength.
+    (isPresent(firstStrength) &&
+      isEmptyChoice(dosage) &&
+      needsDosage({ ...prescription, variants: medication.variants }))
   );
 }

@@ -3,7 +3,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { renderInStack } from '../../testing';
-import type { PayAtPharmacyParams, RootStackParamList } from '../../shell';
+import type { PayAtPharmacyParams, RootStackParamList, RootStackScreenProps } from '../../shell';
 import type { PricingApi } from '../api';
 import { MyPrescriptionScreen } from '../MyPrescriptionScreen';
 import type { ChainPrice, Medication } from '../../records';
@@ -54,8 +54,8 @@ export function renderPrescriptionScreen({
   const navigations: PayAtPharmacyParams[] = [];
   const initialParams = params ?? { id: (answers.medication as Medication | undefined)?.id ?? 1 };
 
-  function PayAtPharmacyStub({ route }: { route: { params: PayAtPharmacyParams } }) {
-    navigations.push(route.params);
+  function PayAtPharmacyStub({ route }: RootStackScreenProps<'PayAtPharmacy'>) {
+    navigations.push(route.params as PayAtPharmacyParams);
     return (
       <View testID="confirmPrescriptionDetailsScreen">
         <Text>Pay at pharmacy</Text>

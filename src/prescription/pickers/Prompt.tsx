@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, TextInput, TextInputProps, TextStyle, ViewStyle } from 'react-native';
-import MaskInput from 'react-native-mask-input';
-import type { Mask } from 'react-native-mask-input';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { Touchable } from '../../components';
-import { createLookStyles, Palette, useLookStyles } from '../../style';
-import { isAcceptedQuantity } from './quantity';
+import { createLookStyles, Palette, useLook, useLookStyles } from '../../style';
+import { fieldFocusRing, fieldOutline, useFieldKeepsFocus } from './promptFocus';
+import { isAcceptedQuantity, toQuantityDigits } from './quantity';
 
-const QUANTITY_MASK: Mask = [/\d/, /\d/, /\d/];
+/** Quantities run from 1 to 999. */
+const MAX_DIGITS = 3;
 
 export type PromptProps = {
   visible?: boolean;
@@ -54,6 +54,8 @@ export function Prompt({
   onCancel,
 }: PromptProps) {
   const styles = useLookStyles(lookStyles);
+  const look = useLook();
+  const [isFocused, setFocused] = useState(false);
   const [value, setValue] = useState(defaultValue);
   const [disableSubmit, setDisableSubmit] = useState(!isAcceptedQuantity(defaultValue));
   const shown = useRef({ visible, defaultValue });
@@ -77,10 +79,13 @@ export function Prompt({
     const timer = setTimeout(() => input.current?.focus(), 0);
     return () => clearTimeout(timer);
   }, [visible]);
+  useFieldKeepsFocus(input, visible);
 
-  const handleChangeText = (_masked: string, unmasked: string) => {
-    setValue(unmasked);
-    setDisableSubmit(!isAcceptedQuantity(unmasked));
+  // Only digits are taken, at most three: a letter or a fourth digit leaves the entry as it was.
+  const handleChangeText = (text: string) => {
+    const digits = toQuantityDigits(text, MAX_DIGITS);
+    setValue(digits);
+    setDisableSubmit(!isAcceptedQuantity(digits));
   };
 
   const handleSubmit = () => {
@@ -104,19 +109,21 @@ export function Prompt({
               {title}
             </Text>
           </View>
-          <MaskInput
+          <TextInput
             ref={input}
             testID="promptInput"
             accessibilityLabel={title}
             value={value}
-            mask={QUANTITY_MASK}
+            maxLength={MAX_DIGITS}
             onChangeText={handleChangeText}
             keyboardType="numeric"
             autoFocus
             returnKeyType="done"
             onSubmitEditing={handleSubmit}
             underlineColorAndroid={Palette.white}
-            style={[styles.input, inputStyle]}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, fieldOutline, isFocused && fieldFocusRing(look), inputStyle]}
             {...textInputProps}
           />
           <View style={[styles.footer, border]}>

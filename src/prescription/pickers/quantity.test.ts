@@ -1,4 +1,5 @@
 import { applyQuantityTemplate, getNaturalNumber, isAcceptedQuantity } from './quantity';
+import type { PickerItem, QuantityTemplates } from '../../records';
 import { writeQuantity } from './QuantityPicker';
 
 const templates = { singular: '{count} tablet', plural: '{count} tablets' };
@@ -83,6 +84,69 @@ describe('writing a chosen quantity', () => {
       { label: '1 tablet', value: 1 },
     ],
   ])('%s', (_name, item, given, expected) => expect(writeQuantity(item, given)).toEqual(expected));
+
+  const tablets = [
+    { label: '10 tablets', value: 10 },
+    { label: '30 tablets', value: 30 },
+  ];
+  const bottles = [
+    { label: '1 bottle (2.5 mL)', value: 1 },
+    { label: '2 bottles (5 mL)', value: 2 },
+    { label: '3 bottles (7.5 mL)', value: 3 },
+  ];
+  const bottleTemplates = { singular: '{count} bottle', plural: '{count} bottles' };
+
+  test.each<[string, PickerItem, QuantityTemplates | undefined, PickerItem[], PickerItem]>([
+    ['a listed "10 tablets" reads as listed', tablets[0], undefined, tablets, tablets[0]],
+    ['so it does beside templates', bottles[0], bottleTemplates, bottles, bottles[0]],
+    [
+      'a listed bare count is still written with the templates',
+      { label: '30', value: 30 },
+      templates,
+      [{ label: '30', value: 30 }],
+      { label: '30 tablets', value: 30 },
+    ],
+    [
+      'a typed count reads as the options do',
+      { label: '4', value: '4' },
+      undefined,
+      tablets,
+      { label: '4 tablets', value: 4 },
+    ],
+    [
+      'amounts in the label grow with the count',
+      { label: '4', value: '4' },
+      bottleTemplates,
+      bottles,
+      { label: '4 bottles (10 mL)', value: 4 },
+    ],
+    [
+      'a typed 1 takes the singular option',
+      { label: '01', value: '01' },
+      undefined,
+      [bottles[0], bottles[1]],
+      { label: '1 bottle (2.5 mL)', value: 1 },
+    ],
+    [
+      'options no one way writes fall back to the templates',
+      { label: '4', value: '4' },
+      bottleTemplates,
+      [
+        { label: '1 bottle', value: 1 },
+        { label: 'a pair', value: 2 },
+      ],
+      { label: '4 bottles', value: 4 },
+    ],
+    [
+      'bare counts do not stand for a way of writing',
+      { label: '007', value: '007' },
+      undefined,
+      [{ label: '30', value: 30 }],
+      { label: '007', value: 7 },
+    ],
+  ])('%s', (_name, item, given, options, expected) =>
+    expect(writeQuantity(item, given, options)).toEqual(expected),
+  );
 
   test.each([
     ['the empty item', { label: '', value: '' }],

@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useServices } from '../shell';
+import type { LinkedPricesParams, RootStackScreenProps } from '../shell';
+import { Button, Notice, Screen } from '../components';
+import { MyPrescriptionStore } from '../prescription';
+import { createLookStyles, useLookStyles } from '../style';
+
+type LinkedPricesProps = RootStackScreenProps<'PayAtPharmacy'> & {
+  params: Readonly<LinkedPricesParams>;
+};
+
+const NOT_FOUND = 'This medication was not found. Search for it again.';
+const LOAD_FAILED = 'The prices could not be loaded.';
+const NOT_OFFERED = 'This prescription is no longer offered. Choose it again.';
+
+type Outcome = 'pricing' | 'failed' | 'not-offered';
+
+/**
+ * The prices screen opened from its URL: the medication and then the prices of the prescription
+ * the URL names are asked for again (the URL carries no prices), and the screen takes them as
+ * Confirm would have handed them over.
+ */
+export const LinkedPrices = observer(function LinkedPrices({
+  navigation,
+  params: { id, selection },
+}: LinkedPricesProps) {
+  const { pricingApi } = useServices();
+  const styles = useLookStyles(lookStyles);
+  const [store] = useState(() => MyPrescriptionStore.create(pricingApi, { selection }));
+  const [outcome, setOutcome] = useState<Outcome>('pricing');
+  useEffect(() => () => store.dispose(), [store]);
+
+  const price = useCallback(async () => {
+    setOutcome('pricing');
+    if (store.medication === null) await store.fetchMedication(id);
+    if (store.medicationStatus === 'failed') return setOutcome('failed');
+    if (store.medicationStatus !== 'loaded') return undefined;
+    if (store.isConfirmDisabled) return setOutcome('not-offered');
+    const prices = await store.confirm();
+    if (prices === undefined) return setOutcome('failed');
+    navigation.setParams(prices);
+    return undefined;
+  }, [store, id, navigation]);
+
+  useEffect(() => {
+    void price();
+  }, [price]);
+
+  const isNotFound = store.medicationStatus === 'not-found';
+  const text = isNotFound
+    ? NOT_FOUND
+    : outcome === 'failed'
+      ? LOAD_FAILED
+      : outcome === 'not-offered'
+        ? NOT_OFFERED
+        : '';
+
+  return (
+    <Screen theme="white" isLoading={text === ''} testID="confirmPrescriptionDetailsScreen">
+      <View style={styles.failure}>
+        <Notice text={text} style={styles.failureText} />
+        {outcome === 'failed' && !isNotFound && (
+          <Button
+            type="primary"
+            title="Try again"
+            accessibilityLabel="Try again"
+            style={styles.action}
+            onPress={() => void price()}
+          />
+        )}
+        {isNotFound && (
+          <Button
+            type="primary"
+            title="Back to search"
+            accessibilityLabel="Back to search"
+            style={styles.action}
+            onPress={() => navigation.navigate('Home', undefined, { pop: true })}
+          />
+        )}
+        {outcome === 'not-offered' && !isNotFound && (
+          <Button
+            type="primary"
+            title="Edit prescription"
+            accessibilityLabel="Edit prescription"
+            style={styles.action}
+            onPress={() => navigation.navigate('MyPrescription', { id, selection }, { pop: true })}
+          />
+        )}
+      </View>
+    </Screen>
+  );
+});
+
+const lookStyles = createLookStyles((kit) =>
+  StyleSheet.create({
+    failure: { ...kit.paddings(48, 24), alignItems: 'center' },
+    failureText: { ...kit.font.bodyText, ...kit.color('dark'), textAlign: 'center' },
+    action: { width: 243, alignSelf: 'center', marginTop: 24 },
+  }),
+);

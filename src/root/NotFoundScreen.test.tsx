@@ -1,0 +1,28 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { renderInStack } from '../testing';
+import { NotFoundScreen } from './NotFoundScreen';
+
+test('a URL that leads nowhere says so, asks nothing of the pricing API, and links to Home', async () => {
+  const pricingApi = { medications: { get: jest.fn() }, prices: { getPrice: jest.fn() } };
+  // given the stack a refused browser URL opens
+  renderInStack({
+    screens: { NotFound: NotFoundScreen },
+    routes: [{ name: 'Home' }, { name: 'NotFound' }],
+    services: { pricingApi },
+  });
+
+  // then the screen names the fault
+  expect(await screen.findByRole('header', { name: 'Page not found' })).toBeOnTheScreen();
+  expect(screen.getByText(/There is nothing at this address/)).toBeOnTheScreen();
+  expect(pricingApi.medications.get).not.toHaveBeenCalled();
+  expect(pricingApi.prices.getPrice).not.toHaveBeenCalled();
+
+  // when the user follows the link
+  await userEvent.setup().press(screen.getByRole('link', { name: 'Go to Home' }));
+
+  // then Home is shown
+  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(screen.queryByText(/There is nothing at this address/)).toBeNull();
+});

@@ -113,10 +113,14 @@ test('a saved prescription survives a reload, is priced again when opened, falls
   await visible(page, 'welcomeTextLabel').waitFor();
   assert.equal(await page.getByTestId('savedPrescriptions').count(), 0, 'Home lists nothing');
 
-  // Saving, opening and removing report nothing of their own: only the app's usual events went.
+  // Saving, opening and removing report nothing of their own: only the app's usual events and
+  // the client's own lifecycle events went.
   await app.flushAnalytics();
   const tracked = new Set(
     (await sandbox.events()).filter((event) => event.type === 'track').map((event) => event.event),
   );
-  assert.deepEqual([...tracked].sort(), ['Product Searched', 'Product Selected']);
+  assert.deepEqual(
+    [...tracked].filter((event) => !event.startsWith('Application ')).sort(),
+    ['Product Searched', 'Product Selected'],
+  );
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createTestServices } from '../testing';
+import { createTestServices, settle } from '../testing';
 import { App, navigationRef } from './App';
 import { getActiveRouteName } from './screenTracking';
 import type { NavigationStateLike } from './screenTracking';
@@ -37,6 +37,9 @@ describe('getActiveRouteName', () => {
 });
 
 describe('screen tracking in App', () => {
+  // A push or pop animates on timers: the test runs them, so the stack settles inside it.
+  beforeEach(() => jest.useFakeTimers());
+
   async function renderApp() {
     const analytics = { track: jest.fn(), screen: jest.fn() };
     render(<App services={createTestServices({ analytics })} />);
@@ -49,18 +52,22 @@ describe('screen tracking in App', () => {
     expect(analytics.screen.mock.calls).toEqual([['Home']]);
 
     act(() => navigationRef.navigate('MyPrescription', { id: 7 }));
+    await settle();
     expect(analytics.screen.mock.calls).toEqual([['Home'], ['MyPrescription']]);
 
     act(() => navigationRef.goBack());
+    await settle();
     expect(analytics.screen.mock.calls).toEqual([['Home'], ['MyPrescription'], ['Home']]);
   });
 
   test('new parameters for the visible screen report nothing', async () => {
     const analytics = await renderApp();
     act(() => navigationRef.navigate('MyPrescription', { id: 7 }));
+    await settle();
     analytics.screen.mockClear();
 
     act(() => navigationRef.setParams({ id: 8 }));
+    await settle();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 8 });
     expect(analytics.screen).not.toHaveBeenCalled();
   });

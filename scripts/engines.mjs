@@ -39,12 +39,12 @@ if (skipped.length > 0 && process.env.ENGINES_REQUIRED === '1') {
 }
 if (skipped.length === Object.keys(found).length) process.exit(0);
 
-const env = {
-  ...process.env,
-  E2E_RESULTS: 'test-results/engines.json',
-  ...(found['Firefox ESR'].path && { FIREFOX_PATH: found['Firefox ESR'].path }),
-  ...(found.WebKitGTK.path && { MINIBROWSER_PATH: found.WebKitGTK.path }),
-};
+// The test file walks the engines whose path it is given, and skips the others.
+const env = { ...process.env, E2E_RESULTS: 'test-results/engines.json' };
+delete env.FIREFOX_PATH;
+delete env.MINIBROWSER_PATH;
+if (found['Firefox ESR'].path) env.FIREFOX_PATH = found['Firefox ESR'].path;
+if (found.WebKitGTK.path) env.MINIBROWSER_PATH = found.WebKitGTK.path;
 const run = spawn(process.execPath, ['scripts/e2e.mjs', 'e2e/engines/road.engines.ts'], {
   stdio: 'inherit',
   env,

@@ -28,7 +28,12 @@ export const phoneViewport = { width: 390, height: 844 } as const;
 // Past the analytics client's 30 s flush timer.
 const ANALYTICS_FLUSH_MS = 31_000;
 
-const screenshotsDir = resolve(__dirname, '..', 'docs', 'screenshots');
+// test-results/screenshots on a test run, docs/screenshots for `npm run pictures`.
+const screenshotsDir = resolve(
+  __dirname,
+  '..',
+  process.env.E2E_SCREENSHOTS_DIR ?? join('test-results', 'screenshots'),
+);
 
 /** The sandbox's URL with no trailing slash, e.g. "http://127.0.0.1:41234". */
 export function baseUrl(): string {
@@ -311,7 +316,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   return session;
 }
 
-/** Saves a PNG of the page to docs/screenshots/<name>.png and returns its path. */
+/** Saves a PNG of the page as <name>.png in the screenshots folder and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) {
     throw new Error(`Screenshot names are lower-case words joined by hyphens, not "${name}".`);

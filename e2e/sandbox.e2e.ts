@@ -4,7 +4,7 @@ import { get, request as httpRequest } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, test } from 'node:test';
+import { test as nodeTest } from 'node:test';
 import type { TestContext } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -13,6 +13,16 @@ import { MedicationsAlgoliaClient } from '../src/search/MedicationsAlgoliaClient
 import { baseUrl, openApp, sandbox } from './harness';
 
 type Hit = { id: unknown; name: string; secondaryName?: string };
+
+// Each group's tests stay top-level, named after the group, so the TAP plan counts every test.
+let subject = '';
+function describe(name: string, tests: () => void) {
+  subject = name;
+  tests();
+  subject = '';
+}
+const test = (name: string, run: (t: TestContext) => Promise<void>) =>
+  nodeTest(subject === '' ? name : `${subject}: ${name}`, run);
 
 const indexHeaders = {
   'x-algolia-application-id': defaultSettings.algoliaAppId,
@@ -115,6 +125,46 @@ describe('the app’s search client against the sandbox index', () => {
     const client = appSearchClient();
     assert.ok((await hitNames(client, 'lipit')).includes('Lipitor / atorvastatin'));
     assert.ok((await hitNames(client, 'atorva')).includes('Lipitor / atorvastatin'));
+  });
+
+  // Each answered as the hosted engine answers it: the medication is among the hits.
+  const typed: [string, string, string][] = [
+    ['a swap in the brand name', 'nocro', 'Norco / hydrocodone/acetaminophen'],
+    ['a swap near the end', 'zolotf', 'Zoloft / sertraline'],
+    ['a swap in the word being typed', 'atrov', 'Lipitor / atorvastatin'],
+    ['a swap in a prefix of a generic name', 'lisnio', 'Zestril / lisinopril'],
+    ['a name typed as two words', 'hydro chlorothiazide', 'Hydrochlorothiazide / '],
+    ['an accent', 'ámox', 'Amoxil / amoxicillin'],
+    ['capitals and an accent', 'ZOLÖFT', 'Zoloft / sertraline'],
+  ];
+  for (const [name, text, hit] of typed) {
+    test(`finds ${hit.split(' / ')[0]} despite ${name} ("${text}")`, async () => {
+      assert.ok((await hitNames(appSearchClient(), text)).includes(hit));
+    });
+  }
+
+  test('allows no typo under 4 letters and one under 8', async () => {
+    const client = appSearchClient();
+    assert.deepEqual(await hitNames(client, 'nrc'), []);
+    // Two swaps in a 6-letter word are two typos.
+    assert.deepEqual(await hitNames(client, 'oslotf'), []);
+  });
+
+  test('ranks an exact match before a match with a typo', async () => {
+    const [first] = await hitNames(appSearchClient(), 'lipi');
+    assert.equal(first, 'Lipitor / atorvastatin');
+  });
+
+  test('refuses a parameter it does not know, as the hosted engine does', async () => {
+    const { status, body } = await getJson('/1/indexes/*/queries', {
+      method: 'POST',
+      headers: indexHeaders,
+      body: JSON.stringify({
+        requests: [{ indexName: 'medications', query: 'norco', hitsPerPagee: 5 }],
+      }),
+    });
+    assert.equal(status, 400);
+    assert.deepEqual(body, { message: 'Unknown parameter: hitsPerPagee', status: 400 });
   });
 
   test('is refused with a wrong key', async () => {
@@ -235,6 +285,13 @@ describe('bad input gets a JSON error', () => {
     ['an index query without requests', queries, post('{}'), 400],
     ['a query of an unknown index', queries, post('{"requests":[{"indexName":"other"}]}'), 404],
     ['a query that is not text', '/1/indexes/medications/query', post('{"query": 5}'), 400],
+    ['a query with an unknown parameter', '/1/indexes/medications/query', post('{"q": "x"}'), 400],
+    [
+      'a 429 fault with a fractional Retry-After',
+      '/__faults',
+      post('{"endpoint":"search","kind":"429","retryAfter":1.5}', {}),
+      400,
+    ],
     ['an index query without the key', queries, post('{}', {}), 403],
     ['an index query over the size limit', queries, post(largeBody), 413],
     ['a batch that is not JSON', '/analytics/b', post('batch', {}), 400],
@@ -276,6 +333,27 @@ describe('the fault switch', () => {
     await sandbox.setFault({ endpoint: 'medications', kind: '500' });
     assert.equal((await getJson('/v1/medications/1002')).status, 500);
     assert.equal((await getJson('/v1/medications/1002')).status, 500);
+    await sandbox.clearFaults();
+    assert.equal((await getJson('/v1/medications/1002')).status, 200);
+  });
+
+  test("answers 429 with the Retry-After the test chose, in each service's error form", async () => {
+    await sandbox.reset();
+    await sandbox.setFault({ endpoint: 'search', kind: '429', retryAfter: 7, once: true });
+    const search = await fetch(sandbox.url('/1/indexes/*/queries'), {
+      method: 'POST',
+      headers: indexHeaders,
+      body: JSON.stringify({ requests: [{ indexName: 'medications', query: 'norco' }] }),
+    });
+    assert.equal(search.status, 429);
+    assert.equal(search.headers.get('retry-after'), '7');
+    assert.deepEqual(await search.json(), { message: 'Too many requests', status: 429 });
+
+    await sandbox.setFault({ endpoint: 'medications', kind: '429' });
+    const medication = await fetch(sandbox.url('/v1/medications/1002'));
+    assert.equal(medication.status, 429);
+    assert.equal(medication.headers.get('retry-after'), '1');
+    assert.equal(((await medication.json()) as { status: number }).status, 429);
     await sandbox.clearFaults();
     assert.equal((await getJson('/v1/medications/1002')).status, 200);
   });

@@ -119,7 +119,7 @@ test('a saved prescription survives a reload, is priced again when opened, falls
   const tracked = new Set(
     (await sandbox.events()).filter((event) => event.type === 'track').map((event) => event.event),
   );
-  assert.deepEqual([...tracked].filter((event) => !event.startsWith('Application ')).sort(), [
+  assert.deepEqual([...tracked].filter((event) => !event?.startsWith('Application ')).sort(), [
     'Product Searched',
     'Product Selected',
   ]);

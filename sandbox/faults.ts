@@ -31,11 +31,11 @@ const faultEndpoints: readonly FaultEndpoint[] = [
   'analytics',
   'analyticsSettings',
 ];
-const faultKinds: readonly FaultKind[] = ['500', 'timeout', 'malformed', 'delay'];
+const faultKinds: readonly FaultKind[] = ['500', 'timeout', 'malformed', 'delay', '429'];
 
 export function readFault(value: unknown): Fault {
   if (!isRecord(value)) throw new HttpError(400, 'A fault is a JSON record');
-  const { endpoint, kind, body, contentType, once, delayMs } = value;
+  const { endpoint, kind, body, contentType, once, delayMs, retryAfter } = value;
   if (typeof endpoint !== 'string' || !faultEndpoints.includes(endpoint as FaultEndpoint)) {
     throw new HttpError(400, `"endpoint" must be one of ${faultEndpoints.join(', ')}`);
   }
@@ -58,6 +58,15 @@ export function readFault(value: unknown): Fault {
   ) {
     throw new HttpError(400, '"delayMs" must be a whole number of milliseconds up to 300000');
   }
+  if (
+    retryAfter !== undefined &&
+    (typeof retryAfter !== 'number' ||
+      !Number.isInteger(retryAfter) ||
+      retryAfter < 0 ||
+      retryAfter > 86_400)
+  ) {
+    throw new HttpError(400, '"retryAfter" must be a whole number of seconds up to 86400');
+  }
   return {
     endpoint: endpoint as FaultEndpoint,
     kind: kind as FaultKind,
@@ -65,6 +74,7 @@ export function readFault(value: unknown): Fault {
     ...(contentType !== undefined && { contentType }),
     ...(once !== undefined && { once }),
     ...(delayMs !== undefined && { delayMs }),
+    ...(retryAfter !== undefined && { retryAfter }),
   };
 }
 
@@ -155,6 +165,22 @@ export class SandboxState {
       case 'delay':
         this.later(fault.delayMs ?? 1500, answer);
         return;
+      case '429': {
+        const message = 'Too many requests';
+        // The index answers in its own error form, the other services in the API's.
+        const body =
+          endpoint === 'search'
+            ? { message, status: 429 }
+            : { status: 429, error: 'Too Many Requests', message };
+        const text = JSON.stringify(body);
+        res.writeHead(429, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': Buffer.byteLength(text),
+          'retry-after': String(fault.retryAfter ?? 1),
+        });
+        res.end(text);
+        return;
+      }
     }
   }
 

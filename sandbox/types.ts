@@ -9,9 +9,10 @@ export type FaultEndpoint = 'medications' | 'prices' | 'search' | 'analytics' | 
  * - "timeout": no response at all; the connection is held open until `delayMs` (default 60 s)
  *   and then dropped;
  * - "malformed": status 200 with `body` as the raw text (default: a cut-off JSON record);
- * - "delay": the normal response, sent after `delayMs` (default 1.5 s).
+ * - "delay": the normal response, sent after `delayMs` (default 1.5 s);
+ * - "429": too many requests, with `Retry-After: retryAfter` (seconds, default 1).
  */
-export type FaultKind = '500' | 'timeout' | 'malformed' | 'delay';
+export type FaultKind = '500' | 'timeout' | 'malformed' | 'delay' | '429';
 
 export type Fault = {
   endpoint: FaultEndpoint;
@@ -23,6 +24,8 @@ export type Fault = {
   /** Respond to only the next request this way, then behave normally again. */
   once?: boolean;
   delayMs?: number;
+  /** Seconds the "429" response asks the client to wait, in its Retry-After header. */
+  retryAfter?: number;
 };
 
 /** The endpoints whose requests the sandbox logs. */

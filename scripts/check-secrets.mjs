@@ -3,6 +3,7 @@
 // runs the command, passes its output through as it comes, and checks it once the command ends.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 
 const secretKeys = [
   'ALGOLIA_API_KEY',
@@ -13,14 +14,9 @@ const secretKeys = [
   'FIREBASE_SENDER_ID',
 ];
 
+// Read as Expo reads it: `KEY="value"` and `KEY='value'` lose their quotes, `#` starts a comment.
 function readEnvFile(path) {
-  if (!existsSync(path)) return {};
-  const entries = readFileSync(path, 'utf8')
-    .split('\n')
-    .map((line) => line.match(/^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/))
-    .filter(Boolean)
-    .map(([, key, value]) => [key, value]);
-  return Object.fromEntries(entries);
+  return existsSync(path) ? parseEnv(readFileSync(path, 'utf8')) : {};
 }
 
 /** Runs the command with its output shown and kept; resolves to its exit code and the output. */

@@ -2,6 +2,8 @@
 // exports the web build with its settings pointing at a sandbox on a free port, starts the sandbox
 // serving that build, runs the test files one after another and stops the sandbox.
 // `npm run test:e2e -- e2e/a.e2e.ts` runs only the files given; E2E_REUSE_BUILD=1 skips the export.
+// The screenshots go to test-results/screenshots; `npm run pictures` (`--pictures`) runs the files
+// that take them and writes them to docs/screenshots instead, for the README.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
@@ -14,9 +16,11 @@ import { sandboxEnv, waitForSandbox } from './sandbox-env.mjs';
 // Parallel runs in one checkout each need their own folder: E2E_BUILD_DIR=/tmp/my-e2e.
 const buildDir = process.env.E2E_BUILD_DIR || 'dist-e2e';
 const portFile = `${buildDir}/e2e-port.txt`;
+// The other engines' run (scripts/engines.mjs) keeps its totals apart from Chromium's.
+const resultsFile = process.env.E2E_RESULTS || 'test-results/e2e.json';
 
 function fail(message) {
-  writeFileSync('test-results/e2e.json', JSON.stringify({ passed: 0, failed: 1 }));
+  writeFileSync(resultsFile, JSON.stringify({ passed: 0, failed: 1 }));
   console.error(message);
   process.exit(1);
 }
@@ -41,14 +45,19 @@ try {
   fail(`The browser tests found no Chromium: ${error.message}`);
 }
 
-const requested = process.argv.slice(2);
+const isPictures = process.argv.includes('--pictures');
+const requested = process.argv.slice(2).filter((arg) => arg !== '--pictures');
+const suite = readdirSync('e2e')
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .sort()
+  .map((name) => `e2e/${name}`);
 const files =
   requested.length > 0
     ? requested
-    : readdirSync('e2e')
-        .filter((name) => name.endsWith('.e2e.ts'))
-        .sort()
-        .map((name) => `e2e/${name}`);
+    : isPictures
+      ? suite.filter((file) => readFileSync(file, 'utf8').includes('await screenshot('))
+      : suite;
+const screenshotsDir = isPictures ? 'docs/screenshots' : 'test-results/screenshots';
 
 const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(portFile);
 const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
@@ -132,7 +141,12 @@ try {
     ],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, CHROMIUM_PATH: chromium, E2E_BASE_URL: baseUrl },
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_BASE_URL: baseUrl,
+        E2E_SCREENSHOTS_DIR: screenshotsDir,
+      },
     },
   );
   run.stdout.on('data', (chunk) => {
@@ -150,5 +164,5 @@ try {
 // The TAP reporter ends with a summary: `# pass N`, `# fail N`.
 const count = (label) => Number(output.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
 const failed = count('fail') + (status !== 0 && count('fail') === 0 ? 1 : 0);
-writeFileSync('test-results/e2e.json', JSON.stringify({ passed: count('pass'), failed }));
+writeFileSync(resultsFile, JSON.stringify({ passed: count('pass'), failed }));
 process.exit(status === 0 ? 0 : 1);

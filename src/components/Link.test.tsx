@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { renderInStack, styleOf } from '../testing';
+import { renderInStack, settle, styleOf } from '../testing';
 import { Link, NavigationLink } from './Link';
 
 describe('Link', () => {
@@ -50,6 +50,7 @@ describe('Link', () => {
     expect(screen.queryByText('Edit')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('rgba(255, 255, 255, 1)');
     await user.press(screen.getByTestId('editLink'));
+    await settle();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -60,8 +61,11 @@ describe('Link', () => {
 });
 
 describe('NavigationLink', () => {
+  // A push animates on timers: the tests run them, so the stack settles inside each test.
+  beforeEach(() => jest.useFakeTimers());
+
   test('runs onPreSubmit first and navigates after it returns', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const routesAtPreSubmit: (string | undefined)[] = [];
     const { navigation } = renderInStack({
       home: (
@@ -75,6 +79,7 @@ describe('NavigationLink', () => {
     });
 
     await user.press(await screen.findByTestId('helpLink'));
+    await settle();
 
     expect(routesAtPreSubmit).toEqual(['Home']);
     expect(await screen.findByText('Help screen')).toBeOnTheScreen();
@@ -82,7 +87,7 @@ describe('NavigationLink', () => {
   });
 
   test('without onPreSubmit it navigates with the params, always in sky blue', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { navigation } = renderInStack({
       home: (
         <NavigationLink
@@ -97,6 +102,7 @@ describe('NavigationLink', () => {
 
     expect(styleOf(await screen.findByText('Edit')).color).toBe('rgba(50, 197, 244, 1)');
     await user.press(screen.getByTestId('editLink'));
+    await settle();
 
     expect(await screen.findByText('MyPrescription screen')).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()).toMatchObject({

@@ -3,7 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type { RouteName } from '../shell';
-import { renderInStack } from '../testing';
+import { renderInStack, settle } from '../testing';
 import { images, Logo } from './Logo';
 
 const sharedShadow = {
@@ -20,21 +20,24 @@ const routes: [RouteName, object | undefined, string][] = [
   ['Help', undefined, 'rgba(255, 255, 255, 1)'],
 ];
 
-function navigateTo(
+async function navigateTo(
   navigation: ReturnType<typeof renderInStack>['navigation'],
   route: RouteName,
   params?: object,
 ) {
   act(() => navigation.dispatch(CommonActions.navigate(route, params)));
+  await settle();
 }
 
 describe('route headers', () => {
+  // A push or pop animates on timers: the tests run them, so the stack settles inside each test.
+  beforeEach(() => jest.useFakeTimers());
   test.each(routes)(
     'the %s header has its background over the shared shadow, with the black logo centred',
     async (route, params, background) => {
       const { navigation } = renderInStack();
       await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
-      navigateTo(navigation, route, params);
+      await navigateTo(navigation, route, params);
 
       expect(navigation.getCurrentOptions()).toMatchObject({
         headerStyle: { ...sharedShadow, backgroundColor: background },
@@ -50,34 +53,36 @@ describe('route headers', () => {
   test.each(routes.filter(([route]) => route !== 'Home'))(
     'pressing the logo on %s goes Home',
     async (route, params) => {
-      const user = userEvent.setup();
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
       const { navigation } = renderInStack();
       await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
-      navigateTo(navigation, route, params);
+      await navigateTo(navigation, route, params);
       expect(navigation.getCurrentRoute()?.name).toBe(route);
 
       const logoButtons = screen.getAllByRole('button', { name: 'Varlo, go to Home' });
       await user.press(logoButtons[logoButtons.length - 1]);
+      await settle();
 
       expect(navigation.getCurrentRoute()?.name).toBe('Home');
     },
   );
 
   test('pressing the logo two screens deep closes both', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { navigation } = renderInStack();
     await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
-    navigateTo(navigation, 'MyPrescription', { id: 7 });
-    navigateTo(navigation, 'Help');
+    await navigateTo(navigation, 'MyPrescription', { id: 7 });
+    await navigateTo(navigation, 'Help');
 
     const logoButtons = screen.getAllByRole('button', { name: 'Varlo, go to Home' });
     await user.press(logoButtons[logoButtons.length - 1]);
+    await settle();
 
     expect(navigation.getRootState()?.routes.map((entry) => entry.name)).toEqual(['Home']);
   });
 
   test('pressing the logo on Home stays on Home', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { navigation } = renderInStack();
     await user.press(await screen.findByRole('button', { name: 'Varlo, go to Home' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createTestServices } from '../testing';
+import { createTestServices, settle } from '../testing';
 import { App, navigationRef } from './App';
 
 const sharedShadow = {
@@ -11,6 +11,9 @@ const sharedShadow = {
 };
 
 describe('App', () => {
+  // A push animates on timers: the test runs them, so the stack settles inside it.
+  beforeEach(() => jest.useFakeTimers());
+
   test('the app hands the route header settings to its navigator', async () => {
     render(<App services={createTestServices()} />);
     await screen.findByTestId('homeScreen');
@@ -20,6 +23,7 @@ describe('App', () => {
     });
 
     act(() => navigationRef.navigate('Help'));
+    await settle();
     expect(navigationRef.getCurrentOptions()).toMatchObject({
       headerStyle: { ...sharedShadow, backgroundColor: 'rgba(255, 255, 255, 1)' },
     });

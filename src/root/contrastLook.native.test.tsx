@@ -5,7 +5,7 @@ import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createTestServices } from '../testing';
+import { createTestServices, settle } from '../testing';
 import { App } from './App';
 
 const standardSkyBlue = 'rgba(50, 197, 244, 1)';
@@ -19,6 +19,8 @@ const [read, changeEvent] =
 let changeSetting: (isOn: boolean) => void = () => undefined;
 
 beforeEach(() => {
+  // The stack lays out and animates on timers: the test runs them, so it settles inside it.
+  jest.useFakeTimers();
   jest.spyOn(AccessibilityInfo, read).mockResolvedValue(true);
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, handler) => {
     if ((event as string) === changeEvent) {
@@ -52,8 +54,10 @@ test('Home is drawn in the increased-contrast look while the setting is on, and 
   expect(backgrounds()).toEqual({ home: increasedSkyBlue, header: [increasedSkyBlue] });
 
   act(() => changeSetting(false));
+  await settle();
   expect(backgrounds()).toEqual({ home: standardSkyBlue, header: [standardSkyBlue] });
 
   act(() => changeSetting(true));
+  await settle();
   expect(backgrounds()).toEqual({ home: increasedSkyBlue, header: [increasedSkyBlue] });
 });

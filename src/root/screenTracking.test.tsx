@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createTestServices } from '../testing';
+import { createTestServices, settle } from '../testing';
 import { App, navigationRef } from './App';
 import { getActiveRouteName } from './screenTracking';
 import type { NavigationStateLike } from './screenTracking';
@@ -37,10 +37,8 @@ describe('getActiveRouteName', () => {
 });
 
 describe('screen tracking in App', () => {
-  // The test services answer no medication request; the screen takes the failure in.
-  async function settleRequests() {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-  }
+  // A push or pop animates on timers: the test runs them, so the stack settles inside it.
+  beforeEach(() => jest.useFakeTimers());
 
   async function renderApp() {
     const analytics = { track: jest.fn(), screen: jest.fn() };
@@ -54,23 +52,23 @@ describe('screen tracking in App', () => {
     expect(analytics.screen.mock.calls).toEqual([['Home']]);
 
     act(() => navigationRef.navigate('MyPrescription', { id: 7 }));
+    await settle();
     expect(analytics.screen.mock.calls).toEqual([['Home'], ['MyPrescription']]);
-    await settleRequests();
 
     act(() => navigationRef.goBack());
+    await settle();
     expect(analytics.screen.mock.calls).toEqual([['Home'], ['MyPrescription'], ['Home']]);
-    // The closing card finishes its animation.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   test('new parameters for the visible screen report nothing', async () => {
     const analytics = await renderApp();
     act(() => navigationRef.navigate('MyPrescription', { id: 7 }));
+    await settle();
     analytics.screen.mockClear();
 
     act(() => navigationRef.setParams({ id: 8 }));
+    await settle();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 8 });
     expect(analytics.screen).not.toHaveBeenCalled();
-    await settleRequests();
   });
 });

@@ -1,6 +1,6 @@
 // Test support: fakes and render helpers for the tests. Only tests import this folder; nothing of
 // it is part of the app.
-export { hostParent, renderInStack, styleOf } from './render';
+export { hostParent, renderInStack, settle, styleOf } from './render';
 export type { RenderInStackOptions, StackRoute } from './render';
 export { createTestServices } from './testServices';
 export { deferred } from './deferred';

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -74,4 +74,14 @@ export function hostParent(element: ReactTestInstance): ReactTestInstance {
   while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
   if (parent === null) throw new Error('No host parent');
   return parent;
+}
+
+/**
+ * Runs every pending timer inside act, with the promise callbacks they start: a push or pop
+ * animates on timers, and the screen it shows may load. For tests on Jest's fake timers.
+ */
+export function settle(): Promise<void> {
+  return act(async () => {
+    jest.runAllTimers();
+  });
 }

@@ -43,6 +43,8 @@ describe('Link', () => {
   });
 
   test('in progress it shows a spinner and still presses', async () => {
+    // The press feedback runs on timers: the test runs them, so the press settles inside it.
+    jest.useFakeTimers();
     const user = userEvent.setup();
     const onPress = jest.fn();
     render(<Link title="Edit" inProgress onPress={onPress} testID="editLink" />);

@@ -27,7 +27,5 @@ describe('App', () => {
     expect(navigationRef.getCurrentOptions()).toMatchObject({
       headerStyle: { ...sharedShadow, backgroundColor: 'rgba(255, 255, 255, 1)' },
     });
-    // The opening card finishes its animation.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 });

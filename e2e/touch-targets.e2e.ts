@@ -108,13 +108,38 @@ const screens: ScreenControls[] = [
     controls: [
       ...header(true),
       ['Edit', byRole('link', 'Edit prescription')],
+      ['Save', byRole('button', 'Save to My prescriptions on this device')],
       ['Text us', byRole('button', 'Text us')],
+    ],
+  },
+  {
+    screen: 'Home with a saved prescription',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Save to My prescriptions on this device' }).click();
+      await page.getByRole('button', { name: /^Saved on this device/ }).waitFor();
+      await returnHomeAndClearSearch(page);
+    },
+    controls: [
+      ['a saved prescription', (page) => page.getByTestId('savedPrescriptionOpen').first()],
+      ['its Remove', byRole('button', /^Remove (?!all)/)],
+      ['Remove all', byRole('button', 'Remove all saved prescriptions')],
+      ['Get help', byRole('button', 'Get help')],
+    ],
+  },
+  {
+    screen: 'Home after a removal',
+    reach: async (page) => {
+      await page.getByTestId('savedPrescriptionRemove').first().click();
+      await page.getByTestId('savedPrescriptionsUndo').waitFor();
+    },
+    controls: [
+      ['Undo', (page) => page.getByTestId('savedPrescriptionsUndo')],
+      ['Get help', byRole('button', 'Get help')],
     ],
   },
   {
     screen: 'Help',
     reach: async (page) => {
-      await returnHomeAndClearSearch(page);
       await page.getByRole('button', { name: 'Get help' }).click();
       await screenOnTop(page, 'helpScreen');
     },

@@ -57,6 +57,8 @@ test('a saved prescription survives a reload, is priced again when opened, falls
   assert.equal(await save.getByText('Save', { exact: true }).count(), 1);
   await save.click();
   await save.getByText('Saved ✓').waitFor();
+  // The web keeps unsent analytics in memory only: the searches' events go before the reload.
+  await app.waitForEvent('Product Selected');
 
   // After a reload Home lists it: its name, its line, the lowest price and the day.
   const home = await reloadHome(page);

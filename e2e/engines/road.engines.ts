@@ -166,8 +166,16 @@ for (const [name, executable, launch] of engines) {
     await expectNoErrors(engine);
   });
 
-  test('a reload on the prices reopens the prescription with its choices', async () => {
+  test('a reload on the prices shows the prices again, asked for afresh, over the prescription', async () => {
     await engine.reload();
+    await onTop(engine, 'confirmPrescriptionDetailsScreen');
+    await until(engine, 'fresh prices', shownText('10mg / 90 tablets'));
+    await until(
+      engine,
+      'a price per chain',
+      `byTestId('pharmacyPriceList')[0]?.querySelectorAll(':scope > [aria-label]').length > 1`,
+    );
+    await press(engine, 'Edit', role('link', 'Edit prescription'));
     await onTop(engine, 'prescriptionScreen');
     await until(engine, 'the dosage kept', `${label('dosagePicker')} === 'Dosage, 10mg'`);
     assert.equal(
@@ -175,7 +183,8 @@ for (const [name, executable, launch] of engines) {
       'Quantity, 90 tablets',
     );
     await press(engine, 'Confirm', testId('confirmButton'));
-    await until(engine, 'fresh prices', shownText('10mg / 90 tablets'));
+    await onTop(engine, 'confirmPrescriptionDetailsScreen');
+    await until(engine, 'prices once more', shownText('10mg / 90 tablets'));
     await expectNoErrors(engine);
   });
 

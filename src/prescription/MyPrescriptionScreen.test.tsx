@@ -227,6 +227,18 @@ describe('a prescription from an address', () => {
     expect(shownRows()).toMatchObject({ formPicker: 'Tablet', quantityPicker: 'Select…' });
   });
 
+  test('the URL follows a choice', async () => {
+    const view = renderPrescriptionScreen({ medication: quantityChoice, params: { id: '109' } });
+    await waitForConfigurator();
+
+    await choose(view.user, 'quantityPicker', '90 tablets');
+    await settle();
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({
+      id: '109',
+      selection: { variantId: 1091, packageSize: 30, quantity: 90 },
+    });
+  });
+
   test.each<[string, RootStackParamList['MyPrescription']['selection']]>([
     ['a variant the medication lacks', { variantId: 999, packageSize: 30, quantity: 30 }],
     ['no variant at all', { quantity: 60 }],

@@ -36,16 +36,24 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   // Responses that arrive after the screen was closed neither update it nor navigate.
   useEffect(() => () => store.dispose(), [store]);
   // The URL follows the choices, in place of the current history entry, so a reload, Back and
-  // Forward and a shared link keep them.
+  // Forward and a shared link keep them. A URL that names no choices already stands for the
+  // defaults, so the medication's arrival leaves it alone, which keeps the navigator out of that
+  // heavy first frame; a URL that names choices, or a prescription Edit handed over, is rewritten.
+  const [opensWithDefaults] = useState(
+    () => route.params?.selection === undefined && route.params?.prescription === undefined,
+  );
   useEffect(
     () =>
       reaction(
         () => store.linkedSelection,
-        (selection) => selection !== undefined && navigation.setParams({ selection }),
+        (selection, previous) =>
+          selection !== undefined &&
+          (previous !== undefined || !opensWithDefaults) &&
+          navigation.setParams({ selection }),
         // A record of a few counts, always built in the same order.
         { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
       ),
-    [store, navigation],
+    [store, navigation, opensWithDefaults],
   );
 
   // Made while the medication loads: the request above has gone out by then.

@@ -69,7 +69,7 @@ describe('no advertising identifier is collected', () => {
     const podfile = read('ios/Podfile');
     const flag = podfile.indexOf('$RNFirebaseAnalyticsWithoutAdIdSupport = true');
     expect(flag).toBeGreaterThan(-1);
-    // The library's podspec reads it, so it must come before any target is declared.
+    // The library's pod reads it, so it must come before any target is declared.
     expect(flag).toBeLessThan(podfile.indexOf('target '));
   });
 

@@ -22,7 +22,7 @@ export const fixture = {
   secondaryName: 'benchmarkium',
 } as const;
 
-type FormSpec = {
+type FormShape = {
   form: string;
   formName: string;
   unit: string;
@@ -35,7 +35,7 @@ type FormSpec = {
 };
 
 // Every label is unique across the medication, so an option row's automation id names one row.
-export const forms: FormSpec[] = [
+export const forms: FormShape[] = [
   {
     form: 'tablet',
     formName: 'Tablet',

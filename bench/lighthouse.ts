@@ -82,6 +82,9 @@ async function audit(url: string): Promise<Reports> {
       output: ['json', 'html'],
       logLevel: 'error',
       onlyCategories: ['performance'],
+      // The treemap lists every module of the bundles, which the bench's bundle figures already
+      // cover; it scores nothing.
+      skipAudits: ['script-treemap-data'],
     });
     if (result === undefined) throw new Error(`Lighthouse returned nothing for ${url}`);
     const { lhr } = result;

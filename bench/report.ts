@@ -41,6 +41,9 @@ export const goals = {
   optionTapMs: 100,
 };
 
+/** How many modules and packages the bundle figures list, largest first. */
+export const LISTED_MODULES = 10;
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -251,13 +254,13 @@ function bundleSection(outcome: BenchResults['bundle']): string {
   const largest = table(
     ['Module (ten largest in the app bundle)', 'Minified', 'Gzip alone'],
     app.modules
-      .slice(0, 10)
+      .slice(0, LISTED_MODULES)
       .map((module) => [`\`${module.name}\``, kb(module.bytes), kb(module.gzipBytes)]),
   );
   const addedTable = table(
     ['Package the bare page does not have', 'Minified', 'Gzip alone', 'Modules'],
     added
-      .slice(0, 10)
+      .slice(0, LISTED_MODULES)
       .map((entry) => [
         `\`${entry.name}\``,
         kb(entry.bytes),

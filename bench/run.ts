@@ -17,7 +17,7 @@ import { addedPackages, analyseExport } from './bundle';
 import { measureCascades } from './cascades';
 import { measureLighthouse } from './lighthouse';
 import { measureMemory } from './memory';
-import { renderReport } from './report';
+import { LISTED_MODULES, renderReport } from './report';
 import type { BenchResults, Outcome } from './report';
 import { startSandbox } from './sandbox';
 import type { SandboxProcess } from './sandbox';
@@ -157,10 +157,16 @@ async function main() {
   }
   const report = renderReport(results);
   writeFileSync(join(resultsDir, 'latest.md'), `${report}\n`);
-  // Module code is kept in maps for sizing only; it stays out of the file.
+  // Module code is kept in maps for sizing only, and of the modules the file keeps the ten largest
+  // of each bundle, as the report shows them; the packages carry the totals.
   const json = JSON.stringify(
     results,
-    (_key, value) => (value instanceof Map ? undefined : value),
+    (key, value) =>
+      value instanceof Map
+        ? undefined
+        : key === 'modules' && Array.isArray(value)
+          ? value.slice(0, LISTED_MODULES)
+          : value,
     2,
   );
   writeFileSync(join(resultsDir, 'latest.json'), `${json}\n`);

@@ -27,7 +27,7 @@ import {
   typeSearch,
   watchFailingPhoneCalls,
 } from './road';
-import type { FaultSpec } from './road';
+import type { FaultPlan } from './road';
 
 const reportPath = resolve(__dirname, '..', 'test-results', 'contrast.json');
 
@@ -300,7 +300,7 @@ test('turning the preference on and off while the app runs redraws the screen', 
   assert.equal(await greeting.count(), 1);
 });
 
-type FailureCase = [screen: string, endpoint: FaultEndpoint, fault: FaultSpec, reach: Step];
+type FailureCase = [screen: string, endpoint: FaultEndpoint, fault: FaultPlan, reach: Step];
 
 // Each failure message, reached with its service failing from the step that asks it.
 const failures: FailureCase[] = [

@@ -240,10 +240,10 @@ export async function walkFromHits(app: AppSession) {
 // ---------------------------------------------------------------------------------------------
 // The fault campaign
 
-export type FaultSpec = Omit<Fault, 'endpoint'>;
+export type FaultPlan = Omit<Fault, 'endpoint'>;
 
 /** A row of the campaign: what goes wrong, and what the user sees then. */
-export type FaultCase<Sees> = [name: string, fault: FaultSpec, sees: Sees];
+export type FaultCase<Sees> = [name: string, fault: FaultPlan, sees: Sees];
 
 /** How long the sandbox holds a "timeout" request before dropping it, unless a row says otherwise. */
 export const DROP_MS = 1200;
@@ -320,7 +320,7 @@ function isAsking(app: Session, endpoint: FaultEndpoint): boolean {
  */
 export async function openForFault(
   endpoint: FaultEndpoint,
-  fault: FaultSpec,
+  fault: FaultPlan,
   { fromStart = false }: { fromStart?: boolean } = {},
 ): Promise<Session> {
   const failsOnNetwork = fault.kind === '500' || fault.kind === 'timeout';
@@ -377,7 +377,7 @@ export async function waitForAnswer(
   app: Session,
   endpoint: LoggedEndpoint,
   count: number,
-  fault?: FaultSpec,
+  fault?: FaultPlan,
 ) {
   await waitForRequest(app, endpoint, count);
   if (fault?.kind !== 'timeout') {

@@ -86,6 +86,24 @@ describe('the app on the sandbox', () => {
     assert.equal(await page.getByText("Let's find your medication.").count(), 1);
   });
 
+  test('until the app’s script runs, the copy of Home shows on Home and on no other address', async (t) => {
+    const app = await openApp();
+    t.after(() => app.close());
+    const { page } = app;
+    // The app's script held back: what shows is the page's own.
+    app.allowConsoleErrors(/Failed to load resource/);
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, (route) => route.abort());
+    const copy = page.locator('[data-prerendered]');
+
+    await page.goto(sandbox.url('/'), { waitUntil: 'load' });
+    await page.getByText("Let's find your medication.").waitFor();
+    assert.equal(await copy.count(), 1);
+
+    await page.goto(sandbox.url('/help'), { waitUntil: 'load' });
+    await copy.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('helpScreen').count(), 0);
+  });
+
   test('an unknown path of the app still loads the app, which says nothing is there', async (t) => {
     const app = await openApp('/some/route', { waitForTestId: 'notFoundScreen' });
     t.after(() => app.close());

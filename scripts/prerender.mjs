@@ -5,8 +5,19 @@
 // The page is opened once in headless Chromium; Home as drawn there (its DOM and the style sheet
 // react-native-web wrote for it) goes into index.html. The copy is inert: it takes no taps and no
 // focus, is hidden from assistive technology (which meets the live Home a moment later) and
-// carries no automation identifiers; the app's first render replaces it, so nothing acts on it. react-native-web adopts the copied style sheet, so no rule is written twice.
-import { createReadStream, readFileSync, statSync, writeFileSync } from 'node:fs';
+// carries no automation identifiers; the app's first render replaces it, so nothing acts on it.
+// react-native-web adopts the copied style sheet, so no rule is written twice.
+//
+// The app's script is still fetched at once (preloaded), but runs only after the copy has been
+// painted with its fonts: run earlier, its evaluation would hold that first paint back whenever the
+// script arrives before the fonts. A small start script of its own does the waiting, since the page
+// runs no inline script.
+//
+// Those scripts also carry V8's compile hint, so Chromium compiles them whole while they download,
+// off the main thread, rather than each module's code on the main thread when it first runs. On a
+// phone's network the download is the longer wait and the compiling is hidden behind it.
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -56,6 +67,73 @@ function snapshot(presentIds) {
   return { html: root.innerHTML, styles };
 }
 
+/**
+ * Runs in the page, as the start script: the app's scripts (its `data-app`, in order) go in once
+ * the copy of Home has been painted with its fonts. Away from Home the copy would show the wrong
+ * screen, so it is taken out and the scripts start at once, as they do in a hidden tab, which
+ * paints nothing.
+ */
+export function startAfterPaint() {
+  const urls = document.currentScript.dataset.app.split(' ');
+  const start = () => {
+    for (const url of urls) {
+      const script = document.createElement('script');
+      script.src = url;
+      script.async = false;
+      document.head.appendChild(script);
+    }
+  };
+  if (location.pathname !== '/') {
+    document.querySelector('[data-prerendered]')?.remove();
+    start();
+  } else if (document.visibilityState !== 'visible') {
+    start();
+  } else {
+    // A task after a frame's rendering runs once that frame is drawn. After the first, the copy
+    // is laid out and its fonts are on their way; once they are in, the next frame paints its
+    // text, and the app starts after it.
+    const afterFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    void afterFrame()
+      .then(() => document.fonts.ready)
+      .then(afterFrame)
+      .then(start);
+  }
+}
+
+const appScript = /<script src="([^"]+)" defer><\/script>/g;
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint on the script's first line, its source map (if any) moved down one. */
+function hintCompileOnLoad(root, url) {
+  const file = join(root, `.${url}`);
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  writeFileSync(file, COMPILE_HINT + code);
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) return;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+}
+
+/** Moves the page's scripts behind the start script, which is written beside them. */
+function startAfterPaintIn(root, page) {
+  const urls = [...page.matchAll(appScript)].map((match) => match[1]);
+  if (urls.length === 0) throw new Error('The page has no script to start');
+  for (const url of urls) hintCompileOnLoad(root, url);
+  const code = `(${startAfterPaint.toString()})();\n`;
+  const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
+  const starter = `/_expo/static/js/web/start-${hash}.js`;
+  writeFileSync(join(root, `.${starter}`), code);
+  const preloads = urls.map((url) => `<link rel="preload" href="${url}" as="script" />`).join('\n');
+  let started = false;
+  return page.replace('</head>', `${preloads}\n</head>`).replace(appScript, () => {
+    if (started) return '';
+    started = true;
+    return `<script src="${starter}" data-app="${urls.join(' ')}" defer></script>`;
+  });
+}
+
 export async function prerender(dir) {
   const root = resolve(dir);
   const indexFile = join(root, 'index.html');
@@ -93,7 +171,7 @@ export async function prerender(dir) {
         emptyRoot,
         `<div id="root"><div ${prerenderedMarker} inert aria-hidden="true" style="display:contents">${html}</div></div>`,
       );
-    writeFileSync(indexFile, drawn);
+    writeFileSync(indexFile, startAfterPaintIn(root, drawn));
     return { htmlBytes: html.length, cssBytes: sheets.length };
   } finally {
     await browser.close();

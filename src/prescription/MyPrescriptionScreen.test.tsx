@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PayAtPharmacyParams, RootStackParamList } from '../shell';
 import type { Medication, MedicationVariant, Prescription } from '../records';
@@ -232,11 +232,27 @@ describe('a prescription from an address', () => {
     await waitForConfigurator();
 
     await choose(view.user, 'quantityPicker', '90 tablets');
-    await settle();
-    expect(view.navigation.getCurrentRoute()?.params).toEqual({
-      id: '109',
-      selection: { variantId: 1091, packageSize: 30, quantity: 90 },
-    });
+    // Written once the choice has been drawn.
+    await waitFor(() =>
+      expect(view.navigation.getCurrentRoute()?.params).toEqual({
+        id: '109',
+        selection: { variantId: 1091, packageSize: 30, quantity: 90 },
+      }),
+    );
+  });
+
+  test('a choice just before Back writes nothing after the screen has closed', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const view = renderPrescriptionScreen({ medication: quantityChoice, startAtHome: true });
+    act(() => view.navigation.navigate('MyPrescription', { id: '109' }));
+    await waitForConfigurator();
+
+    await choose(view.user, 'quantityPicker', '90 tablets');
+    act(() => view.navigation.goBack());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   test.each<[string, RootStackParamList['MyPrescription']['selection']]>([

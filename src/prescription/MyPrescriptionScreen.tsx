@@ -18,6 +18,8 @@ export type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'>;
 const LOAD_FAILED = 'This medication could not be loaded.';
 const NOT_FOUND = 'This medication was not found. Search for it again.';
 const PRICES_FAILED = 'The prices could not be fetched. Press Confirm to try again.';
+// Past the fade of the option list that closes on a choice (250 ms on the web).
+const URL_WRITE_DELAY_MS = 400;
 
 export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   navigation,
@@ -37,24 +39,33 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   useEffect(() => () => store.dispose(), [store]);
   // The URL follows the choices, in place of the current history entry, so a reload, Back and
   // Forward and a shared link keep them. A URL that names no choices already stands for the
-  // defaults, so the medication's arrival leaves it alone, which keeps the navigator out of that
-  // heavy first frame; a URL that names choices, or a prescription Edit handed over, is rewritten.
+  // defaults, so the medication's arrival leaves it alone; a URL that names choices, or a
+  // prescription Edit handed over, is rewritten. The write waits until the choice and its closing
+  // list have been drawn, since the navigator's update would lengthen those frames, and a quick
+  // run of choices makes one write.
   const [opensWithDefaults] = useState(
     () => route.params?.selection === undefined && route.params?.prescription === undefined,
   );
-  useEffect(
-    () =>
-      reaction(
-        () => store.linkedSelection,
-        (selection, previous) =>
-          selection !== undefined &&
-          (previous !== undefined || !opensWithDefaults) &&
-          navigation.setParams({ selection }),
-        // A record of a few counts, always built in the same order.
-        { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
-      ),
-    [store, navigation, opensWithDefaults],
-  );
+  useEffect(() => {
+    let pendingWrite: ReturnType<typeof setTimeout> | undefined;
+    const stopFollowing = reaction(
+      () => store.linkedSelection,
+      (selection, previous) => {
+        if (selection === undefined || (previous === undefined && opensWithDefaults)) return;
+        clearTimeout(pendingWrite);
+        pendingWrite = setTimeout(() => navigation.setParams({ selection }), URL_WRITE_DELAY_MS);
+      },
+      // A record of a few counts, always built in the same order.
+      { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+    );
+    // A screen on its way out keeps rendering through its closing animation: no write reaches it.
+    const stopWaiting = navigation.addListener('beforeRemove', () => clearTimeout(pendingWrite));
+    return () => {
+      stopFollowing();
+      stopWaiting();
+      clearTimeout(pendingWrite);
+    };
+  }, [store, navigation, opensWithDefaults]);
 
   // Made while the medication loads: the request above has gone out by then.
   useEffect(() => prepareConfiguratorStyles(look), [look]);

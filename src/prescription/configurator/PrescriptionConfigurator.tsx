@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createLookStyles, useLookStyles } from '../../style';
@@ -42,9 +42,12 @@ export function prepareConfiguratorStyles(look: Look): void {
 
 /**
  * The "My prescription" block: five picker rows derived afresh from the variants and the screen's
- * selection. It holds no selection itself; every choice goes out through the callbacks.
+ * selection. It holds no selection itself; every choice goes out through the callbacks. It renders
+ * again only when one of those changes, not when the screen around it does (its URL, say).
  */
-export function PrescriptionConfigurator(props: PrescriptionConfiguratorProps) {
+export const PrescriptionConfigurator = memo(function PrescriptionConfigurator(
+  props: PrescriptionConfiguratorProps,
+) {
   const styles = useLookStyles(lookStyles);
   const { form, dosage, quantity } = props;
   const selectedLabel = getSelectedLabel(props);
@@ -120,7 +123,7 @@ export function PrescriptionConfigurator(props: PrescriptionConfiguratorProps) {
       </View>
     </View>
   );
-}
+});
 
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({

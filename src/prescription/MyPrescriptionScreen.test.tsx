@@ -241,6 +241,19 @@ describe('a prescription from an address', () => {
     );
   });
 
+  test('a choice just before Confirm is in the URL of the prescription beneath the prices', async () => {
+    const view = renderPrescriptionScreen({ medication: quantityChoice, params: { id: '109' } });
+    await waitForConfigurator();
+
+    await choose(view.user, 'quantityPicker', '90 tablets');
+    await pressConfirm(view);
+    expect(view.navigation.getCurrentRoute()?.name).toBe('PayAtPharmacy');
+    expect(view.navigation.getRootState().routes[0].params).toEqual({
+      id: '109',
+      selection: { variantId: 1091, packageSize: 30, quantity: 90 },
+    });
+  });
+
   test('a choice just before Back writes nothing after the screen has closed', async () => {
     const errors = jest.spyOn(console, 'error');
     const view = renderPrescriptionScreen({ medication: quantityChoice, startAtHome: true });

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRouteName, useServices } from '../shell';
@@ -37,35 +37,7 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   }, [store, id]);
   // Responses that arrive after the screen was closed neither update it nor navigate.
   useEffect(() => () => store.dispose(), [store]);
-  // The URL follows the choices, in place of the current history entry, so a reload, Back and
-  // Forward and a shared link keep them. A URL that names no choices already stands for the
-  // defaults, so the medication's arrival leaves it alone; a URL that names choices, or a
-  // prescription Edit handed over, is rewritten. The write waits until the choice and its closing
-  // list have been drawn, since the navigator's update would lengthen those frames, and a quick
-  // run of choices makes one write.
-  const [opensWithDefaults] = useState(
-    () => route.params?.selection === undefined && route.params?.prescription === undefined,
-  );
-  useEffect(() => {
-    let pendingWrite: ReturnType<typeof setTimeout> | undefined;
-    const stopFollowing = reaction(
-      () => store.linkedSelection,
-      (selection, previous) => {
-        if (selection === undefined || (previous === undefined && opensWithDefaults)) return;
-        clearTimeout(pendingWrite);
-        pendingWrite = setTimeout(() => navigation.setParams({ selection }), URL_WRITE_DELAY_MS);
-      },
-      // A record of a few counts, always built in the same order.
-      { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
-    );
-    // A screen on its way out keeps rendering through its closing animation: no write reaches it.
-    const stopWaiting = navigation.addListener('beforeRemove', () => clearTimeout(pendingWrite));
-    return () => {
-      stopFollowing();
-      stopWaiting();
-      clearTimeout(pendingWrite);
-    };
-  }, [store, navigation, opensWithDefaults]);
+  const writeUrlNow = useSelectionInUrl(store, navigation, route.params);
 
   // Made while the medication loads: the request above has gone out by then.
   useEffect(() => prepareConfiguratorStyles(look), [look]);
@@ -75,6 +47,8 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   }
 
   async function handleContinuePress() {
+    // The prescription's own history entry gets its URL before the prices are pushed over it.
+    writeUrlNow();
     const redirect = route.params?.redirect;
     const params = await store.confirm();
     // Failed, no body, not a price list, or dropped: no navigation.
@@ -169,6 +143,53 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
     </Screen>
   );
 });
+
+/**
+ * The URL follows the choices, in place of the current history entry, so a reload, Back and
+ * Forward and a shared link keep them. A URL that names no choices already stands for the
+ * defaults, so the medication's arrival leaves it alone; a URL that names choices, or a
+ * prescription Edit handed over, is rewritten. The write waits until the choice and its closing
+ * list have been drawn, since the navigator's update would lengthen those frames, and a quick run
+ * of choices makes one write. Gives the function that makes a waiting write at once.
+ */
+function useSelectionInUrl(
+  store: MyPrescriptionStore,
+  navigation: MyPrescriptionScreenProps['navigation'],
+  params: MyPrescriptionScreenProps['route']['params'],
+): () => void {
+  const [opensWithDefaults] = useState(
+    () => params?.selection === undefined && params?.prescription === undefined,
+  );
+  const pendingWrite = useRef<{ timer: ReturnType<typeof setTimeout>; write(): void }>(undefined);
+  useEffect(() => {
+    const cancel = () => {
+      clearTimeout(pendingWrite.current?.timer);
+      pendingWrite.current = undefined;
+    };
+    const stopFollowing = reaction(
+      () => store.linkedSelection,
+      (selection, previous) => {
+        if (selection === undefined || (previous === undefined && opensWithDefaults)) return;
+        cancel();
+        const write = () => {
+          cancel();
+          navigation.setParams({ selection });
+        };
+        pendingWrite.current = { timer: setTimeout(write, URL_WRITE_DELAY_MS), write };
+      },
+      // A record of a few counts, always built in the same order.
+      { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+    );
+    // A screen on its way out keeps rendering through its closing animation: no write reaches it.
+    const stopWaiting = navigation.addListener('beforeRemove', cancel);
+    return () => {
+      stopFollowing();
+      stopWaiting();
+      cancel();
+    };
+  }, [store, navigation, opensWithDefaults]);
+  return () => pendingWrite.current?.write();
+}
 
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({

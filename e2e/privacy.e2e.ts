@@ -128,14 +128,17 @@ test('the sandbox sends the host’s headers: the page policy, and caching by ki
     "frame-ancestors 'none'; base-uri 'none'; object-src 'none'";
   const page = await fetch(`${baseUrl()}/`);
   const html = await page.text();
-  const script = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
+  const script = /"(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
   assert.ok(script, 'the page loads its hashed script');
+  const starter = /src="(\/_expo\/static\/js\/web\/start-[0-9a-f]+\.js)"/.exec(html)?.[1];
+  assert.ok(starter, 'the page loads its hashed start script');
 
   const cases: [path: string, cacheControl: string][] = [
     ['/', 'no-cache'],
     ['/medications/1', 'no-cache'],
     ['/fonts/Outfit-Regular.woff2', 'no-cache'],
     [script, 'public, max-age=31536000, immutable'],
+    [starter, 'public, max-age=31536000, immutable'],
   ];
   for (const [path, cacheControl] of cases) {
     const { headers } = await fetch(`${baseUrl()}${path}`, { method: 'HEAD' });

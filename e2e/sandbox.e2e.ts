@@ -78,6 +78,20 @@ describe('the app on the sandbox', () => {
     assert.match(drawn[1], /Let's find your medication\./);
     assert.doesNotMatch(drawn[1], /data-testid/, 'the copy carries no automation identifiers');
     assert.match(html, /<style id="react-native-stylesheet">/);
+    // The app's script is fetched at once but started by the start script, compiled as it arrives.
+    const scripts = [...html.matchAll(/<script [^>]*>/g)].map((match) => match[0]);
+    assert.equal(scripts.length, 1);
+    const started =
+      /^<script src="(\/_expo\/static\/js\/web\/start-[0-9a-f]+\.js)" data-app="([^"]+)" defer>$/.exec(
+        scripts[0],
+      );
+    assert.ok(started, scripts[0]);
+    assert.equal((await fetch(sandbox.url(started[1]))).status, 200);
+    for (const url of started[2].split(' ')) {
+      assert.ok(html.includes(`<link rel="preload" href="${url}" as="script" />`), url);
+      const code = await (await fetch(sandbox.url(url))).text();
+      assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), url);
+    }
 
     const app = await openApp();
     t.after(() => app.close());

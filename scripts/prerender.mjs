@@ -71,11 +71,14 @@ function snapshot(presentIds) {
  * Runs in the page, as the start script: the app's scripts (its `data-app`, in order) go in once
  * the copy of Home has been painted with its fonts. Away from Home the copy would show the wrong
  * screen, so it is taken out and the scripts start at once, as they do in a hidden tab, which
- * paints nothing.
+ * paints nothing. They start within a second whatever happens.
  */
 export function startAfterPaint() {
   const urls = document.currentScript.dataset.app.split(' ');
+  let started = false;
   const start = () => {
+    if (started) return;
+    started = true;
     for (const url of urls) {
       const script = document.createElement('script');
       script.src = url;
@@ -97,6 +100,8 @@ export function startAfterPaint() {
       .then(() => document.fonts.ready)
       .then(afterFrame)
       .then(start);
+    // A window whose frames are held back (hidden behind others, say) still starts.
+    setTimeout(start, 1000);
   }
 }
 

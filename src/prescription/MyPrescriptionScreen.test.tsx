@@ -248,7 +248,7 @@ describe('a prescription from an address', () => {
     await choose(view.user, 'quantityPicker', '90 tablets');
     await pressConfirm(view);
     expect(view.navigation.getCurrentRoute()?.name).toBe('PayAtPharmacy');
-    expect(view.navigation.getRootState().routes[0].params).toEqual({
+    expect(view.navigation.getRootState()?.routes[0].params).toEqual({
       id: '109',
       selection: { variantId: 1091, packageSize: 30, quantity: 90 },
     });

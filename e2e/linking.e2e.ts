@@ -131,6 +131,8 @@ test('a reload on the prices shows the prices again, asked of the pricing API', 
   const asked = await sandbox.requests('prices');
   assert.equal(asked.length, 1, 'the prices come from the pricing API, never the address');
   assert.equal(asked[0]?.query.quantity, '30');
+  const medications = await sandbox.requests('medications');
+  assert.equal(medications.length, 1, 'the prices and the prescription beneath share one request');
 
   // Back leads to the prescription, as it was chosen.
   await page.goBack();

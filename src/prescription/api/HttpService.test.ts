@@ -45,6 +45,46 @@ describe('the pricing API client', () => {
     expect(response).toEqual({ data: { id: 7, name: 'Amoxicillin', variants: [] }, status: 200 });
   });
 
+  test('asks once for a medication asked for again while the first request is on its way', async () => {
+    const answers: ((body: string) => void)[] = [];
+    const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(
+      () =>
+        new Promise((resolve) =>
+          answers.push((body) => resolve({ status: 200, text: async () => body })),
+        ),
+    );
+    const service = createHttpService(createHttpClient({ baseURL: 'https://api.test', fetch }));
+
+    const first = service.medications.get(7);
+    const second = service.medications.get(7);
+    const otherQuantity = service.medications.get(7, 30);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    answers[0]('{"id":7}');
+    answers[1]('{"id":7,"q":30}');
+    await expect(first).resolves.toEqual({ data: { id: 7 }, status: 200 });
+    await expect(second).resolves.toEqual({ data: { id: 7 }, status: 200 });
+    await expect(otherQuantity).resolves.toEqual({ data: { id: 7, q: 30 }, status: 200 });
+
+    // Once answered, the next ask is a request of its own.
+    const later = service.medications.get(7);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    answers[2]('{"id":7,"fresh":true}');
+    await expect(later).resolves.toEqual({ data: { id: 7, fresh: true }, status: 200 });
+  });
+
+  test('a failed medication request is not shared with a later one', async () => {
+    let attempt = 0;
+    const fetch: Fetch = async () => {
+      attempt += 1;
+      if (attempt === 1) throw new Error('offline');
+      return { status: 200, text: async () => '{"id":7}' };
+    };
+    const service = createHttpService(createHttpClient({ baseURL: 'https://api.test', fetch }));
+
+    await expect(service.medications.get(7)).rejects.toThrow();
+    await expect(service.medications.get(7)).resolves.toEqual({ data: { id: 7 }, status: 200 });
+  });
+
   test('leaves out a quantity that has no value', async () => {
     const api = fakeApi();
 

@@ -1,9 +1,9 @@
 // The prices screen opened from its URL: its prices are asked of the pricing API again.
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { HttpError } from '../prescription';
 import type { ChainPrice, Medication } from '../prescription';
-import { renderInStack } from '../testing';
+import { renderInStack, settle } from '../testing';
 import { PayAtPharmacy } from './PayAtPharmacy';
 import { priceRows, shownPayAtPharmacy } from './testing';
 
@@ -61,12 +61,8 @@ function renderLinked(answers: {
   return { ...view, pricingApi };
 }
 
-// The requests complete and the stack settles over a few steps.
-async function settle() {
-  for (let step = 0; step < 5; step += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-  }
-}
+// A push or pop animates on timers: the test runs them, so the stack settles inside it.
+beforeEach(() => jest.useFakeTimers());
 
 test('asks for the medication and the prices of the linked prescription, and shows them', async () => {
   const { pricingApi } = renderLinked({ medication: async () => medication });
@@ -93,7 +89,9 @@ test('a failure offers Try again, which asks once more', async () => {
   await settle();
   expect(screen.getByText('The prices could not be loaded.')).toBeOnTheScreen();
 
-  await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+  await userEvent
+    .setup({ advanceTimers: jest.advanceTimersByTime })
+    .press(screen.getByRole('button', { name: 'Try again' }));
   await settle();
 
   expect(pricingApi.prices.getPrice).toHaveBeenCalledTimes(2);

@@ -34,10 +34,12 @@ const medication: Medication = {
 
 const prices: ChainPrice[] = [{ chain: 'cvs', cost: 12.999 }];
 
-function renderLinked(answers: {
-  medication: () => Promise<unknown>;
-  prices?: () => Promise<unknown>;
-}) {
+const linked = { variantId: 4201, packageSize: 30, quantity: 45 };
+
+function renderLinked(
+  answers: { medication: () => Promise<unknown>; prices?: () => Promise<unknown> },
+  selection = linked,
+) {
   const pricingApi = {
     medications: { get: jest.fn(async () => ({ status: 200, data: await answers.medication() })) },
     prices: {
@@ -53,7 +55,7 @@ function renderLinked(answers: {
       { name: 'Home' },
       {
         name: 'PayAtPharmacy',
-        params: { id: '42', selection: { variantId: 4201, packageSize: 30, quantity: 45 } },
+        params: { id: '42', selection },
       },
     ],
     services: { pricingApi },
@@ -99,8 +101,8 @@ test('a failure offers Try again, which asks once more', async () => {
   expect(priceRows()).toEqual(['CVS, $13.00']);
 });
 
-test('a medication the API does not know is not found, and asks no prices', async () => {
-  const { pricingApi } = renderLinked({
+test('a medication the API does not know is not found, asks no prices, and leads back to search', async () => {
+  const { navigation, pricingApi } = renderLinked({
     medication: async () => {
       throw new HttpError('status', 'Not found', 404);
     },
@@ -112,4 +114,33 @@ test('a medication the API does not know is not found, and asks no prices', asyn
   expect(screen.getByRole('button', { name: 'Back to search' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   expect(pricingApi.prices.getPrice).not.toHaveBeenCalled();
+
+  await userEvent
+    .setup({ advanceTimers: jest.advanceTimersByTime })
+    .press(screen.getByRole('button', { name: 'Back to search' }));
+  await settle();
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+});
+
+test('a prescription no longer offered is not priced, and Edit opens it again', async () => {
+  const gone = { ...linked, variantId: 4299 };
+  const { navigation, pricingApi } = renderLinked({ medication: async () => medication }, gone);
+  await settle();
+
+  expect(
+    screen.getByText('This prescription is no longer offered. Choose it again.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  expect(pricingApi.prices.getPrice).not.toHaveBeenCalled();
+
+  await userEvent
+    .setup({ advanceTimers: jest.advanceTimersByTime })
+    .press(screen.getByRole('button', { name: 'Edit prescription' }));
+  await settle();
+
+  expect(navigation.getCurrentRoute()).toMatchObject({
+    name: 'MyPrescription',
+    params: { id: '42', selection: gone },
+  });
+  expect(screen.getByText('MyPrescription screen')).toBeOnTheScreen();
 });

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { secretKeys } from '../scripts/check-secrets.mjs';
 import { choose, openApp, screenOnTop, visible, waitUntil } from './harness';
 import type { AppSession, Fault, FaultEndpoint, LoggedEndpoint, Page } from './harness';
 
@@ -277,19 +278,11 @@ function networkFailureLine(endpoint: FaultEndpoint): RegExp {
 }
 
 // The keys the build is made with (the sandbox build takes every setting of .env.example).
-const secretSettings = [
-  'ALGOLIA_API_KEY',
-  'SEGMENT_API_KEY',
-  'ROLLBAR_KEY',
-  'GOOGLE_STATIC_MAPS_KEY',
-  'LAUNCHDARKLY_API_KEY',
-  'FIREBASE_SENDER_ID',
-];
 const configuredKeys = readFileSync(resolve(__dirname, '..', '.env.example'), 'utf8')
   .split('\n')
   .map((line) => /^([A-Z][A-Z0-9_]*)=(.*)$/.exec(line.trim()))
   .filter((match): match is RegExpExecArray => match !== null)
-  .filter(([, name, value]) => secretSettings.includes(name) && value.length >= 8)
+  .filter(([, name, value]) => secretKeys.includes(name) && value.length >= 8)
   .map(([, , value]) => value);
 
 export type Session = AppSession & {

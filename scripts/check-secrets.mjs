@@ -1,11 +1,14 @@
 // Fails when the output of a test run shows a configured key, or a URL that carries credentials.
 // `node scripts/check-secrets.mjs LOG` checks a saved log; `node scripts/check-secrets.mjs --run CMD…`
 // runs the command, passes its output through as it comes, and checks it once the command ends.
+// Imported, it only hands over the names of the secret settings.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
-const secretKeys = [
+/** The settings that hold keys: no test output, log or page may show their values. */
+export const secretKeys = [
   'ALGOLIA_API_KEY',
   'SEGMENT_API_KEY',
   'ROLLBAR_KEY',
@@ -36,33 +39,45 @@ function run([command, ...args]) {
   });
 }
 
-const isRun = process.argv[2] === '--run';
-const logPath = isRun ? undefined : (process.argv[2] ?? 'test-results/output.log');
-const { code, output } = isRun
-  ? await run(process.argv.slice(3))
-  : { code: 0, output: readFileSync(logPath, 'utf8') };
-const settings = [readEnvFile('.env.example'), readEnvFile('.env'), process.env];
+/** Checks the output of the command, or the log, the command line names; exits with the verdict. */
+async function main() {
+  const isRun = process.argv[2] === '--run';
+  const logPath = isRun ? undefined : (process.argv[2] ?? 'test-results/output.log');
+  const { code, output } = isRun
+    ? await run(process.argv.slice(3))
+    : { code: 0, output: readFileSync(logPath, 'utf8') };
+  const settings = [readEnvFile('.env.example'), readEnvFile('.env'), process.env];
 
-const secrets = new Set();
-for (const source of settings) {
-  for (const key of secretKeys) {
-    const value = source[key];
-    if (value && value.length >= 8) secrets.add(value);
+  const secrets = new Set();
+  for (const source of settings) {
+    for (const key of secretKeys) {
+      const value = source[key];
+      if (value && value.length >= 8) secrets.add(value);
+    }
   }
+
+  const problems = [];
+  for (const secret of secrets) {
+    if (output.includes(secret)) problems.push(`a configured key (${secret.slice(0, 3)}…) appears`);
+  }
+  if (/[a-z][a-z0-9+.-]*:\/\/[^\s/:@]+:[^\s/@]+@/i.test(output)) {
+    problems.push('an address with credentials appears');
+  }
+
+  if (problems.length > 0) {
+    const where = logPath === undefined ? '' : ` in ${logPath}`;
+    console.error(`The test output${where} is not clean: ${problems.join('; ')}.`);
+    process.exit(1);
+  }
+  console.log(
+    `No configured key or credentials in the test output (${secrets.size} keys checked).`,
+  );
+  process.exit(code);
 }
 
-const problems = [];
-for (const secret of secrets) {
-  if (output.includes(secret)) problems.push(`a configured key (${secret.slice(0, 3)}…) appears`);
+// The check runs only when this file is the script Node was started with. Without a top-level
+// await the module can be required as well as imported, as the browser tests do.
+const script = process.argv[1];
+if (script !== undefined && existsSync(script)) {
+  if (realpathSync(script) === fileURLToPath(import.meta.url)) void main();
 }
-if (/[a-z][a-z0-9+.-]*:\/\/[^\s/:@]+:[^\s/@]+@/i.test(output)) {
-  problems.push('an address with credentials appears');
-}
-
-if (problems.length > 0) {
-  const where = logPath === undefined ? '' : ` in ${logPath}`;
-  console.error(`The test output${where} is not clean: ${problems.join('; ')}.`);
-  process.exit(1);
-}
-console.log(`No configured key or credentials in the test output (${secrets.size} keys checked).`);
-process.exit(code);

@@ -1,9 +1,9 @@
 // The prices screen opened from its URL: its prices are asked of the pricing API again.
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { HttpError } from '../prescription';
 import type { ChainPrice, Medication } from '../prescription';
-import { renderInStack } from '../testing';
+import { renderInStack, settle } from '../testing';
 import { PayAtPharmacy } from './PayAtPharmacy';
 import { priceRows, shownPayAtPharmacy } from './testing';
 
@@ -34,10 +34,12 @@ const medication: Medication = {
 
 const prices: ChainPrice[] = [{ chain: 'cvs', cost: 12.999 }];
 
-function renderLinked(answers: {
-  medication: () => Promise<unknown>;
-  prices?: () => Promise<unknown>;
-}) {
+const linked = { variantId: 4201, packageSize: 30, quantity: 45 };
+
+function renderLinked(
+  answers: { medication: () => Promise<unknown>; prices?: () => Promise<unknown> },
+  selection = linked,
+) {
   const pricingApi = {
     medications: { get: jest.fn(async () => ({ status: 200, data: await answers.medication() })) },
     prices: {
@@ -53,7 +55,7 @@ function renderLinked(answers: {
       { name: 'Home' },
       {
         name: 'PayAtPharmacy',
-        params: { id: '42', selection: { variantId: 4201, packageSize: 30, quantity: 45 } },
+        params: { id: '42', selection },
       },
     ],
     services: { pricingApi },
@@ -61,12 +63,8 @@ function renderLinked(answers: {
   return { ...view, pricingApi };
 }
 
-// The requests complete and the stack settles over a few steps.
-async function settle() {
-  for (let step = 0; step < 5; step += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-  }
-}
+// A push or pop animates on timers: the test runs them, so the stack settles inside it.
+beforeEach(() => jest.useFakeTimers());
 
 test('asks for the medication and the prices of the linked prescription, and shows them', async () => {
   const { pricingApi } = renderLinked({ medication: async () => medication });
@@ -93,7 +91,9 @@ test('a failure offers Try again, which asks once more', async () => {
   await settle();
   expect(screen.getByText('The prices could not be loaded.')).toBeOnTheScreen();
 
-  await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+  await userEvent
+    .setup({ advanceTimers: jest.advanceTimersByTime })
+    .press(screen.getByRole('button', { name: 'Try again' }));
   await settle();
 
   expect(pricingApi.prices.getPrice).toHaveBeenCalledTimes(2);
@@ -101,8 +101,8 @@ test('a failure offers Try again, which asks once more', async () => {
   expect(priceRows()).toEqual(['CVS, $13.00']);
 });
 
-test('a medication the API does not know is not found, and asks no prices', async () => {
-  const { pricingApi } = renderLinked({
+test('a medication the API does not know is not found, asks no prices, and leads back to search', async () => {
+  const { navigation, pricingApi } = renderLinked({
     medication: async () => {
       throw new HttpError('status', 'Not found', 404);
     },
@@ -114,4 +114,33 @@ test('a medication the API does not know is not found, and asks no prices', asyn
   expect(screen.getByRole('button', { name: 'Back to search' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   expect(pricingApi.prices.getPrice).not.toHaveBeenCalled();
+
+  await userEvent
+    .setup({ advanceTimers: jest.advanceTimersByTime })
+    .press(screen.getByRole('button', { name: 'Back to search' }));
+  await settle();
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+});
+
+test('a prescription no longer offered is not priced, and Edit opens it again', async () => {
+  const gone = { ...linked, variantId: 4299 };
+  const { navigation, pricingApi } = renderLinked({ medication: async () => medication }, gone);
+  await settle();
+
+  expect(
+    screen.getByText('This prescription is no longer offered. Choose it again.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  expect(pricingApi.prices.getPrice).not.toHaveBeenCalled();
+
+  await userEvent
+    .setup({ advanceTimers: jest.advanceTimersByTime })
+    .press(screen.getByRole('button', { name: 'Edit prescription' }));
+  await settle();
+
+  expect(navigation.getCurrentRoute()).toMatchObject({
+    name: 'MyPrescription',
+    params: { id: '42', selection: gone },
+  });
+  expect(screen.getByText('MyPrescription screen')).toBeOnTheScreen();
 });

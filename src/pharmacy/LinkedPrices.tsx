@@ -18,6 +18,18 @@ const NOT_OFFERED = 'This prescription is no longer offered. Choose it again.';
 
 type Outcome = 'pricing' | 'failed' | 'not-offered';
 
+/** What the screen shows: a medication not found outweighs how its pricing went. */
+type Shown = Outcome | 'not-found';
+
+const TEXTS: Record<Shown, string> = {
+  pricing: '',
+  failed: LOAD_FAILED,
+  'not-offered': NOT_OFFERED,
+  'not-found': NOT_FOUND,
+};
+
+type Action = { title: string; onPress: () => void };
+
 /**
  * The prices screen opened from its URL: the medication and then the prices of the prescription
  * the URL names are asked for again (the URL carries no prices), and the screen takes them as
@@ -49,44 +61,34 @@ export const LinkedPrices = observer(function LinkedPrices({
     void price();
   }, [price]);
 
-  const isNotFound = store.medicationStatus === 'not-found';
-  const text = isNotFound
-    ? NOT_FOUND
-    : outcome === 'failed'
-      ? LOAD_FAILED
-      : outcome === 'not-offered'
-        ? NOT_OFFERED
-        : '';
+  const shown: Shown = store.medicationStatus === 'not-found' ? 'not-found' : outcome;
+  const text = TEXTS[shown];
+  // Each failure has one way on.
+  const actions: Partial<Record<Shown, Action>> = {
+    failed: { title: 'Try again', onPress: () => void price() },
+    'not-found': {
+      title: 'Back to search',
+      onPress: () => navigation.navigate('Home', undefined, { pop: true }),
+    },
+    'not-offered': {
+      title: 'Edit prescription',
+      onPress: () => navigation.navigate('MyPrescription', { id, selection }, { pop: true }),
+    },
+  };
+  const action = actions[shown];
 
   return (
     <Screen theme="white" isLoading={text === ''} testID="confirmPrescriptionDetailsScreen">
       <View style={styles.failure}>
         <Notice text={text} style={styles.failureText} />
-        {outcome === 'failed' && !isNotFound && (
+        {action !== undefined && (
           <Button
+            key={shown}
             type="primary"
-            title="Try again"
-            accessibilityLabel="Try again"
+            title={action.title}
+            accessibilityLabel={action.title}
             style={styles.action}
-            onPress={() => void price()}
-          />
-        )}
-        {isNotFound && (
-          <Button
-            type="primary"
-            title="Back to search"
-            accessibilityLabel="Back to search"
-            style={styles.action}
-            onPress={() => navigation.navigate('Home', undefined, { pop: true })}
-          />
-        )}
-        {outcome === 'not-offered' && !isNotFound && (
-          <Button
-            type="primary"
-            title="Edit prescription"
-            accessibilityLabel="Edit prescription"
-            style={styles.action}
-            onPress={() => navigation.navigate('MyPrescription', { id, selection }, { pop: true })}
+            onPress={action.onPress}
           />
         )}
       </View>

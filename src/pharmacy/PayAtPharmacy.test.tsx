@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { renderInStack } from '../testing';
+import { renderInStack, settle } from '../testing';
 import type { AnalyticsClient, PayAtPharmacyParams, RootStackParamList } from '../shell';
 import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, Prescription } from '../prescription';
@@ -62,8 +62,10 @@ function renderScreen(routeParams: PayAtPharmacyParams = params) {
   return { analytics, openURL, opened };
 }
 
+// A push or pop animates on timers: the test runs them, so the stack settles inside it.
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.useFakeTimers();
 });
 
 afterEach(() => {
@@ -151,7 +153,7 @@ test.each([
 ])(
   'with %s prices a line says none were found; Edit and the rest still show',
   async (_case, noPrices) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { opened } = renderScreen({ ...params, prices: noPrices as unknown as ChainPrice[] });
 
     const shown = visibleScreen();
@@ -185,7 +187,7 @@ describe('Text us', () => {
     ['web', 'sms:82756&body=hello'],
   ] as const)('on %s reports the press and opens %s, once per press', async (os, link) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { analytics, openURL } = renderScreen();
 
     const textUs = visibleScreen().getByRole('button', { name: 'Text us' });
@@ -204,12 +206,12 @@ describe('Text us', () => {
   test('a messaging app that cannot be opened is ignored', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { analytics, openURL } = renderScreen();
     openURL.mockRejectedValue(new Error('No app takes sms links'));
 
     await user.press(visibleScreen().getByRole('button', { name: 'Text us' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
 
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
@@ -220,7 +222,7 @@ describe('Text us', () => {
 
 describe('Edit', () => {
   test('opens MyPrescription with the selection and a redirect holding every parameter', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { opened } = renderScreen();
 
     await user.press(visibleScreen().getByRole('link', { name: 'Edit prescription' }));
@@ -293,14 +295,12 @@ describe('Edit and Confirm on the MyPrescription screen', () => {
     { chain: 'safeway', cost: 19.9 },
   ];
 
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-
   test('a new quantity comes back to this screen with its prices', async () => {
     const api = {
       medications: { get: jest.fn(async () => ({ data: lipitor, status: 200 })) },
       prices: { getPrice: jest.fn(async () => ({ data: newPrices, status: 200 })) },
     };
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     renderInStack({
       screens: { PayAtPharmacy, MyPrescription: MyPrescriptionScreen },
       routes: [

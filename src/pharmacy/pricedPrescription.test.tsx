@@ -4,7 +4,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderInStack } from '../testing';
+import { renderInStack, settle } from '../testing';
 import type { RootStackParamList } from '../shell';
 import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, MedicationPackage, MedicationVariant } from '../prescription';
@@ -87,6 +87,9 @@ const newPrices: ChainPrice[] = [
   { chain: 'other', cost: 9 },
 ];
 
+// A push or pop animates on timers: the test runs them, so each step settles inside it.
+beforeEach(() => jest.useFakeTimers());
+
 function HomeStub() {
   return <View testID="homeScreen" />;
 }
@@ -106,12 +109,7 @@ async function openPrescription(medication: Medication, prices: ChainPrice[][] =
   });
   act(() => navigation.navigate('MyPrescription', { id: medication.id }));
   await waitFor(() => screen.queryByTestId('quantityPicker'));
-  return { api, navigation, user: userEvent.setup() };
-}
-
-/** Lets responses arrive and the pickers' re-renders run to their end. */
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  return { api, navigation, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
 }
 
 async function waitFor(found: () => unknown) {

@@ -1,7 +1,10 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
-import { renderInStack } from '../testing';
+import { renderInStack, settle } from '../testing';
 import { NotFoundScreen } from './NotFoundScreen';
+
+// A pop animates on timers: the test runs them, so the stack settles inside it.
+beforeEach(() => jest.useFakeTimers());
 
 test('a URL that leads nowhere says so, asks nothing of the pricing API, and links to Home', async () => {
   const pricingApi = { medications: { get: jest.fn() }, prices: { getPrice: jest.fn() } };
@@ -19,10 +22,11 @@ test('a URL that leads nowhere says so, asks nothing of the pricing API, and lin
   expect(pricingApi.prices.getPrice).not.toHaveBeenCalled();
 
   // when the user follows the link
-  await userEvent.setup().press(screen.getByRole('link', { name: 'Go to Home' }));
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByRole('link', { name: 'Go to Home' }));
 
   // then Home is shown
   expect(await screen.findByText('Home screen')).toBeOnTheScreen();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await settle();
   expect(screen.queryByText(/There is nothing at this address/)).toBeNull();
 });

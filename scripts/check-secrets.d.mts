@@ -1,0 +1,1 @@
+export declare const secretKeys: readonly string[];

@@ -51,6 +51,9 @@ function dosageOf(variantId: number, strength: number, unit = 'mg', form = 'TAB'
   return { label: `${strength}${unit}`, value: strength, strength, unit, form, variantId };
 }
 
+// The stack's animations and the URL's write run on timers, which the tests run themselves.
+beforeEach(() => jest.useFakeTimers());
+
 describe('first showing without a selection', () => {
   test('one label: the Label row chooses it, and two forms wait for the user', async () => {
     await open({ medication: oneLabelTwoForms });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PayAtPharmacyParams, RootStackParamList } from '../shell';
 import type { Medication, MedicationVariant, Prescription } from '../records';
@@ -42,6 +42,9 @@ async function pressConfirm(view: ReturnType<typeof renderPrescriptionScreen>) {
   await view.user.press(confirmButton());
   await settle();
 }
+
+// The stack's animations and the URL's write run on timers, which the tests run themselves.
+beforeEach(() => jest.useFakeTimers());
 
 describe('fetching the medication', () => {
   test('the loading frame shows until the medication arrives, fetched by id alone', async () => {
@@ -231,14 +234,15 @@ describe('a prescription from an address', () => {
     const view = renderPrescriptionScreen({ medication: quantityChoice, params: { id: '109' } });
     await waitForConfigurator();
 
+    const before = view.navigation.getCurrentRoute()?.params;
     await choose(view.user, 'quantityPicker', '90 tablets');
     // Written once the choice has been drawn.
-    await waitFor(() =>
-      expect(view.navigation.getCurrentRoute()?.params).toEqual({
-        id: '109',
-        selection: { variantId: 1091, packageSize: 30, quantity: 90 },
-      }),
-    );
+    expect(view.navigation.getCurrentRoute()?.params).toEqual(before);
+    await settle();
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({
+      id: '109',
+      selection: { variantId: 1091, packageSize: 30, quantity: 90 },
+    });
   });
 
   test('a choice just before Confirm is in the URL of the prescription beneath the prices', async () => {
@@ -246,7 +250,9 @@ describe('a prescription from an address', () => {
     await waitForConfigurator();
 
     await choose(view.user, 'quantityPicker', '90 tablets');
-    await pressConfirm(view);
+    // Confirmed and priced before the write's own time has come.
+    await view.user.press(confirmButton());
+    await act(async () => {});
     expect(view.navigation.getCurrentRoute()?.name).toBe('PayAtPharmacy');
     expect(view.navigation.getRootState()?.routes[0].params).toEqual({
       id: '109',
@@ -262,7 +268,7 @@ describe('a prescription from an address', () => {
 
     await choose(view.user, 'quantityPicker', '90 tablets');
     act(() => view.navigation.goBack());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await settle();
     expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

@@ -72,13 +72,22 @@ export function renderPrescriptionScreen({
     routes: startAtHome ? [{ name: 'Home' }] : [{ name: 'MyPrescription', params: initialParams }],
     services: { pricingApi: api },
   });
-  return { ...view, api, navigation, navigations, user: userEvent.setup() };
+  return {
+    ...view,
+    api,
+    navigation,
+    navigations,
+    user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }),
+  };
 }
 
-/** Lets responses arrive and the re-renders they cause run to their end, inside act. */
+/**
+ * Lets responses arrive and the re-renders and timers they cause (the stack's animations, the
+ * URL's write) run to their end, inside act. The screen's tests run on fake timers.
+ */
 export async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    jest.runAllTimers();
   });
 }
 

@@ -73,7 +73,9 @@ test('a saved prescription survives a reload, is priced again when opened, falls
   await screenshot(page, 'home-saved');
   assert.match(
     row ?? '',
-    new RegExp(`^Lipitor, 10mg / 30 tablets, \\$\\d+\\.\\d\\d at .+, priced ${today}$`),
+    new RegExp(
+      `^Generic atorvastatin, 10mg / 30 tablets, \\$\\d+\\.\\d\\d at .+, priced ${today}$`,
+    ),
   );
 
   // Opening it asks for fresh prices of exactly what was priced.
@@ -109,7 +111,7 @@ test('a saved prescription survives a reload, is priced again when opened, falls
   // Removed from Home, with an undo offered; after a reload Home is as it was.
   await backHome(page);
   await visible(page, 'savedPrescriptionRemove').click();
-  await visible(page, 'savedRemovedNotice').getByText('Removed Lipitor.').waitFor();
+  await visible(page, 'savedRemovedNotice').getByText('Removed Generic atorvastatin.').waitFor();
   assert.deepEqual(await savedRows(page), []);
   await reloadHome(page);
   await visible(page, 'welcomeTextLabel').waitFor();

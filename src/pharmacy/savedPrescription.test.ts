@@ -4,6 +4,7 @@ import { makePriced } from '../testing';
 import { getSavedListing, toPricedPrescription } from './savedPrescription';
 
 const { prescription } = makePriced();
+const lipitor = { name: 'Lipitor', secondaryName: 'atorvastatin' };
 
 describe('what the saved list shows of the prices', () => {
   test.each<[string, ChainPrice[] | undefined, string | undefined]>([
@@ -50,10 +51,30 @@ describe('what the saved list shows of the prices', () => {
     ['nothing for no prices', [], undefined],
     ['nothing for absent prices', undefined, undefined],
   ])('%s', (_case, prices, lowest) => {
-    const listing = getSavedListing(prescription, prices);
+    const listing = getSavedListing(prescription, prices, lipitor);
     expect(listing.summary).toBe('10mg / 30 tablets');
     const shown = listing.lowest && `${listing.lowest.price} at ${listing.lowest.pharmacyName}`;
     expect(shown).toBe(lowest);
+  });
+});
+
+describe('the saved list names the medication as the prices screen does', () => {
+  test.each<[string, Prescription['type'], string | null, string]>([
+    [
+      'a generic prescription by its generic name',
+      'generic',
+      'atorvastatin',
+      'Generic atorvastatin',
+    ],
+    ['a generic without a second name by the name', 'generic', null, 'Generic Lipitor'],
+    ['a brand prescription by the brand', 'brand', 'atorvastatin', 'Brand Lipitor'],
+    ['a prescription without a label as the brand', null, 'atorvastatin', 'Brand Lipitor'],
+  ])('%s', (_case, type, secondaryName, title) => {
+    const listing = getSavedListing({ ...prescription, type }, [], {
+      name: 'Lipitor',
+      secondaryName,
+    });
+    expect(listing.title).toBe(title);
   });
 });
 
@@ -80,7 +101,11 @@ describe('a prices screen as it is saved', () => {
       packageSize: 30,
       prices: [{ chain: 'cvs', cost: 5 }],
       pricedAt: 1_000,
-      listing: { summary: '10mg / 30 tablets', lowest: { pharmacyName: 'CVS', price: '$5.00' } },
+      listing: {
+        title: 'Generic atorvastatin',
+        summary: '10mg / 30 tablets',
+        lowest: { pharmacyName: 'CVS', price: '$5.00' },
+      },
     });
   });
 

@@ -52,7 +52,7 @@ export function useKeptPrices(params: PayAtPharmacyParams, navigation: Navigatio
       kept.key,
       prices,
       fresh.pricedAt,
-      getSavedListing(prescription, prices),
+      getSavedListing(prescription, prices, fresh.medication),
     );
   }, [kept, medication.id, navigation, prescription, savedPrescriptions, store]);
 

@@ -4,6 +4,11 @@ import type { MedicationId } from './medicationId';
 
 /** What the saved list shows of a prescription's prices, worked out where the prices arrive. */
 export type SavedListing = {
+  /**
+   * The medication as the prices screen names it for this prescription, as "Generic atorvastatin";
+   * absent in prescriptions kept before it was, which show the medication's name.
+   */
+  title?: string;
   /** The dosage and quantity line, as "10mg / 90 tablets". */
   summary: string;
   /** The cheapest of the listed pharmacies; absent when no price was listed. */

@@ -55,6 +55,21 @@ test('lists them newest first: name, line, lowest price with its pharmacy, and t
   expect(second.getByText('$3.00 at Local Pharmacies, priced Dec 1, 2026')).toBeOnTheScreen();
 });
 
+test('a row is named as its prices screen named it, and an older one by the medication', async () => {
+  const titled = makeSaved({
+    medication: { id: 9, name: 'Crestor', secondaryName: 'rosuvastatin' },
+    listing: { title: 'Generic rosuvastatin', summary: '90 tablets' },
+    savedAt: Date.UTC(2026, 11, 2),
+  });
+  const { user } = renderList([titled, makeSaved()]);
+  expect(await screen.findByText('Generic rosuvastatin')).toBeOnTheScreen();
+  expect(screen.queryByText('Crestor')).toBeNull();
+  expect(screen.getByText('Lipitor')).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('button', { name: 'Remove Generic rosuvastatin' }));
+  expect(await screen.findByText('Removed Generic rosuvastatin.')).toBeOnTheScreen();
+});
+
 test('a row without a listed price says only when it was priced', async () => {
   renderList([makeSaved({ listing: { summary: '30 tablets' } })]);
   expect(await screen.findByText('priced Dec 1, 2026')).toBeOnTheScreen();

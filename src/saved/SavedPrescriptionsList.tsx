@@ -12,9 +12,12 @@ import { toPricesParams } from './savedRoute';
 
 const HEADING = 'My prescriptions';
 
+// Named as on its prices screen ("Generic atorvastatin"); older entries by the medication's name.
+const titleOf = ({ listing, medication }: SavedPrescription) => listing.title ?? medication.name;
+
 function removedText(removed: readonly SavedPrescription[]): string {
   const [first] = removed;
-  if (removed.length === 1 && first) return `Removed ${first.medication.name}.`;
+  if (removed.length === 1 && first) return `Removed ${titleOf(first)}.`;
   return `Removed ${removed.length} prescriptions.`;
 }
 
@@ -31,7 +34,7 @@ type SavedRowProps = {
 
 function SavedRow({ saved, onOpen, onRemove }: SavedRowProps) {
   const styles = useLookStyles(lookStyles);
-  const { name } = saved.medication;
+  const name = titleOf(saved);
   const prices = priceLine(saved);
   return (
     <View style={styles.row} testID="savedPrescriptionRow">

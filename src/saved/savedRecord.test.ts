@@ -82,6 +82,12 @@ describe('the stored record is read through its decoder', () => {
       'incomplete',
     ],
     ['an entry without its list line', record([{ ...stored, listing: {} }]), 0, 'incomplete'],
+    [
+      'an entry whose title is no text',
+      record([{ ...stored, listing: { ...stored.listing, title: 7 } }]),
+      0,
+      'incomplete',
+    ],
     ['an entry that is a text', record(['lipitor']), 0, 'incomplete'],
   ])('%s gives %d entries', (_name, text, count, problem) => {
     const decoded = decodeSavedRecord(text);
@@ -100,7 +106,10 @@ describe('the stored record is read through its decoder', () => {
       variantId: 0,
       packageSize: undefined,
     });
-    const items = [saved, priceless, unnamed, empty];
+    const titled = makeSaved({
+      listing: { title: 'Generic atorvastatin', summary: '10mg / 30 tablets' },
+    });
+    const items = [saved, priceless, unnamed, empty, titled];
     expect(decodeSavedRecord(encodeSavedRecord(items))).toEqual({ items });
   });
 

@@ -96,13 +96,12 @@ function readPrices(value: unknown): ChainPrice[] | undefined {
 
 function readListing(value: unknown): SavedListing | undefined {
   if (!isRecord(value) || !isText(value.summary)) return undefined;
-  const { lowest } = value;
-  if (lowest === undefined) return { summary: value.summary };
+  const { title, lowest } = value;
+  if (title !== undefined && !isText(title)) return undefined;
+  const named = { ...(title !== undefined && { title }), summary: value.summary };
+  if (lowest === undefined) return named;
   if (!isRecord(lowest) || !isText(lowest.pharmacyName) || !isText(lowest.price)) return undefined;
-  return {
-    summary: value.summary,
-    lowest: { pharmacyName: lowest.pharmacyName, price: lowest.price },
-  };
+  return { ...named, lowest: { pharmacyName: lowest.pharmacyName, price: lowest.price } };
 }
 
 function readMedication(value: unknown): SavedPrescription['medication'] | undefined {

@@ -24,7 +24,8 @@ import type { SandboxProcess } from './sandbox';
 import { measureStartup } from './startup';
 import { measureTaps } from './taps';
 import { measureTyping } from './typing';
-import { envNumber, freePort } from './util';
+import { freePort } from '../scripts/freePort.mjs';
+import { envNumber } from './util';
 
 const parts = ['typing', 'cascades', 'startup', 'bundle', 'memory', 'lighthouse', 'taps'] as const;
 type Part = (typeof parts)[number];

@@ -1,6 +1,4 @@
 // Small helpers shared by the benchmark's parts.
-import { createServer } from 'node:net';
-
 export function median(values: number[]): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -13,19 +11,6 @@ export function max(values: number[]): number {
 }
 
 export const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
-/** A port nothing listens on right now, on the loopback. */
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
 
 /** A whole number from the environment, or the fallback. */
 export function envNumber(name: string, fallback: number): number {

@@ -7,9 +7,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
-import { createServer } from 'node:net';
 
 import { findChromium } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 import { prerender } from './prerender.mjs';
 import { sandboxEnv, waitForSandbox } from './sandbox-env.mjs';
 
@@ -23,17 +23,6 @@ function fail(message) {
   writeFileSync(resultsFile, JSON.stringify({ passed: 0, failed: 1 }));
   console.error(message);
   process.exit(1);
-}
-
-function freePort() {
-  return new Promise((done, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
 }
 
 mkdirSync('test-results', { recursive: true });

@@ -3,10 +3,11 @@
 // (webdriverio with the WebKitWebDriver of Debian's webkit2gtk-driver, under xvfb-run).
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { launch } from 'puppeteer-core';
 import { remote } from 'webdriverio';
+
+import { freePort } from '../../scripts/freePort.mjs';
 
 export type EngineName = 'firefox' | 'webkit';
 
@@ -85,18 +86,6 @@ export async function launchFirefox(executablePath: string): Promise<Engine> {
       await browser.close();
     },
   };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
 }
 
 /** Polls the driver's status until it answers, or fails when it has exited. */

@@ -109,6 +109,7 @@ const shownText = (text: string) =>
   `shown('div, span, a').some((el) => el.childElementCount === 0 && el.textContent.trim() === ${JSON.stringify(text)})`;
 const pathIs = (path: string) => `location.pathname + location.search === ${JSON.stringify(path)}`;
 const label = (id: string) => `${testId(id)}?.getAttribute('aria-label')`;
+const pricesListed = `${testId('pharmacyPriceList')}?.querySelectorAll(':scope > [aria-label]').length > 1`;
 
 async function expectNoErrors(engine: Engine) {
   assert.deepEqual(await engine.errors(), [], `${engine.name} reported page errors`);
@@ -147,11 +148,7 @@ for (const [name, executable, launch] of engines) {
     await press(engine, 'Confirm', testId('confirmButton'));
     await onTop(engine, 'confirmPrescriptionDetailsScreen');
     await until(engine, 'the prescription priced', shownText('10mg / 30 tablets'));
-    await until(
-      engine,
-      'a price per chain',
-      `byTestId('pharmacyPriceList')[0]?.querySelectorAll(':scope > [aria-label]').length > 1`,
-    );
+    await until(engine, 'a price per chain', pricesListed);
     await until(engine, 'the prices address', `location.pathname === '${medicationPath}/prices'`);
     await expectNoErrors(engine);
   });
@@ -170,11 +167,7 @@ for (const [name, executable, launch] of engines) {
     await engine.reload();
     await onTop(engine, 'confirmPrescriptionDetailsScreen');
     await until(engine, 'fresh prices', shownText('10mg / 90 tablets'));
-    await until(
-      engine,
-      'a price per chain',
-      `byTestId('pharmacyPriceList')[0]?.querySelectorAll(':scope > [aria-label]').length > 1`,
-    );
+    await until(engine, 'a price per chain', pricesListed);
     await press(engine, 'Edit', role('link', 'Edit prescription'));
     await onTop(engine, 'prescriptionScreen');
     await until(engine, 'the dosage kept', `${label('dosagePicker')} === 'Dosage, 10mg'`);

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { breakableAtSlashes } from '../components';
-import { getNameByType, getTypeLabel } from './prescriptionText';
+import { getTypedName } from './prescriptionText';
 
 export type DrugWithTypeProps = {
   name: string;
@@ -15,7 +15,7 @@ export type DrugWithTypeProps = {
 export function DrugWithType({ name, secondaryName, brandNameCode, style }: DrugWithTypeProps) {
   return (
     <Text style={style}>
-      {`${getTypeLabel(brandNameCode)} ${breakableAtSlashes(getNameByType(brandNameCode, name, secondaryName))}`}
+      {breakableAtSlashes(getTypedName(brandNameCode, name, secondaryName))}
     </Text>
   );
 }

@@ -5,14 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { useServices } from '../shell';
 import type { LinkedPricesParams, RootStackScreenProps } from '../shell';
 import { Button, Notice, Screen } from '../components';
-import { MyPrescriptionStore } from '../prescription';
+import { MEDICATION_NOT_FOUND, MyPrescriptionStore } from '../prescription';
 import { createLookStyles, useLookStyles } from '../style';
 
 type LinkedPricesProps = RootStackScreenProps<'PayAtPharmacy'> & {
   params: Readonly<LinkedPricesParams>;
 };
 
-const NOT_FOUND = 'This medication was not found. Search for it again.';
 const LOAD_FAILED = 'The prices could not be loaded.';
 const NOT_OFFERED = 'This prescription is no longer offered. Choose it again.';
 
@@ -25,7 +24,7 @@ const TEXTS: Record<Shown, string> = {
   pricing: '',
   failed: LOAD_FAILED,
   'not-offered': NOT_OFFERED,
-  'not-found': NOT_FOUND,
+  'not-found': MEDICATION_NOT_FOUND,
 };
 
 type Action = { title: string; onPress: () => void };

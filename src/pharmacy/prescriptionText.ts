@@ -13,6 +13,15 @@ export function getNameByType(
   return isGeneric(code) && secondaryName ? secondaryName : name;
 }
 
+/** The medication as the prices screen names it for a prescription, as "Generic atorvastatin". */
+export function getTypedName(
+  code: string | null | undefined,
+  name: string,
+  secondaryName?: string | null,
+): string {
+  return `${getTypeLabel(code)} ${getNameByType(code, name, secondaryName)}`;
+}
+
 // A dosage without a counterpart is an empty record: it has no label.
 function labelOf(item: PickerItem | Record<string, never> | null | undefined): string {
   return item && 'label' in item ? item.label : '';

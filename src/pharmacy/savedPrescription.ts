@@ -4,7 +4,7 @@ import type { PayAtPharmacyParams } from '../shell';
 import { hasAmount, toAmount } from './amount';
 import { getChains } from './chains';
 import { formatPrice } from './Price';
-import { getDosageAndQuantity, getNameByType, getTypeLabel } from './prescriptionText';
+import { getDosageAndQuantity, getTypedName } from './prescriptionText';
 
 /**
  * What Home's saved list shows of these prices: the medication as the prices screen names it, the
@@ -16,8 +16,7 @@ export function getSavedListing(
   prices: readonly ChainPrice[] | null | undefined,
   medication: { name?: string | null; secondaryName?: string | null },
 ): SavedListing {
-  const type = prescription?.type;
-  const title = `${getTypeLabel(type)} ${getNameByType(type, medication.name ?? '', medication.secondaryName)}`;
+  const title = getTypedName(prescription?.type, medication.name ?? '', medication.secondaryName);
   const summary = getDosageAndQuantity(prescription);
   const priced = getChains(prices ?? undefined).filter((row) => hasAmount(row.cost));
   // The first of the cheapest, in the list's own order.

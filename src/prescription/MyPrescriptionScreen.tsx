@@ -16,7 +16,7 @@ import { MyPrescriptionStore } from './MyPrescriptionStore';
 export type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'>;
 
 const LOAD_FAILED = 'This medication could not be loaded.';
-const NOT_FOUND = 'This medication was not found. Search for it again.';
+export const MEDICATION_NOT_FOUND = 'This medication was not found. Search for it again.';
 const PRICES_FAILED = 'The prices could not be fetched. Press Confirm to try again.';
 // Past the fade of the option list that closes on a choice (250 ms on the web).
 const URL_WRITE_DELAY_MS = 400;
@@ -84,7 +84,7 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
       {!medication && (
         <View style={styles.loadFailure}>
           <Notice
-            text={hasLoadFailed ? LOAD_FAILED : isNotFound ? NOT_FOUND : ''}
+            text={hasLoadFailed ? LOAD_FAILED : isNotFound ? MEDICATION_NOT_FOUND : ''}
             style={styles.loadFailureText}
           />
           {isNotFound && (

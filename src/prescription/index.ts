@@ -1,4 +1,4 @@
-export { MyPrescriptionScreen } from './MyPrescriptionScreen';
+export { MEDICATION_NOT_FOUND, MyPrescriptionScreen } from './MyPrescriptionScreen';
 export type {
   ChainPrice,
   DosageItem,

@@ -1,8 +1,8 @@
 // Renders the MyPrescription screen in a stack with a fake pricing API, for the screen's tests.
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { screen, userEvent, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { renderInStack } from '../../testing';
+import { renderInStack, settle } from '../../testing';
 import type { PayAtPharmacyParams, RootStackParamList, RootStackScreenProps } from '../../shell';
 import type { PricingApi } from '../api';
 import { MyPrescriptionScreen } from '../MyPrescriptionScreen';
@@ -81,15 +81,8 @@ export function renderPrescriptionScreen({
   };
 }
 
-/**
- * Lets responses arrive and the re-renders and timers they cause (the stack's animations, the
- * URL's write) run to their end, inside act. The screen's tests run on fake timers.
- */
-export async function settle() {
-  await act(async () => {
-    jest.runAllTimers();
-  });
-}
+// The screen's tests run on fake timers; settling runs the stack's animations and the URL's write.
+export { settle };
 
 /** Waits for the medication to be shown (the configurator's heading) and the re-renders to end. */
 export async function waitForConfigurator() {

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The phone projects as `npx expo prebuild` writes them from this configuration, made in a
 // temporary copy of the app (prebuild needs no network), so no android/ or ios/ folder is left here.
 import { execFile } from 'node:child_process';

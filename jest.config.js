@@ -12,7 +12,12 @@ const [, babelOptions] = expoPreset.transform[SOURCE];
 
 const platforms = ['android', 'ios', 'native', 'web'];
 
-function project({ watchPlugins: _watchPlugins, ...preset }, testMatch, ...names) {
+// Jest 30 takes `passWithNoTests` at the root only.
+function project(
+  { watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTests, ...preset },
+  testMatch,
+  ...names
+) {
   const [, { caller }] = preset.transform[SOURCE];
   return {
     ...preset,
@@ -43,10 +48,14 @@ function project({ watchPlugins: _watchPlugins, ...preset }, testMatch, ...names
   };
 }
 
-const everyTest = ['**/*.test.ts', '**/*.test.tsx'];
+// Tests of the build configuration, the hosting headers and the scripts need Node alone, so they
+// run once, in the Node project, rather than once per platform.
+const nodeTests = ['<rootDir>/*.test.ts', '<rootDir>/{hosting,scripts}/**/*.test.ts'];
+
+const everyTest = ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'];
 // Component tests render through React Native Testing Library, which needs React Native's own
 // renderer, so they run for Android and iOS; the web build's screens are the browser tests' part.
-const unitTests = ['**/*.test.ts'];
+const unitTests = ['<rootDir>/src/**/*.test.ts'];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -55,6 +64,20 @@ module.exports = {
   projects: [
     project(getAndroidPreset(), everyTest, 'android', 'native'),
     project(getIOSPreset(), everyTest, 'ios', 'native'),
-    project(getWebPreset(), unitTests, 'web'),
+    {
+      ...project(getWebPreset(), unitTests, 'web'),
+      // Jest 30 resolves every require with the `node` condition too, which gives the index
+      // client's Node build (no response cache) where the web bundle has its browser build.
+      moduleNameMapper: {
+        ...getWebPreset().moduleNameMapper,
+        '^algoliasearch/lite$': require.resolve('algoliasearch/dist/lite/builds/browser.umd.js'),
+      },
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeTests,
+      transform: { [SOURCE]: ['babel-jest', babelOptions] },
+    },
   ],
 };

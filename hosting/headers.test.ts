@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import { formatHeaderRules, getHeaderRules, getHostedContentSecurityPolicy } from './headers';
 
 const directive = (policy: string, name: string) =>

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { hostParent, renderInStack, styleOf } from '../testing';
+import { hostOfType, hostParent, hostsOfType, renderInStack, styleOf } from '../testing';
 import { Button, NavigationButton } from './Button';
 import type { ButtonType } from './Button';
 
@@ -36,23 +36,23 @@ describe('Button', () => {
     ['outlineBlack', undefined, '#000000', 2, 'rgba(0, 0, 0, 1)', false, false],
   ])(
     '"%s" is filled %s with a %s border of %s, a %s title, shadow %s, and %s without withShadow',
-    (type, fill, borderColor, borderWidth, titleColor, hasShadow, hasShadowWithoutIt) => {
-      const { rerender } = render(<Button type={type} title="Go" testID="button" />);
+    async (type, fill, borderColor, borderWidth, titleColor, hasShadow, hasShadowWithoutIt) => {
+      const { rerender } = await render(<Button type={type} title="Go" testID="button" />);
       const area = styleOf(screen.getByTestId('button'));
       expect(area).toMatchObject({ borderColor, borderWidth, borderRadius: 100 });
       expect(area.backgroundColor).toBe(fill);
       expect(shadowOf(area)).toEqual(hasShadow ? shadow : {});
       expect(styleOf(screen.getByText('Go')).color).toBe(titleColor);
 
-      rerender(<Button type={type} title="Go" testID="button" withShadow={false} />);
+      await rerender(<Button type={type} title="Go" testID="button" withShadow={false} />);
       expect(shadowOf(styleOf(screen.getByTestId('button')))).toEqual(
         hasShadowWithoutIt ? shadow : {},
       );
     },
   );
 
-  test('the title is one line of bold 24 that a caller can recolour last', () => {
-    render(<Button title="Confirm" titleStyle={{ color: 'red' }} />);
+  test('the title is one line of bold 24 that a caller can recolour last', async () => {
+    await render(<Button title="Confirm" titleStyle={{ color: 'red' }} />);
     const title = screen.getByText('Confirm');
     expect(title.props.numberOfLines).toBe(1);
     expect(styleOf(title)).toMatchObject({ fontSize: 24, lineHeight: 28, letterSpacing: -1 });
@@ -62,7 +62,7 @@ describe('Button', () => {
   test('a press calls onPress', async () => {
     const user = userEvent.setup();
     const onPress = jest.fn();
-    render(<Button title="Go" testID="button" onPress={onPress} />);
+    await render(<Button title="Go" testID="button" onPress={onPress} />);
     await user.press(screen.getByRole('button', { name: 'Go' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -74,7 +74,7 @@ describe('Button', () => {
   ])('%s: presses are ignored', async (_case, props, opacity, hasSpinner) => {
     const user = userEvent.setup();
     const onPress = jest.fn();
-    render(<Button title="Go" testID="button" onPress={onPress} {...props} />);
+    await render(<Button title="Go" testID="button" onPress={onPress} {...props} />);
     const area = screen.getByTestId('button');
 
     await user.press(area);
@@ -86,25 +86,25 @@ describe('Button', () => {
     expect(styleOf(hostParent(area)).opacity).toBeUndefined();
     expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.queryByText('Go') === null).toBe(hasSpinner);
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(hasSpinner ? 1 : 0);
+    expect(hostsOfType('ActivityIndicator')).toHaveLength(hasSpinner ? 1 : 0);
   });
 
-  test('the spinner is white unless told otherwise', () => {
-    const { rerender } = render(<Button title="Go" inProgress />);
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('rgba(255, 255, 255, 1)');
-    rerender(<Button title="Go" inProgress activityIndicatorColor="teal" />);
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('rgba(0, 186, 190, 1)');
+  test('the spinner is white unless told otherwise', async () => {
+    const { rerender } = await render(<Button title="Go" inProgress />);
+    expect(hostOfType('ActivityIndicator').props.color).toBe('rgba(255, 255, 255, 1)');
+    await rerender(<Button title="Go" inProgress activityIndicatorColor="teal" />);
+    expect(hostOfType('ActivityIndicator').props.color).toBe('rgba(0, 186, 190, 1)');
   });
 
-  test('a caller style with alignSelf flex-end and width 155 gives a right-aligned button 155 wide, still 53 high', () => {
-    render(
+  test('a caller style with alignSelf flex-end and width 155 gives a right-aligned button 155 wide, still 53 high', async () => {
+    await render(
       <View>
         <Button title="Go" testID="button" style={{ alignSelf: 'flex-end', width: 155 }} />
       </View>,
     );
     const container = hostParent(screen.getByTestId('button'));
     expect(styleOf(container)).toEqual({ height: 53, alignSelf: 'flex-end', width: 155 });
-    expect(StyleSheet.flatten(styleOf(screen.getByTestId('button'))).flex).toBe(1);
+    expect(styleOf(screen.getByTestId('button')).flex).toBe(1);
   });
 });
 
@@ -112,7 +112,7 @@ describe('NavigationButton', () => {
   test('opens Help on press without calling the caller onPress', async () => {
     const user = userEvent.setup();
     const onPress = jest.fn();
-    const { navigation } = renderInStack({
+    const { navigation } = await renderInStack({
       home: <NavigationButton title="Get help" to="Help" onPress={onPress} testID="helpButton" />,
     });
 
@@ -125,7 +125,7 @@ describe('NavigationButton', () => {
 
   test('a disabled one stays where it is', async () => {
     const user = userEvent.setup();
-    const { navigation } = renderInStack({
+    const { navigation } = await renderInStack({
       home: <NavigationButton title="Get help" to="Help" disabled testID="helpButton" />,
     });
     await user.press(await screen.findByTestId('helpButton'));

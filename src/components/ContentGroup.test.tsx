@@ -2,13 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { StyleKit } from '../style';
-import { styleOf } from '../testing';
+import { hostsOfType, styleOf } from '../testing';
 import { ContentGroup } from './ContentGroup';
 import { MedicationHeader } from './MedicationHeader';
 
 describe('ContentGroup', () => {
-  test('shows its title upper-cased as a header, then its content', () => {
-    render(
+  test('shows its title upper-cased as a header, then its content', async () => {
+    await render(
       <ContentGroup title="Legal" rightBlock={<Text>More</Text>} testID="legalGroup">
         <Text>Terms of use</Text>
       </ContentGroup>,
@@ -20,12 +20,12 @@ describe('ContentGroup', () => {
       letterSpacing: 0.88,
       color: 'rgba(0, 0, 0, 1)',
     });
-    const texts = screen.UNSAFE_getAllByType(Text).map((text) => text.props.children);
+    const texts = hostsOfType('Text').map((text) => text.props.children);
     expect(texts).toEqual(['LEGAL', 'More', 'Terms of use']);
   });
 
-  test('without a title it shows only its content, still with the bottom rule', () => {
-    render(
+  test('without a title it shows only its content, still with the bottom rule', async () => {
+    await render(
       <ContentGroup testID="group">
         <Text>Call us</Text>
       </ContentGroup>,
@@ -42,8 +42,8 @@ describe('ContentGroup', () => {
     });
   });
 
-  test('a caller style can move the rule to the top', () => {
-    render(
+  test('a caller style can move the rule to the top', async () => {
+    await render(
       <ContentGroup
         testID="group"
         style={[StyleKit.borderBottom('alto', 0), StyleKit.borderTop('alto')]}
@@ -58,8 +58,8 @@ describe('ContentGroup', () => {
 });
 
 describe('MedicationHeader', () => {
-  test('shows the name in white h2 and the secondary name in white italic', () => {
-    render(<MedicationHeader name="Lipitor" secondaryName="atorvastatin" />);
+  test('shows the name in white h2 and the secondary name in white italic', async () => {
+    await render(<MedicationHeader name="Lipitor" secondaryName="atorvastatin" />);
     expect(styleOf(screen.getByText('Lipitor'))).toMatchObject({
       fontSize: 36,
       lineHeight: 38,
@@ -72,10 +72,11 @@ describe('MedicationHeader', () => {
     });
   });
 
-  test.each([[''], [undefined]])('with secondary name %p shows the name alone', (secondaryName) => {
-    render(<MedicationHeader name="Lipitor" secondaryName={secondaryName} />);
-    expect(screen.UNSAFE_getAllByType(Text).map((text) => text.props.children)).toEqual([
-      'Lipitor',
-    ]);
-  });
+  test.each([[''], [undefined]])(
+    'with secondary name %p shows the name alone',
+    async (secondaryName) => {
+      await render(<MedicationHeader name="Lipitor" secondaryName={secondaryName} />);
+      expect(hostsOfType('Text').map((text) => text.props.children)).toEqual(['Lipitor']);
+    },
+  );
 });

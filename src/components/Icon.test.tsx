@@ -8,14 +8,14 @@ import { styleOf } from '../testing';
 import { Icon, iconGlyphs } from './Icon';
 
 describe('Icon', () => {
-  test('an unknown name draws nothing', () => {
-    render(<Icon name="star" size={18} color="black" testID="icon" />);
+  test('an unknown name draws nothing', async () => {
+    await render(<Icon name="star" size={18} color="black" testID="icon" />);
     expect(screen.queryByTestId('icon', { includeHiddenElements: true })).toBeNull();
     expect(screen.toJSON()).toBeNull();
   });
 
-  test('"checkmark" at 18 in "controlActive" draws U+F1FC in sky blue', () => {
-    render(<Icon name="checkmark" size={18} color="controlActive" testID="icon" />);
+  test('"checkmark" at 18 in "controlActive" draws U+F1FC in sky blue', async () => {
+    await render(<Icon name="checkmark" size={18} color="controlActive" testID="icon" />);
     const glyph = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(glyph).toHaveTextContent('\u{F1FC}');
     expect(styleOf(glyph)).toEqual({
@@ -29,15 +29,15 @@ describe('Icon', () => {
   test.each([
     ['black', 'rgba(0, 0, 0, 1)'],
     ['#123456', '#123456'],
-  ])('colour %s draws %s', (color, expected) => {
-    render(<Icon name="close" size={24} color={color} testID="icon" />);
+  ])('colour %s draws %s', async (color, expected) => {
+    await render(<Icon name="close" size={24} color={color} testID="icon" />);
     expect(styleOf(screen.getByTestId('icon', { includeHiddenElements: true })).color).toBe(
       expected,
     );
   });
 
-  test('a caller style is laid over the transparent background', () => {
-    render(
+  test('a caller style is laid over the transparent background', async () => {
+    await render(
       <Icon
         name="search"
         size={20}
@@ -51,8 +51,8 @@ describe('Icon', () => {
     ).toBe('red');
   });
 
-  test('is hidden from screen readers', () => {
-    render(<Icon name="arrowDown" size={20} color="black" testID="icon" />);
+  test('is hidden from screen readers', async () => {
+    await render(<Icon name="arrowDown" size={20} color="black" testID="icon" />);
     expect(screen.getByTestId('icon', { includeHiddenElements: true })).not.toBeVisible();
   });
 });

@@ -1,7 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
 
-import { renderInStack, settle, styleOf } from '../testing';
+import { hostOfType, renderInStack, settle, styleOf } from '../testing';
 import { Link, NavigationLink } from './Link';
 
 describe('Link', () => {
@@ -14,13 +13,13 @@ describe('Link', () => {
       'rgba(0, 186, 190, 1)',
     ],
     ['a colour text as theme', { theme: '#123456' }, '#123456'],
-  ])('%s shows %s', (_case, props, color) => {
-    render(<Link title="Edit" {...props} />);
+  ])('%s shows %s', async (_case, props, color) => {
+    await render(<Link title="Edit" {...props} />);
     expect(styleOf(screen.getByText('Edit')).color).toBe(color);
   });
 
-  test('the text is body text with the caller style over it', () => {
-    render(<Link title="Edit" style={{ fontSize: 16 }} />);
+  test('the text is body text with the caller style over it', async () => {
+    await render(<Link title="Edit" style={{ fontSize: 16 }} />);
     expect(styleOf(screen.getByText('Edit'))).toMatchObject({
       fontSize: 16,
       lineHeight: 24,
@@ -28,8 +27,8 @@ describe('Link', () => {
     });
   });
 
-  test('its pressable area grows to the touch size around its line and gives the room back', () => {
-    render(<Link title="Edit" testID="editLink" onPress={jest.fn()} />);
+  test('its pressable area grows to the touch size around its line and gives the room back', async () => {
+    await render(<Link title="Edit" testID="editLink" onPress={jest.fn()} />);
     const area = styleOf(screen.getByTestId('editLink'));
     expect(area).toMatchObject({ minWidth: 44, paddingHorizontal: 8, marginHorizontal: -8 });
     // A 24-high line in a box of 44, the layout around it as without the padding.
@@ -37,8 +36,8 @@ describe('Link', () => {
     expect(Number(area.marginVertical)).toBe(-Number(area.paddingVertical));
   });
 
-  test("a caller's area style comes after the touch outset", () => {
-    render(<Link title="Edit" testID="editLink" contentStyle={{ marginTop: 24 }} />);
+  test("a caller's area style comes after the touch outset", async () => {
+    await render(<Link title="Edit" testID="editLink" contentStyle={{ marginTop: 24 }} />);
     expect(styleOf(screen.getByTestId('editLink'))).toMatchObject({ marginTop: 24 });
   });
 
@@ -47,17 +46,17 @@ describe('Link', () => {
     jest.useFakeTimers();
     const user = userEvent.setup();
     const onPress = jest.fn();
-    render(<Link title="Edit" inProgress onPress={onPress} testID="editLink" />);
+    await render(<Link title="Edit" inProgress onPress={onPress} testID="editLink" />);
 
     expect(screen.queryByText('Edit')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('rgba(255, 255, 255, 1)');
+    expect(hostOfType('ActivityIndicator').props.color).toBe('rgba(255, 255, 255, 1)');
     await user.press(screen.getByTestId('editLink'));
     await settle();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('is a link a screen reader names by its title', () => {
-    render(<Link title="Terms of use" onPress={jest.fn()} />);
+  test('is a link a screen reader names by its title', async () => {
+    await render(<Link title="Terms of use" onPress={jest.fn()} />);
     expect(screen.getByRole('link', { name: 'Terms of use' })).toBeOnTheScreen();
   });
 });
@@ -69,7 +68,7 @@ describe('NavigationLink', () => {
   test('runs onPreSubmit first and navigates after it returns', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const routesAtPreSubmit: (string | undefined)[] = [];
-    const { navigation } = renderInStack({
+    const { navigation } = await renderInStack({
       home: (
         <NavigationLink
           title="Help"
@@ -90,7 +89,7 @@ describe('NavigationLink', () => {
 
   test('without onPreSubmit it navigates with the params, always in sky blue', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { navigation } = renderInStack({
+    const { navigation } = await renderInStack({
       home: (
         <NavigationLink
           title="Edit"

@@ -8,7 +8,7 @@ describe('Touchable', () => {
   test('with onPress, a press calls it and a finger down dims the content to activeOpacity', async () => {
     const user = userEvent.setup();
     const onPress = jest.fn();
-    render(
+    await render(
       <Touchable testID="area" style={{ width: 40 }} activeOpacity={0.4} onPress={onPress}>
         <Text>Row</Text>
       </Touchable>,
@@ -26,7 +26,7 @@ describe('Touchable', () => {
 
   test('the default pressed opacity is 0.7', async () => {
     const user = userEvent.setup();
-    render(<Touchable testID="area" onPress={jest.fn()} />);
+    await render(<Touchable testID="area" onPress={jest.fn()} />);
     const pressing = user.longPress(screen.getByTestId('area'), { duration: 300 });
     await waitFor(() => expect(styleOf(screen.getByTestId('area')).opacity).toBe(0.7));
     await pressing;
@@ -37,7 +37,7 @@ describe('Touchable', () => {
     ['without an onPress', {}],
   ])('%s it is a plain container that neither presses nor dims', async (_case, props) => {
     const user = userEvent.setup();
-    render(
+    await render(
       <Touchable testID="area" style={{ width: 40 }} {...props}>
         <Text>Row</Text>
       </Touchable>,

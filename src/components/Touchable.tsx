@@ -8,6 +8,7 @@ import type {
   PressableStateCallbackType,
   Role,
   StyleProp,
+  ViewInstance,
   ViewStyle,
 } from 'react-native';
 
@@ -57,7 +58,7 @@ export function Touchable({
 }: TouchableProps) {
   const isLabelled =
     accessibilityLabel !== undefined || accessibilityRole !== undefined || role !== undefined;
-  const pressable = useRef<View>(null);
+  const pressable = useRef<ViewInstance>(null);
   const isLink = (role ?? accessibilityRole) === 'link';
   useLinkKeys(pressable, isLink && !disabled ? onPress : undefined);
 

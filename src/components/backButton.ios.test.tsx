@@ -5,11 +5,11 @@ import { StyleSheet } from 'react-native';
 import { renderInStack } from '../testing';
 
 test('on iOS the back control has a box of at least 44 × 44, and the first screen none', async () => {
-  const { navigation } = renderInStack();
+  const { navigation } = await renderInStack();
   await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
   expect(screen.queryByLabelText('Back')).toBeNull();
 
-  act(() => navigation.dispatch(CommonActions.navigate('Help')));
+  await act(() => navigation.dispatch(CommonActions.navigate('Help')));
 
   const back = await screen.findByLabelText('Back');
   expect(StyleSheet.flatten(back.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });

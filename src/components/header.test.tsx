@@ -1,9 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import type { RouteName } from '../shell';
-import { renderInStack, settle } from '../testing';
+import { hostsOfType, renderInStack, settle } from '../testing';
 import { images, Logo } from './Logo';
 
 const sharedShadow = {
@@ -21,11 +20,11 @@ const routes: [RouteName, object | undefined, string][] = [
 ];
 
 async function navigateTo(
-  navigation: ReturnType<typeof renderInStack>['navigation'],
+  navigation: Awaited<ReturnType<typeof renderInStack>>['navigation'],
   route: RouteName,
   params?: object,
 ) {
-  act(() => navigation.dispatch(CommonActions.navigate(route, params)));
+  await act(() => navigation.dispatch(CommonActions.navigate(route, params)));
   await settle();
 }
 
@@ -35,7 +34,7 @@ describe('route headers', () => {
   test.each(routes)(
     'the %s header has its background over the shared shadow, with the black logo centred',
     async (route, params, background) => {
-      const { navigation } = renderInStack();
+      const { navigation } = await renderInStack();
       await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
       await navigateTo(navigation, route, params);
 
@@ -45,7 +44,7 @@ describe('route headers', () => {
         headerBackButtonDisplayMode: 'minimal',
         headerTitleAlign: 'center',
       });
-      const logos = screen.UNSAFE_getAllByType(Image);
+      const logos = hostsOfType('Image');
       expect(logos[logos.length - 1].props.source).toBe(images.varloBlack);
     },
   );
@@ -54,7 +53,7 @@ describe('route headers', () => {
     'pressing the logo on %s goes Home',
     async (route, params) => {
       const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-      const { navigation } = renderInStack();
+      const { navigation } = await renderInStack();
       await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
       await navigateTo(navigation, route, params);
       expect(navigation.getCurrentRoute()?.name).toBe(route);
@@ -69,7 +68,7 @@ describe('route headers', () => {
 
   test('pressing the logo two screens deep closes both', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { navigation } = renderInStack();
+    const { navigation } = await renderInStack();
     await screen.findAllByRole('button', { name: 'Varlo, go to Home' });
     await navigateTo(navigation, 'MyPrescription', { id: 7 });
     await navigateTo(navigation, 'Help');
@@ -83,7 +82,7 @@ describe('route headers', () => {
 
   test('pressing the logo on Home stays on Home', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { navigation } = renderInStack();
+    const { navigation } = await renderInStack();
     await user.press(await screen.findByRole('button', { name: 'Varlo, go to Home' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(navigation.getRootState()?.routes).toHaveLength(1);
@@ -95,15 +94,15 @@ describe('Logo', () => {
     ['mediumBlack', images.varloBlackMedium],
     ['black', images.varloBlack],
     ['white', images.varloWhite],
-  ])('theme %s shows its picture', (theme, source) => {
-    render(<Logo theme={theme} style={{ width: 100 }} />);
+  ])('theme %s shows its picture', async (theme, source) => {
+    await render(<Logo theme={theme} style={{ width: 100 }} />);
     const logo = screen.getByRole('image', { name: 'Varlo' });
     expect(logo.props.source).toBe(source);
     expect(logo.props.style).toEqual({ width: 100 });
   });
 
-  test.each([[undefined], ['blue']])('theme %p shows nothing', (theme) => {
-    render(<Logo theme={theme} />);
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  test.each([[undefined], ['blue']])('theme %p shows nothing', async (theme) => {
+    await render(<Logo theme={theme} />);
+    expect(hostsOfType('Image')).toHaveLength(0);
   });
 });

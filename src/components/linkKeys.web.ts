@@ -1,13 +1,16 @@
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /**
  * react-native-web leaves Enter on a role="link" element to the browser, which clicks only real
  * anchors, and ignores Space on links altogether; a link-like control is therefore activated here
  * by both keys, as a keyboard user expects of every control.
  */
-export function useLinkKeys(ref: RefObject<View | null>, onPress: (() => void) | undefined) {
+export function useLinkKeys(
+  ref: RefObject<ViewInstance | null>,
+  onPress: (() => void) | undefined,
+) {
   const press = useRef(onPress);
   useEffect(() => {
     press.current = onPress;

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 type ArrivalProps = {
   navigation: { addListener(event: 'focus' | 'blur', listener: () => void): () => void };
@@ -69,7 +70,7 @@ export function screenArrival({ navigation, children }: ArrivalProps): ReactElem
 }
 
 function ArrivalFrame({ navigation, children }: ArrivalProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   useEffect(() => {
     let stop: (() => void) | undefined;
     const removeFocus = navigation.addListener('focus', () => {

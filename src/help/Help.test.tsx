@@ -37,8 +37,8 @@ function renderHelp(fakes: { settings?: HelpSettings; openURL?: OpenURL; copy?: 
 
 afterEach(() => jest.restoreAllMocks());
 
-test('the viewer is closed until a link is pressed', () => {
-  renderHelp();
+test('the viewer is closed until a link is pressed', async () => {
+  await renderHelp();
   expect(screen.getByText('Help')).toBeOnTheScreen();
   expect(screen.queryByTestId('webViewScreen')).toBeNull();
 });
@@ -51,7 +51,7 @@ test.each([
   ['Privacy policy →', 'https://app.example.com/privacypolicy', true],
 ])('"%s" opens the viewer on %s (logo shown: %p)', async (title, address, hasLogo) => {
   const user = userEvent.setup();
-  renderHelp({ openURL: () => Promise.resolve() });
+  await renderHelp({ openURL: () => Promise.resolve() });
 
   await user.press(screen.getByText(title));
 
@@ -65,7 +65,7 @@ test.each([
 
 test('the web view shows a spinner until the page loads, has no insets and hides the page header', async () => {
   const user = userEvent.setup();
-  renderHelp();
+  await renderHelp();
 
   await user.press(screen.getByText('Privacy policy →'));
 
@@ -77,7 +77,7 @@ test('the web view shows a spinner until the page loads, has no insets and hides
     contentInsetAdjustmentBehavior: 'never',
     injectedJavaScript: hideFirstHeaderScript,
   });
-  render(webView.props.renderLoading());
+  await render(webView.props.renderLoading());
   expect(screen.getByLabelText('Loading')).toBeBusy();
 });
 
@@ -85,7 +85,7 @@ test('"Call us →" dials the support line and opens no viewer', async () => {
   const user = userEvent.setup();
   const openURL = jest.fn(() => Promise.resolve());
   const alert = jest.spyOn(Alert, 'alert');
-  renderHelp({ openURL });
+  await renderHelp({ openURL });
 
   await user.press(screen.getByText('Call us →'));
 
@@ -98,7 +98,7 @@ test('a call that cannot start offers the number for copying', async () => {
   const user = userEvent.setup();
   const copy = jest.fn(() => Promise.resolve(true));
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  renderHelp({ openURL: () => Promise.reject(new Error('No dialler')), copy });
+  await renderHelp({ openURL: () => Promise.reject(new Error('No dialler')), copy });
 
   await user.press(screen.getByText('Call us →'));
 
@@ -113,7 +113,7 @@ test('a call that cannot start offers the number for copying', async () => {
 
 test('closing the viewer drops the page, and opening it again loads the page anew', async () => {
   const user = userEvent.setup();
-  renderHelp();
+  await renderHelp();
 
   await user.press(screen.getByText('Terms of use →'));
   const firstPage = screen.getByTestId('helpWebView');
@@ -130,7 +130,7 @@ test('closing the viewer drops the page, and opening it again loads the page ane
 
 test('"Terms of use →" after a help-centre page shows the logo again', async () => {
   const user = userEvent.setup();
-  renderHelp();
+  await renderHelp();
 
   await user.press(screen.getByText('Frequently asked questions →'));
   expect(screen.queryByTestId('webViewLogo')).toBeNull();
@@ -154,8 +154,8 @@ test.each([
     ['Terms of use →', 'Privacy policy →'],
     ['Frequently asked questions →', 'Enter an online request →'],
   ],
-])('without a usable %s address its links are not offered', (_site, off, hidden, shown) => {
-  renderHelp({ settings: { ...settings, ...off } });
+])('without a usable %s address its links are not offered', async (_site, off, hidden, shown) => {
+  await renderHelp({ settings: { ...settings, ...off } });
   for (const title of hidden) expect(screen.queryByText(title)).toBeNull();
   for (const title of [...shown, 'Call us →']) expect(screen.getByText(title)).toBeOnTheScreen();
 });
@@ -163,13 +163,18 @@ test.each([
 test.each([
   ['with the web app', settings],
   ['without the web app', { ...settings, webAppUrl: '' }],
-])('the legal section says, %s, what the device keeps and how to remove it', (_case, shown) => {
-  renderHelp({ settings: shown });
-  const text = screen.getByTestId('savedPrescriptionsLegal');
-  expect(text).toHaveTextContent(/keeps the medication, your choices and the prices last received/);
-  expect(text).toHaveTextContent(/not sent to analytics/);
-  expect(text).toHaveTextContent(/“Remove all”/);
-});
+])(
+  'the legal section says, %s, what the device keeps and how to remove it',
+  async (_case, shown) => {
+    await renderHelp({ settings: shown });
+    const text = screen.getByTestId('savedPrescriptionsLegal');
+    expect(text).toHaveTextContent(
+      /keeps the medication, your choices and the prices last received/,
+    );
+    expect(text).toHaveTextContent(/not sent to analytics/);
+    expect(text).toHaveTextContent(/“Remove all”/);
+  },
+);
 
 describe('readHelpSettings', () => {
   test('keeps the addresses that pass the address rule', () => {
@@ -197,7 +202,7 @@ describe('readHelpSettings', () => {
 describe('the viewer stays on its two sites', () => {
   async function openViewer(openURL: OpenURL) {
     const user = userEvent.setup();
-    renderHelp({ openURL });
+    await renderHelp({ openURL });
     await user.press(screen.getByText('Frequently asked questions →'));
     const webView = screen.getByTestId('helpWebView');
     // Every URL reaches the app's rule; none is handed to the system by the library itself.

@@ -26,7 +26,7 @@ function Host() {
 
 test('shows the title, the message and the button, and runs the button before closing', async () => {
   const user = userEvent.setup();
-  render(<Host />);
+  await render(<Host />);
   expect(screen.queryByTestId('alertDialog')).toBeNull();
 
   await user.press(screen.getByText('Show'));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { PressableStateCallbackType } from 'react-native';
+import type { PressableStateCallbackType, ViewInstance } from 'react-native';
 
 import { createLookStyles, StyleKit, useLookStyles } from '../style';
 import type { AlertButton, AlertContent } from './alertContent';
@@ -20,7 +20,7 @@ type AlertDialogViewProps = {
 
 function AlertDialogView({ alert, onButtonPress, onDismiss }: AlertDialogViewProps) {
   const styles = useLookStyles(lookStyles);
-  const firstButton = useRef<View>(null);
+  const firstButton = useRef<ViewInstance>(null);
 
   // Keyboard and screen-reader users land on the dialog's first button.
   useEffect(() => {

@@ -36,7 +36,7 @@ const prices: ChainPrice[] = [{ chain: 'cvs', cost: 12.999 }];
 
 const linked = { variantId: 4201, packageSize: 30, quantity: 45 };
 
-function renderLinked(
+async function renderLinked(
   answers: { medication: () => Promise<unknown>; prices?: () => Promise<unknown> },
   selection = linked,
 ) {
@@ -49,7 +49,7 @@ function renderLinked(
       })),
     },
   };
-  const view = renderInStack({
+  const view = await renderInStack({
     screens: { PayAtPharmacy },
     routes: [
       { name: 'Home' },
@@ -67,7 +67,7 @@ function renderLinked(
 beforeEach(() => jest.useFakeTimers());
 
 test('asks for the medication and the prices of the linked prescription, and shows them', async () => {
-  const { pricingApi } = renderLinked({ medication: async () => medication });
+  const { pricingApi } = await renderLinked({ medication: async () => medication });
   await settle();
   await settle();
 
@@ -80,7 +80,7 @@ test('asks for the medication and the prices of the linked prescription, and sho
 
 test('a failure offers Try again, which asks once more', async () => {
   let failures = 1;
-  const { pricingApi } = renderLinked({
+  const { pricingApi } = await renderLinked({
     medication: async () => medication,
     prices: async () => {
       if (failures-- > 0) throw new HttpError('status', 'Unavailable', 503);
@@ -102,7 +102,7 @@ test('a failure offers Try again, which asks once more', async () => {
 });
 
 test('a medication the API does not know is not found, asks no prices, and leads back to search', async () => {
-  const { navigation, pricingApi } = renderLinked({
+  const { navigation, pricingApi } = await renderLinked({
     medication: async () => {
       throw new HttpError('status', 'Not found', 404);
     },
@@ -124,7 +124,10 @@ test('a medication the API does not know is not found, asks no prices, and leads
 
 test('a prescription no longer offered is not priced, and Edit opens it again', async () => {
   const gone = { ...linked, variantId: 4299 };
-  const { navigation, pricingApi } = renderLinked({ medication: async () => medication }, gone);
+  const { navigation, pricingApi } = await renderLinked(
+    { medication: async () => medication },
+    gone,
+  );
   await settle();
 
   expect(

@@ -36,7 +36,7 @@ type Setup = {
   getPrice?: () => Promise<PricingResponse>;
 };
 
-function renderScreen({
+async function renderScreen({
   params,
   stored = [],
   getMedication = () => ok(medication),
@@ -56,7 +56,7 @@ function renderScreen({
     opened.push(route.params);
     return <Text>MyPrescription</Text>;
   }
-  renderInStack({
+  await renderInStack({
     screens: { PayAtPharmacy, MyPrescription: MyPrescriptionStub },
     routes: [{ name: 'PayAtPharmacy', params }],
     services: { savedPrescriptions, pricingApi, analytics },
@@ -76,7 +76,7 @@ const saveButton = () => shown().getByTestId('savePrescriptionButton');
 
 describe('Save', () => {
   test('keeps the prescription on the device and shows it saved; a second press removes it', async () => {
-    const { savedPrescriptions, storage, pricingApi, analytics, user } = renderScreen({
+    const { savedPrescriptions, storage, pricingApi, analytics, user } = await renderScreen({
       params: confirmed,
     });
     expect(
@@ -107,7 +107,7 @@ describe('Save', () => {
   });
 
   test('a save the device cannot write says so and stays unsaved', async () => {
-    const { storage, user } = renderScreen({ params: confirmed });
+    const { storage, user } = await renderScreen({ params: confirmed });
     storage.failWrites = true;
     await user.press(await shown().findByText('Save'));
     expect(
@@ -117,7 +117,7 @@ describe('Save', () => {
   });
 
   test('a prescription saved earlier shows as saved', async () => {
-    renderScreen({ params: confirmed, stored: [saved] });
+    await renderScreen({ params: confirmed, stored: [saved] });
     expect(await shown().findByText('Saved ✓')).toBeOnTheScreen();
   });
 });
@@ -126,7 +126,7 @@ describe('opened from the saved list', () => {
   const keptParams = toPricesParams(saved);
 
   test('asks for fresh prices, which replace the kept ones on the screen and in the list', async () => {
-    const { savedPrescriptions, pricingApi } = renderScreen({
+    const { savedPrescriptions, pricingApi } = await renderScreen({
       params: keptParams,
       stored: [saved],
     });
@@ -146,7 +146,7 @@ describe('opened from the saved list', () => {
 
   test('while the request is under way the kept prices show, dated', async () => {
     const pending = deferred<PricingResponse>();
-    renderScreen({ params: keptParams, stored: [saved], getPrice: () => pending.promise });
+    await renderScreen({ params: keptParams, stored: [saved], getPrice: () => pending.promise });
     expect(
       await shown().findByText('Prices from Dec 1, 2026. Getting today’s prices…'),
     ).toBeOnTheScreen();
@@ -157,7 +157,7 @@ describe('opened from the saved list', () => {
 
   test('offline, the kept prices stay with their date and Try again asks once more', async () => {
     let answer: () => Promise<PricingResponse> = offline;
-    const { pricingApi, user } = renderScreen({
+    const { pricingApi, user } = await renderScreen({
       params: keptParams,
       stored: [saved],
       getPrice: () => answer(),
@@ -175,7 +175,7 @@ describe('opened from the saved list', () => {
   });
 
   test('a medication that no longer sells the saved variant says so and is chosen again', async () => {
-    const { opened, user } = renderScreen({
+    const { opened, user } = await renderScreen({
       params: keptParams,
       stored: [saved],
       getMedication: () => ok({ ...medication, variants: [{ ...variant, id: 78 }] }),
@@ -189,7 +189,7 @@ describe('opened from the saved list', () => {
   });
 
   test('Edit leaves the kept mark behind, so a new Confirm shows its own prices', async () => {
-    const { opened, user } = renderScreen({
+    const { opened, user } = await renderScreen({
       params: keptParams,
       stored: [saved],
       getPrice: offline,

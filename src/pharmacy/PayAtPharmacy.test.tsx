@@ -1,6 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { screen, userEvent } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
+
+import { getVisitorPlatform } from '../components';
 
 import { renderInStack, settle } from '../testing';
 import type { AnalyticsClient, PayAtPharmacyParams, RootStackParamList } from '../shell';
@@ -8,6 +10,15 @@ import { MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, Prescription } from '../prescription';
 import { PayAtPharmacy } from './PayAtPharmacy';
 import { priceRows, shownPayAtPharmacy as visibleScreen } from './testing';
+
+// The visitor's phone, as the platform (or, on the web, the browser) tells it.
+jest.mock('../components', () => {
+  const actual = jest.requireActual<typeof import('../components')>('../components');
+  return { ...actual, getVisitorPlatform: jest.fn(actual.getVisitorPlatform) };
+});
+const { getVisitorPlatform: actualVisitorPlatform } =
+  jest.requireActual<typeof import('../components')>('../components');
+afterEach(() => jest.mocked(getVisitorPlatform).mockImplementation(actualVisitorPlatform));
 
 const medication: Medication = {
   id: 501,
@@ -50,11 +61,11 @@ function makeMyPrescription() {
   return { FakeMyPrescription, opened };
 }
 
-function renderScreen(routeParams: PayAtPharmacyParams = params) {
+async function renderScreen(routeParams: PayAtPharmacyParams = params) {
   const analytics: AnalyticsClient = { track: jest.fn(), screen: jest.fn() };
   const openURL = jest.fn((_url: string): Promise<unknown> => Promise.resolve(true));
   const { FakeMyPrescription, opened } = makeMyPrescription();
-  renderInStack({
+  await renderInStack({
     screens: { PayAtPharmacy, MyPrescription: FakeMyPrescription },
     routes: [{ name: 'PayAtPharmacy', params: routeParams }],
     services: { analytics, openURL },
@@ -73,7 +84,7 @@ afterEach(() => {
 });
 
 test('shows the medication, the prescription and the supported prices in order', async () => {
-  renderScreen();
+  await renderScreen();
 
   const shown = visibleScreen();
   expect(shown.getByRole('header', { name: 'Lipitor' })).toBeTruthy();
@@ -121,8 +132,8 @@ test.each<[string, Partial<Medication>, Partial<Prescription>, string, string]>(
     '30 tablets',
   ],
   ['no quantity', {}, { quantity: null }, 'Generic atorvastatin', '10mg'],
-])('describes %s', (_case, medicationChange, prescriptionChange, drugLine, amountLine) => {
-  renderScreen({
+])('describes %s', async (_case, medicationChange, prescriptionChange, drugLine, amountLine) => {
+  await renderScreen({
     ...params,
     medication: { ...medication, ...medicationChange },
     prescription: { ...prescription, ...prescriptionChange },
@@ -132,8 +143,8 @@ test.each<[string, Partial<Medication>, Partial<Prescription>, string, string]>(
   expect(visibleScreen().getByText(amountLine)).toBeTruthy();
 });
 
-test('shows the sign-up steps and the legal notice', () => {
-  renderScreen();
+test('shows the sign-up steps and the legal notice', async () => {
+  await renderScreen();
 
   const shown = visibleScreen();
   expect(
@@ -154,7 +165,10 @@ test.each([
   'with %s prices a line says none were found; Edit and the rest still show',
   async (_case, noPrices) => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { opened } = renderScreen({ ...params, prices: noPrices as unknown as ChainPrice[] });
+    const { opened } = await renderScreen({
+      ...params,
+      prices: noPrices as unknown as ChainPrice[],
+    });
 
     const shown = visibleScreen();
     expect(shown.queryAllByTestId('priceLabel')).toHaveLength(0);
@@ -169,8 +183,8 @@ test.each([
   },
 );
 
-test('a malformed prescription and medication still show the screen', () => {
-  renderScreen({
+test('a malformed prescription and medication still show the screen', async () => {
+  await renderScreen({
     ...params,
     medication: { id: 9 } as unknown as Medication,
     prescription: null as unknown as Prescription,
@@ -184,11 +198,10 @@ describe('Text us', () => {
   test.each([
     ['android', 'sms:82756?body=hello'],
     ['ios', 'sms:82756&body=hello'],
-    ['web', 'sms:82756&body=hello'],
-  ] as const)('on %s reports the press and opens %s, once per press', async (os, link) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  ] as const)('on %s reports the press and opens %s, once per press', async (visitor, link) => {
+    jest.mocked(getVisitorPlatform).mockReturnValue(visitor);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { analytics, openURL } = renderScreen();
+    const { analytics, openURL } = await renderScreen();
 
     const textUs = visibleScreen().getByRole('button', { name: 'Text us' });
     await user.press(textUs);
@@ -203,11 +216,26 @@ describe('Text us', () => {
     expect(visibleScreen().getByRole('button', { name: 'Text us' })).not.toBeBusy();
   });
 
+  test('on a desktop browser reports the press and says to text from a phone, opening nothing', async () => {
+    jest.mocked(getVisitorPlatform).mockReturnValue('desktop');
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { analytics, openURL } = await renderScreen();
+
+    await user.press(visibleScreen().getByRole('button', { name: 'Text us' }));
+
+    expect(analytics.track).toHaveBeenCalledWith('Button Pressed', {
+      type: 'pap-open-sms-client',
+      drug_id: 501,
+    });
+    expect(visibleScreen().getByText('From your phone, text "hello" to 82756.')).toBeOnTheScreen();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
   test('a messaging app that cannot be opened is ignored', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { analytics, openURL } = renderScreen();
+    const { analytics, openURL } = await renderScreen();
     openURL.mockRejectedValue(new Error('No app takes sms links'));
 
     await user.press(visibleScreen().getByRole('button', { name: 'Text us' }));
@@ -223,7 +251,7 @@ describe('Text us', () => {
 describe('Edit', () => {
   test('opens MyPrescription with the selection and a redirect holding every parameter', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { opened } = renderScreen();
+    const { opened } = await renderScreen();
 
     await user.press(visibleScreen().getByRole('link', { name: 'Edit prescription' }));
 
@@ -301,7 +329,7 @@ describe('Edit and Confirm on the MyPrescription screen', () => {
       prices: { getPrice: jest.fn(async () => ({ data: newPrices, status: 200 })) },
     };
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    renderInStack({
+    await renderInStack({
       screens: { PayAtPharmacy, MyPrescription: MyPrescriptionScreen },
       routes: [
         { name: 'PayAtPharmacy', params: { medication: lipitor, prescription: chosen, prices } },

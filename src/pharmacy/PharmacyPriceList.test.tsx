@@ -1,20 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ChainPrice } from '../prescription';
+import { hostOfType } from '../testing';
 import { PharmacyPriceList } from './PharmacyPriceList';
 
 const rows = () =>
   screen.queryAllByLabelText(/./).map((row) => row.props.accessibilityLabel as string);
 
 describe('PharmacyPriceList', () => {
-  test('shows one row per kept price, each read as name and price', () => {
+  test('shows one row per kept price, each read as name and price', async () => {
     const prices: ChainPrice[] = [
       { chain: 'other', cost: 3 },
       { chain: 'rite_aid', cost: '4.5' },
       { chain: 'CVS', cost: 1 },
     ];
-    render(<PharmacyPriceList prices={prices} />);
+    await render(<PharmacyPriceList prices={prices} />);
 
     expect(rows()).toEqual(['Rite Aid, $4.50', 'Local Pharmacies, $3.00']);
     expect(screen.getByText('Rite Aid')).toBeTruthy();
@@ -24,10 +25,10 @@ describe('PharmacyPriceList', () => {
     ]);
   });
 
-  test('shows a 73-point logo, the name in the form font at most 60% wide, the price in black', () => {
-    render(<PharmacyPriceList prices={[{ chain: 'walmart', cost: 7 }]} />);
+  test('shows a 73-point logo, the name in the form font at most 60% wide, the price in black', async () => {
+    await render(<PharmacyPriceList prices={[{ chain: 'walmart', cost: 7 }]} />);
 
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+    expect(StyleSheet.flatten(hostOfType('Image').props.style)).toMatchObject({
       width: 73,
       height: 73,
     });
@@ -48,8 +49,8 @@ describe('PharmacyPriceList', () => {
     ['an endless amount', Infinity],
   ])(
     'a row whose cost is %s shows the pharmacy without a price, after the priced rows',
-    (_case, cost) => {
-      render(
+    async (_case, cost) => {
+      await render(
         <PharmacyPriceList
           prices={[
             { chain: 'kroger', cost },
@@ -67,8 +68,8 @@ describe('PharmacyPriceList', () => {
     ['absent', undefined],
     ['empty', []],
     ['only unsupported chains', [{ chain: 'heb', cost: 1 }]],
-  ])('%s prices: one line under the top rule says none were found', (_case, prices) => {
-    render(<PharmacyPriceList prices={prices} />);
+  ])('%s prices: one line under the top rule says none were found', async (_case, prices) => {
+    await render(<PharmacyPriceList prices={prices} />);
 
     const list = screen.getByTestId('pharmacyPriceList');
     expect(StyleSheet.flatten(list.props.style)).toMatchObject({
@@ -82,8 +83,8 @@ describe('PharmacyPriceList', () => {
     expect(rows()).toEqual([]);
   });
 
-  test('a list with prices has no such line', () => {
-    render(<PharmacyPriceList prices={[{ chain: 'cvs', cost: 2 }]} />);
+  test('a list with prices has no such line', async () => {
+    await render(<PharmacyPriceList prices={[{ chain: 'cvs', cost: 2 }]} />);
 
     expect(screen.queryByText(/No pharmacy prices/)).toBeNull();
   });

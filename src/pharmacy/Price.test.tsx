@@ -41,34 +41,34 @@ describe('Price', () => {
     [{ value: 'free' }, ''],
     [{ value: 1e21 }, '$1000000000000000000000.00'],
     [{ value: 1e400 }, ''],
-  ])('%p is written %p', (props, text) => {
-    render(<Price {...props} />);
+  ])('%p is written %p', async (props, text) => {
+    await render(<Price {...props} />);
 
     expect(priceText()).toHaveTextContent(text, { exact: true });
   });
 
-  test('keeps its own automation identifier and passes other text options on', () => {
-    render(<Price value={3} testID="other" numberOfLines={1} accessibilityHint="Cost" />);
+  test('keeps its own automation identifier and passes other text options on', async () => {
+    await render(<Price value={3} testID="other" numberOfLines={1} accessibilityHint="Cost" />);
 
     expect(screen.queryByTestId('other')).toBeNull();
     expect(priceText().props).toMatchObject({ numberOfLines: 1, accessibilityHint: 'Cost' });
   });
 
-  test('draws in black by default, and its colour wins over the style', () => {
-    render(<Price value={3} style={[StyleKit.font.bodyText, { color: 'red' }]} />);
+  test('draws in black by default, and its colour wins over the style', async () => {
+    await render(<Price value={3} style={[StyleKit.font.bodyText, { color: 'red' }]} />);
 
     expect(priceStyle()).toMatchObject({ color: 'rgba(0, 0, 0, 1)', fontSize: 20 });
     expect(priceStyle().textDecorationLine).toBeUndefined();
   });
 
-  test('takes a palette colour by name', () => {
-    render(<Price value={3} color="teal" />);
+  test('takes a palette colour by name', async () => {
+    await render(<Price value={3} color="teal" />);
 
     expect(priceStyle().color).toBe('rgba(0, 186, 190, 1)');
   });
 
-  test('disabled strikes the amount through in dustyGray, over its colour', () => {
-    render(<Price value={3} color="teal" disabled />);
+  test('disabled strikes the amount through in dustyGray, over its colour', async () => {
+    await render(<Price value={3} color="teal" disabled />);
 
     expect(priceStyle()).toMatchObject({
       color: 'rgba(155, 155, 155, 1)',

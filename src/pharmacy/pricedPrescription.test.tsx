@@ -103,11 +103,11 @@ async function openPrescription(medication: Medication, prices: ChainPrice[][] =
       getPrice: jest.fn(async () => ({ data: answers.shift() ?? newPrices, status: 200 })),
     },
   };
-  const { navigation } = renderInStack({
+  const { navigation } = await renderInStack({
     screens: { Home: HomeStub, MyPrescription: MyPrescriptionScreen, PayAtPharmacy },
     services: { pricingApi: api },
   });
-  act(() => navigation.navigate('MyPrescription', { id: medication.id }));
+  await act(() => navigation.navigate('MyPrescription', { id: medication.id }));
   await waitFor(() => screen.queryByTestId('quantityPicker'));
   return { api, navigation, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
 }

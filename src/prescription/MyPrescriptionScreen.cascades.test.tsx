@@ -26,7 +26,7 @@ import type { RenderOptions } from './configurator/testing';
 const SELECT = 'Select…';
 
 async function open(options: RenderOptions) {
-  const view = renderPrescriptionScreen(options);
+  const view = await renderPrescriptionScreen(options);
   await waitForConfigurator();
   return view;
 }

@@ -34,11 +34,11 @@ const pricesFailed = 'The prices could not be fetched. Press Confirm to try agai
 
 // Screen readers announce what appears in a polite live region (spoken on iOS by the app itself).
 const politeRegion = { accessibilityLiveRegion: 'polite', 'aria-live': 'polite' };
-const regionOf = (text: string) => screen.getByText(text).parent?.parent?.props;
+const regionOf = (text: string) => screen.getByText(text).parent?.props;
 
 const loading = () => screen.queryByLabelText('Loading');
 
-async function pressConfirm(view: ReturnType<typeof renderPrescriptionScreen>) {
+async function pressConfirm(view: Awaited<ReturnType<typeof renderPrescriptionScreen>>) {
   await view.user.press(confirmButton());
   await settle();
 }
@@ -49,7 +49,7 @@ beforeEach(() => jest.useFakeTimers());
 describe('fetching the medication', () => {
   test('the loading frame shows until the medication arrives, fetched by id alone', async () => {
     const answer = deferred<Medication>();
-    const view = renderPrescriptionScreen({
+    const view = await renderPrescriptionScreen({
       medication: () => answer.promise,
       params: { id: 'abc 7' },
     });
@@ -67,11 +67,11 @@ describe('fetching the medication', () => {
   });
 
   test('a new id fetches again and keeps the selection', async () => {
-    const view = renderPrescriptionScreen({ medication: oneFormOnePackage });
+    const view = await renderPrescriptionScreen({ medication: oneFormOnePackage });
     await waitForConfigurator();
     const before = shownRows();
 
-    act(() => view.navigation.setParams({ id: 555 }));
+    await act(() => view.navigation.setParams({ id: 555 }));
     await settle();
     expect(view.api.medications.get).toHaveBeenLastCalledWith(555, undefined);
     expect(view.api.medications.get).toHaveBeenCalledTimes(2);
@@ -86,7 +86,7 @@ describe('fetching the medication', () => {
     ['the variants are not a list', async () => ({ id: 1, name: 'X', variants: 'none' })],
     ['the record has no variants', async () => ({ id: 1, name: 'X' })],
   ])('when %s the cover gives way to a message and "Try again"', async (_case, medication) => {
-    renderPrescriptionScreen({ medication, params: { id: 1 } });
+    await renderPrescriptionScreen({ medication, params: { id: 1 } });
     await settle();
     await settle();
     expect(loading()).toBeNull();
@@ -98,12 +98,12 @@ describe('fetching the medication', () => {
 
   test('a medication the API does not know is not found, and leads back to search', async () => {
     // given a medication the pricing API answers 404 for
-    const view = renderPrescriptionScreen({
+    const view = await renderPrescriptionScreen({
       medication: () => Promise.reject(new HttpError('status', 'Not found', 404)),
       params: { id: 424242 },
       startAtHome: true,
     });
-    act(() => view.navigation.navigate('MyPrescription', { id: 424242 }));
+    await act(() => view.navigation.navigate('MyPrescription', { id: 424242 }));
     await settle();
     await settle();
 
@@ -125,7 +125,7 @@ describe('fetching the medication', () => {
   test('"Try again" fetches once more: the cover while it loads, then the medication', async () => {
     const answers = [deferred<Medication>(), deferred<Medication>(), deferred<Medication>()];
     let call = 0;
-    const view = renderPrescriptionScreen({
+    const view = await renderPrescriptionScreen({
       medication: () => answers[call++].promise,
       params: { id: 103 },
     });
@@ -154,16 +154,16 @@ describe('fetching the medication', () => {
   });
 
   test('back still leaves a screen that could not load the medication', async () => {
-    const view = renderPrescriptionScreen({
+    const view = await renderPrescriptionScreen({
       medication: () => Promise.reject(new Error('offline')),
       startAtHome: true,
     });
     await settle();
-    act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
+    await act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
     await settle();
     expect(screen.getByText(loadFailed)).toBeOnTheScreen();
 
-    act(() => view.navigation.goBack());
+    await act(() => view.navigation.goBack());
     await settle();
     expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
   });
@@ -179,7 +179,7 @@ describe('fetching the medication', () => {
         { id: 32, form: 'CAP', formName: 'Capsule', brandNameCode: 'G', packages: 'many' },
       ],
     };
-    renderPrescriptionScreen({ medication, params: { id: 3 } });
+    await renderPrescriptionScreen({ medication, params: { id: 3 } });
     await waitForConfigurator();
     expect(shownRows()).toMatchObject({ labelPicker: 'Generic', formPicker: 'Select…' });
   });
@@ -189,11 +189,14 @@ describe('fetching the medication', () => {
     ['a failure', (answer) => answer.reject(new Error('offline'))],
   ])('%s that arrives after the screen was closed changes nothing', async (_case, arrive) => {
     const answer = deferred<Medication>();
-    const view = renderPrescriptionScreen({ medication: () => answer.promise, startAtHome: true });
+    const view = await renderPrescriptionScreen({
+      medication: () => answer.promise,
+      startAtHome: true,
+    });
     await settle();
-    act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
+    await act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
     await settle();
-    act(() => view.navigation.goBack());
+    await act(() => view.navigation.goBack());
     await settle();
 
     await act(async () => arrive(answer));
@@ -206,7 +209,7 @@ describe('fetching the medication', () => {
 
 describe('a prescription from an address', () => {
   test('is matched against the medication: brand tablet, 90 bottle, 180 tablets', async () => {
-    const view = renderPrescriptionScreen({
+    const view = await renderPrescriptionScreen({
       medication: labelChoice,
       params: { id: '104', selection: { variantId: 1043, packageSize: 90, quantity: 180 } },
     });
@@ -222,7 +225,7 @@ describe('a prescription from an address', () => {
   });
 
   test('a quantity the package does not list is left for the user to choose', async () => {
-    renderPrescriptionScreen({
+    await renderPrescriptionScreen({
       medication: quantityChoice,
       params: { id: '109', selection: { variantId: 1091, packageSize: 30, quantity: 45 } },
     });
@@ -231,7 +234,10 @@ describe('a prescription from an address', () => {
   });
 
   test('the URL follows a choice', async () => {
-    const view = renderPrescriptionScreen({ medication: quantityChoice, params: { id: '109' } });
+    const view = await renderPrescriptionScreen({
+      medication: quantityChoice,
+      params: { id: '109' },
+    });
     await waitForConfigurator();
 
     const before = view.navigation.getCurrentRoute()?.params;
@@ -246,7 +252,10 @@ describe('a prescription from an address', () => {
   });
 
   test('a choice just before Confirm is in the URL of the prescription beneath the prices', async () => {
-    const view = renderPrescriptionScreen({ medication: quantityChoice, params: { id: '109' } });
+    const view = await renderPrescriptionScreen({
+      medication: quantityChoice,
+      params: { id: '109' },
+    });
     await waitForConfigurator();
 
     await choose(view.user, 'quantityPicker', '90 tablets');
@@ -262,12 +271,12 @@ describe('a prescription from an address', () => {
 
   test('a choice just before Back writes nothing after the screen has closed', async () => {
     const errors = jest.spyOn(console, 'error');
-    const view = renderPrescriptionScreen({ medication: quantityChoice, startAtHome: true });
-    act(() => view.navigation.navigate('MyPrescription', { id: '109' }));
+    const view = await renderPrescriptionScreen({ medication: quantityChoice, startAtHome: true });
+    await act(() => view.navigation.navigate('MyPrescription', { id: '109' }));
     await waitForConfigurator();
 
     await choose(view.user, 'quantityPicker', '90 tablets');
-    act(() => view.navigation.goBack());
+    await act(() => view.navigation.goBack());
     await settle();
     expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
     expect(errors).not.toHaveBeenCalled();
@@ -278,7 +287,7 @@ describe('a prescription from an address', () => {
     ['a variant the medication lacks', { variantId: 999, packageSize: 30, quantity: 30 }],
     ['no variant at all', { quantity: 60 }],
   ])('%s leaves the choosing to the user', async (_case, selection) => {
-    renderPrescriptionScreen({ medication: labelChoice, params: { id: '104', selection } });
+    await renderPrescriptionScreen({ medication: labelChoice, params: { id: '104', selection } });
     await waitForConfigurator();
     expect(shownRows()).toMatchObject({ formPicker: 'Select…' });
   });
@@ -286,7 +295,7 @@ describe('a prescription from an address', () => {
 
 describe('Confirm', () => {
   test('sends the chosen variant, quantity and package size and opens PayAtPharmacy', async () => {
-    const view = renderPrescriptionScreen({ medication: oneFormOnePackage });
+    const view = await renderPrescriptionScreen({ medication: oneFormOnePackage });
     await waitForConfigurator();
     await pressConfirm(view);
 
@@ -320,7 +329,7 @@ describe('Confirm', () => {
       [1141, 30, 30],
     ],
   ])('%s', async (_case, medication, request) => {
-    const view = renderPrescriptionScreen({ medication });
+    const view = await renderPrescriptionScreen({ medication });
     await waitForConfigurator();
     if (medication === unlabelledPackage) await choose(view.user, 'quantityPicker', '30 tablets');
     await pressConfirm(view);
@@ -328,7 +337,7 @@ describe('Confirm', () => {
   });
 
   test('a variant without a strength is priced with no dosage chosen', async () => {
-    const view = renderPrescriptionScreen({ medication: withoutStrength });
+    const view = await renderPrescriptionScreen({ medication: withoutStrength });
     await waitForConfigurator();
     expect(shownRows()).toMatchObject({
       formPicker: 'Tablet',
@@ -363,7 +372,7 @@ describe('Confirm', () => {
       prices: [{ chain: 'walgreens', cost: 12 }],
       campaign: 'kept',
     };
-    const view = renderPrescriptionScreen({
+    const view = await renderPrescriptionScreen({
       medication: withoutStrength,
       prices: [],
       params: {
@@ -389,7 +398,7 @@ describe('Confirm', () => {
   });
 
   test('a redirect naming no route of the table opens PayAtPharmacy as without one', async () => {
-    const view = renderPrescriptionScreen({
+    const view = await renderPrescriptionScreen({
       medication: oneFormOnePackage,
       params: {
         id: oneFormOnePackage.id,
@@ -409,7 +418,7 @@ describe('Confirm', () => {
     ['the answer has no body', async () => undefined],
     ['the body is not a list', async () => ({ error: 'busy' })],
   ])('when %s a message says so and Confirm takes presses again', async (_case, prices) => {
-    const view = renderPrescriptionScreen({ medication: oneFormOnePackage, prices });
+    const view = await renderPrescriptionScreen({ medication: oneFormOnePackage, prices });
     await waitForConfigurator();
     await pressConfirm(view);
     await settle();
@@ -427,7 +436,7 @@ describe('Confirm', () => {
 
   test('a Confirm that succeeds after a failure removes the message and opens PayAtPharmacy', async () => {
     let fails = true;
-    const view = renderPrescriptionScreen({
+    const view = await renderPrescriptionScreen({
       medication: oneFormOnePackage,
       prices: async () => {
         if (fails) throw new Error('offline');
@@ -448,13 +457,13 @@ describe('Confirm', () => {
     expect(view.api.prices.getPrice).toHaveBeenCalledTimes(3);
     expect(view.navigations).toHaveLength(1);
 
-    act(() => view.navigation.goBack());
+    await act(() => view.navigation.goBack());
     await settle();
     expect(screen.queryByText(pricesFailed)).toBeNull();
   });
 
   test('a change of the prescription removes the message', async () => {
-    const view = renderPrescriptionScreen({
+    const view = await renderPrescriptionScreen({
       medication: quantityChoice,
       prices: () => Promise.reject(new Error('offline')),
     });
@@ -477,16 +486,16 @@ describe('Confirm', () => {
     'a price %s that arrives after the screen was closed shows and opens nothing',
     async (_case, settleAnswer) => {
       const answer = deferred<unknown>();
-      const view = renderPrescriptionScreen({
+      const view = await renderPrescriptionScreen({
         medication: oneFormOnePackage,
         prices: () => answer.promise,
         startAtHome: true,
       });
       await settle();
-      act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
+      await act(() => view.navigation.navigate('MyPrescription', { id: 103 }));
       await waitForConfigurator();
       await view.user.press(confirmButton());
-      act(() => view.navigation.goBack());
+      await act(() => view.navigation.goBack());
       await settle();
 
       await act(async () => settleAnswer(answer));
@@ -499,15 +508,15 @@ describe('Confirm', () => {
 
   test('shows its spinner while the prices load, and double presses send one request', async () => {
     const answer = deferred<unknown>();
-    const view = renderPrescriptionScreen({
+    const view = await renderPrescriptionScreen({
       medication: oneFormOnePackage,
       prices: () => answer.promise,
     });
     await waitForConfigurator();
 
     await act(async () => {
-      fireEvent.press(confirmButton());
-      fireEvent.press(confirmButton());
+      await fireEvent.press(confirmButton());
+      await fireEvent.press(confirmButton());
     });
     await view.user.press(confirmButton());
     expect(screen.queryByText('Confirm')).toBeNull();
@@ -521,7 +530,7 @@ describe('Confirm', () => {
   });
 
   test('stays disabled until a form and a quantity are chosen', async () => {
-    const view = renderPrescriptionScreen({ medication: oneLabelTwoForms });
+    const view = await renderPrescriptionScreen({ medication: oneLabelTwoForms });
     await waitForConfigurator();
     expect(confirmButton()).toBeDisabled();
     await choose(view.user, 'formPicker', 'Capsule');

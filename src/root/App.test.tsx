@@ -15,14 +15,14 @@ describe('App', () => {
   beforeEach(() => jest.useFakeTimers());
 
   test('the app hands the route header settings to its navigator', async () => {
-    render(<App services={createTestServices()} />);
+    await render(<App services={createTestServices()} />);
     await screen.findByTestId('homeScreen');
     expect(navigationRef.getCurrentOptions()).toMatchObject({
       headerStyle: { ...sharedShadow, backgroundColor: 'rgba(50, 197, 244, 1)' },
       headerTintColor: '#000',
     });
 
-    act(() => navigationRef.navigate('Help'));
+    await act(() => navigationRef.navigate('Help'));
     await settle();
     expect(navigationRef.getCurrentOptions()).toMatchObject({
       headerStyle: { ...sharedShadow, backgroundColor: 'rgba(255, 255, 255, 1)' },

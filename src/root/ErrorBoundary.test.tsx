@@ -27,7 +27,7 @@ describe('ErrorBoundary', () => {
 
   test('a render error shows the error screen, and its button leads back to fresh content', async () => {
     const user = userEvent.setup();
-    render(<Harness />);
+    await render(<Harness />);
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.queryByText('Home content')).toBeNull();
 
@@ -36,8 +36,8 @@ describe('ErrorBoundary', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
-  test('content that draws normally never reaches it', () => {
-    render(
+  test('content that draws normally never reaches it', async () => {
+    await render(
       <ErrorBoundary onReset={jest.fn()}>
         <Fragile shouldFail={false} />
       </ErrorBoundary>,

@@ -9,7 +9,7 @@ beforeEach(() => jest.useFakeTimers());
 test('a URL that leads nowhere says so, asks nothing of the pricing API, and links to Home', async () => {
   const pricingApi = { medications: { get: jest.fn() }, prices: { getPrice: jest.fn() } };
   // given the stack a refused browser URL opens
-  renderInStack({
+  await renderInStack({
     screens: { NotFound: NotFoundScreen },
     routes: [{ name: 'Home' }, { name: 'NotFound' }],
     services: { pricingApi },

@@ -3,9 +3,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createTestServices, settle } from '../testing';
+import type { TestInstance } from '../testing';
 import { App } from './App';
 
 const standardSkyBlue = 'rgba(50, 197, 244, 1)';
@@ -34,12 +34,12 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const styleOf = (element: ReactTestInstance) =>
+const styleOf = (element: TestInstance) =>
   StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
 
 /** The backgrounds of Home and of its header bar, the one drawn with the header shadow. */
 function backgrounds() {
-  const header = screen.UNSAFE_root.findAll(
+  const header = screen.container.queryAll(
     (node) => typeof node.type === 'string' && styleOf(node).shadowOpacity === 0.2,
   );
   return {
@@ -49,15 +49,15 @@ function backgrounds() {
 }
 
 test('Home is drawn in the increased-contrast look while the setting is on, and redrawn when it changes', async () => {
-  render(<App services={createTestServices()} />);
+  await render(<App services={createTestServices()} />);
   await screen.findByRole('header', { name: "Let's find your medication." });
   expect(backgrounds()).toEqual({ home: increasedSkyBlue, header: [increasedSkyBlue] });
 
-  act(() => changeSetting(false));
+  await act(() => changeSetting(false));
   await settle();
   expect(backgrounds()).toEqual({ home: standardSkyBlue, header: [standardSkyBlue] });
 
-  act(() => changeSetting(true));
+  await act(() => changeSetting(true));
   await settle();
   expect(backgrounds()).toEqual({ home: increasedSkyBlue, header: [increasedSkyBlue] });
 });

@@ -2,13 +2,13 @@
 // and its spoken label, so a control that loses either fails here.
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Alert, Platform, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { helpSettings } from '../help';
 import { createHttpClient, createHttpService } from '../prescription';
 import type { ChainPrice, Fetch, Medication } from '../prescription';
 import type { SearchAnswer } from '../search';
 import { createTestServices } from '../testing';
+import type { TestInstance } from '../testing';
 import { App } from './App';
 
 // The build's settings as the app reads them: every site the journeys reach is configured.
@@ -118,14 +118,14 @@ async function renderApp() {
     helpSettings,
     openURL,
   });
-  render(<App services={services} />);
+  await render(<App services={services} />);
   await screen.findByRole('header', { name: "Let's find your medication." });
   return analytics;
 }
 
 /** The element a screen reader announces changes of: the text itself or a container above it. */
-function liveRegionOf(element: ReactTestInstance): ReactTestInstance | null {
-  let node: ReactTestInstance | null = element;
+function liveRegionOf(element: TestInstance): TestInstance | null {
+  let node: TestInstance | null = element;
   while (node !== null) {
     if (node.props.accessibilityLiveRegion === 'polite' && node.props['aria-live'] === 'polite') {
       return node;

@@ -42,7 +42,7 @@ describe('screen tracking in App', () => {
 
   async function renderApp() {
     const analytics = { track: jest.fn(), screen: jest.fn() };
-    render(<App services={createTestServices({ analytics })} />);
+    await render(<App services={createTestServices({ analytics })} />);
     await screen.findByTestId('homeScreen');
     return analytics;
   }
@@ -51,22 +51,22 @@ describe('screen tracking in App', () => {
     const analytics = await renderApp();
     expect(analytics.screen.mock.calls).toEqual([['Home']]);
 
-    act(() => navigationRef.navigate('MyPrescription', { id: 7 }));
+    await act(() => navigationRef.navigate('MyPrescription', { id: 7 }));
     await settle();
     expect(analytics.screen.mock.calls).toEqual([['Home'], ['MyPrescription']]);
 
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
     await settle();
     expect(analytics.screen.mock.calls).toEqual([['Home'], ['MyPrescription'], ['Home']]);
   });
 
   test('new parameters for the visible screen report nothing', async () => {
     const analytics = await renderApp();
-    act(() => navigationRef.navigate('MyPrescription', { id: 7 }));
+    await act(() => navigationRef.navigate('MyPrescription', { id: 7 }));
     await settle();
     analytics.screen.mockClear();
 
-    act(() => navigationRef.setParams({ id: 8 }));
+    await act(() => navigationRef.setParams({ id: 8 }));
     await settle();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 8 });
     expect(analytics.screen).not.toHaveBeenCalled();

@@ -15,7 +15,7 @@ const crestor = makeSaved({
   listing: { summary: '90 tablets' },
 });
 
-function renderList(saved = [lipitor, crestor]) {
+async function renderList(saved = [lipitor, crestor]) {
   const storage = createMemoryStorage({ [SAVED_STORAGE_KEY]: encodeSavedRecord(saved) });
   const store = new SavedPrescriptionsStore(storage);
   const opened: Readonly<PayAtPharmacyParams | LinkedPricesParams>[] = [];
@@ -23,7 +23,7 @@ function renderList(saved = [lipitor, crestor]) {
     opened.push(route.params);
     return <Text>Prices</Text>;
   }
-  renderInStack({
+  await renderInStack({
     home: <SavedPrescriptionsList />,
     screens: { PayAtPharmacy: PricesStub },
     services: { savedPrescriptions: store },
@@ -35,14 +35,14 @@ const rowLabels = () =>
   screen.queryAllByTestId('savedPrescriptionOpen').map((row) => row.props.accessibilityLabel);
 
 test('without saved prescriptions the list takes no room at all', async () => {
-  const { store } = renderList([]);
+  const { store } = await renderList([]);
   await act(() => store.load());
   expect(screen.queryByTestId('savedPrescriptions')).toBeNull();
   expect(screen.queryByText('My prescriptions')).toBeNull();
 });
 
 test('lists them newest first: name, line, lowest price with its pharmacy, and the day priced', async () => {
-  renderList();
+  await renderList();
   expect(await screen.findByRole('header', { name: 'My prescriptions' })).toBeOnTheScreen();
   expect(rowLabels()).toEqual([
     'Crestor, 90 tablets, priced Dec 1, 2026',
@@ -61,7 +61,7 @@ test('a row is named as its prices screen named it, and an older one by the medi
     listing: { title: 'Generic rosuvastatin', summary: '90 tablets' },
     savedAt: Date.UTC(2026, 11, 2),
   });
-  const { user } = renderList([titled, makeSaved()]);
+  const { user } = await renderList([titled, makeSaved()]);
   expect(await screen.findByText('Generic rosuvastatin')).toBeOnTheScreen();
   expect(screen.queryByText('Crestor')).toBeNull();
   expect(screen.getByText('Lipitor')).toBeOnTheScreen();
@@ -71,12 +71,12 @@ test('a row is named as its prices screen named it, and an older one by the medi
 });
 
 test('a row without a listed price says only when it was priced', async () => {
-  renderList([makeSaved({ listing: { summary: '30 tablets' } })]);
+  await renderList([makeSaved({ listing: { summary: '30 tablets' } })]);
   expect(await screen.findByText('priced Dec 1, 2026')).toBeOnTheScreen();
 });
 
 test('opening one shows its kept prices, marked as kept, on its prices screen', async () => {
-  const { opened, user } = renderList([lipitor]);
+  const { opened, user } = await renderList([lipitor]);
   await user.press(await screen.findByRole('button', { name: /^Lipitor, / }));
   expect(await screen.findByText('Prices')).toBeOnTheScreen();
   expect(opened[0]).toEqual({
@@ -96,7 +96,7 @@ test('opening one shows its kept prices, marked as kept, on its prices screen', 
 });
 
 test('removing one offers undo, which puts it back', async () => {
-  const { store, user } = renderList();
+  const { store, user } = await renderList();
   await user.press(await screen.findByRole('button', { name: 'Remove Lipitor' }));
   expect(await screen.findByText('Removed Lipitor.')).toBeOnTheScreen();
   expect(rowLabels()).toHaveLength(1);
@@ -109,7 +109,7 @@ test('removing one offers undo, which puts it back', async () => {
 });
 
 test('"Remove all" empties the list, and undo brings every one back', async () => {
-  const { storage, user } = renderList();
+  const { storage, user } = await renderList();
   await user.press(await screen.findByRole('button', { name: 'Remove all saved prescriptions' }));
   expect(await screen.findByText('Removed 2 prescriptions.')).toBeOnTheScreen();
   expect(rowLabels()).toEqual([]);
@@ -124,7 +124,7 @@ test('"Remove all" empties the list, and undo brings every one back', async () =
 });
 
 test('a removal that cannot be written keeps the row and offers no undo', async () => {
-  const { storage, user } = renderList([lipitor]);
+  const { storage, user } = await renderList([lipitor]);
   const remove = await screen.findByRole('button', { name: 'Remove Lipitor' });
   storage.failWrites = true;
   await user.press(remove);

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import type { Ref } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
-import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
+import type { StyleProp, TextInputInstance, TextInputProps, TextStyle } from 'react-native';
 
 import { createLookStyles, StyleKit, useLookStyles, useStyleKit } from '../style';
 
@@ -36,7 +36,7 @@ export function Input({
 }: InputProps) {
   const kit = useStyleKit();
   const styles = useLookStyles(lookStyles);
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
 
   function handleOnChange(text: string) {

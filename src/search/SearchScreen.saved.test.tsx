@@ -11,7 +11,7 @@ async function renderHome(saved = [makeSaved()]) {
   const stored: Record<string, string> =
     saved.length === 0 ? {} : { [SAVED_STORAGE_KEY]: encodeSavedRecord(saved) };
   const store = new SavedPrescriptionsStore(createMemoryStorage(stored));
-  renderInStack({
+  await renderInStack({
     screens: { Home: SearchScreen },
     services: {
       savedPrescriptions: store,
@@ -35,9 +35,9 @@ test('the saved list sits under the search box, and gives way to the search whil
   await renderHome();
   expect(screen.getByRole('header', { name: 'My prescriptions' })).toBeOnTheScreen();
 
-  fireEvent(column(), 'focus');
+  await fireEvent(column(), 'focus');
   expect(screen.queryByTestId('savedPrescriptions')).toBeNull();
 
-  fireEvent(column(), 'blur');
+  await fireEvent(column(), 'blur');
   expect(screen.getByTestId('savedPrescriptions')).toBeOnTheScreen();
 });

@@ -34,13 +34,13 @@ function HelpStub() {
 }
 
 /** One element as the Home route of a stack, over an index that never responds. */
-function renderHomeElement(home: ReactElement) {
+async function renderHomeElement(home: ReactElement) {
   const { client } = createIndex();
-  renderInStack({ home, services: { searchClient: client } });
+  await renderInStack({ home, services: { searchClient: client } });
 }
 
 /** The Home route in a stack, with the screens it can open stubbed and every outside call logged. */
-function renderHome() {
+async function renderHome() {
   const { client, calls } = createIndex();
   const log: string[] = [];
   const analytics = {
@@ -48,7 +48,7 @@ function renderHome() {
     screen: jest.fn(),
   };
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => log.push('dismiss keyboard'));
-  const { navigation } = renderInStack({
+  const { navigation } = await renderInStack({
     screens: { Home: SearchScreen, MyPrescription: MyPrescriptionStub, Help: HelpStub },
     services: { analytics, searchClient: client },
   });
@@ -72,8 +72,8 @@ async function answer(call: Pending, value: unknown) {
   await act(async () => call.resolve(decodeSearchAnswer(value)));
 }
 
-function waitOutDebounce() {
-  act(() => jest.advanceTimersByTime(500));
+async function waitOutDebounce() {
+  await act(() => jest.advanceTimersByTime(500));
 }
 
 const lipitorHits = {
@@ -87,9 +87,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.restoreAllMocks());
 
 describe('SearchBox active state', () => {
-  test('the first showing reports the inactive state', () => {
+  test('the first showing reports the inactive state', async () => {
     const onActiveStateChange = jest.fn();
-    renderHomeElement(<SearchBox onActiveStateChange={onActiveStateChange} />);
+    await renderHomeElement(<SearchBox onActiveStateChange={onActiveStateChange} />);
     expect(onActiveStateChange.mock.calls).toEqual([[false]]);
   });
 
@@ -97,7 +97,7 @@ describe('SearchBox active state', () => {
     const onActiveStateChange = jest.fn();
     const onSearchInputFocus = jest.fn();
     const onSearchInputBlur = jest.fn();
-    renderHomeElement(
+    await renderHomeElement(
       <SearchBox
         onActiveStateChange={onActiveStateChange}
         onSearchInputFocus={onSearchInputFocus}
@@ -118,7 +118,7 @@ describe('SearchBox active state', () => {
 
 describe('Home screen', () => {
   test('focusing hides the greeting and the help button; leaving an empty field restores them', async () => {
-    const { user } = renderHome();
+    const { user } = await renderHome();
     expect(screen.getByTestId('welcomeTextLabel')).toHaveTextContent("Let's find your medication.");
     expect(screen.getByTestId('loginButton')).toBeOnTheScreen();
 
@@ -126,31 +126,31 @@ describe('Home screen', () => {
     expect(screen.queryByTestId('welcomeTextLabel')).toBeNull();
     expect(screen.queryByTestId('loginButton')).toBeNull();
 
-    fireEvent(field(), 'blur');
+    await fireEvent(field(), 'blur');
     expect(screen.getByTestId('welcomeTextLabel')).toBeOnTheScreen();
     expect(screen.getByTestId('loginButton')).toBeOnTheScreen();
   });
 
   test('leaving the field with text in it keeps the list and the greeting hidden', async () => {
-    const { user, calls } = renderHome();
+    const { user, calls } = await renderHome();
     await user.type(field(), 'lip');
-    waitOutDebounce();
+    await waitOutDebounce();
     await answer(calls[0], lipitorHits);
     expect(rows()).toHaveLength(2);
     expect(screen.queryByTestId('welcomeTextLabel')).toBeNull();
   });
 
   test('shows the search glyph for an empty field and the close glyph once text is typed', async () => {
-    const { user } = renderHome();
+    const { user } = await renderHome();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     await typeText(user, 'l');
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
   });
 
   test('the close glyph clears the text and the list at once and keeps the box active', async () => {
-    const { user, calls, client } = renderHome();
+    const { user, calls, client } = await renderHome();
     await typeText(user, 'lip');
-    waitOutDebounce();
+    await waitOutDebounce();
     await answer(calls[0], lipitorHits);
     expect(rows()).toHaveLength(2);
 
@@ -162,15 +162,15 @@ describe('Home screen', () => {
     expect(screen.queryByTestId('loginButton')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     expect(noResultsShown()).toBe(false);
-    waitOutDebounce();
+    await waitOutDebounce();
     expect(client.search).toHaveBeenCalledTimes(1);
   });
 
   test('the no-results texts show only after a completed search with no hits', async () => {
-    const { user, calls } = renderHome();
+    const { user, calls } = await renderHome();
     await typeText(user, 'xyz');
     expect(noResultsShown()).toBe(false);
-    waitOutDebounce();
+    await waitOutDebounce();
     expect(noResultsShown()).toBe(false);
 
     await answer(calls[0], { hits: [] });
@@ -187,14 +187,14 @@ describe('Home screen', () => {
   });
 
   test('while a new search waits and runs, the earlier hits stay and no-results is hidden', async () => {
-    const { user, calls } = renderHome();
+    const { user, calls } = await renderHome();
     await typeText(user, 'lip');
-    waitOutDebounce();
+    await waitOutDebounce();
     await answer(calls[0], lipitorHits);
 
     await typeText(user, 'x');
     expect(rows()).toHaveLength(2);
-    waitOutDebounce();
+    await waitOutDebounce();
     expect(rows()).toHaveLength(2);
     expect(noResultsShown()).toBe(false);
 
@@ -204,32 +204,32 @@ describe('Home screen', () => {
   });
 
   test('a failed search says so above the earlier hits, which stay listed', async () => {
-    const { user, calls } = renderHome();
+    const { user, calls } = await renderHome();
     await typeText(user, 'lip');
-    waitOutDebounce();
+    await waitOutDebounce();
     await answer(calls[0], lipitorHits);
 
     await typeText(user, 'x');
-    waitOutDebounce();
+    await waitOutDebounce();
     await act(async () => calls[1].reject());
 
     expect(rows()).toHaveLength(2);
     expect(noResultsShown()).toBe(false);
     const message = screen.getByText(searchFailed);
     // Screen readers announce it: it appears in a polite live region.
-    expect(message.parent?.parent?.props).toMatchObject({
+    expect(message.parent?.props).toMatchObject({
       accessibilityLiveRegion: 'polite',
       'aria-live': 'polite',
     });
     // Where the hits would be: before the first row.
-    const order = screen.UNSAFE_root.findAll((node) => node === message || node === rows()[0]);
+    const order = screen.container.queryAll((node) => node === message || node === rows()[0]);
     expect(order[0]).toBe(message);
   });
 
   test('the search key searches the text again at once, and an answer removes the message', async () => {
-    const { user, calls, client } = renderHome();
+    const { user, calls, client } = await renderHome();
     await typeText(user, 'lip');
-    waitOutDebounce();
+    await waitOutDebounce();
     await act(async () => calls[0].reject());
     expect(screen.getByText(searchFailed)).toBeOnTheScreen();
     expect(rows()).toHaveLength(0);
@@ -245,31 +245,31 @@ describe('Home screen', () => {
   });
 
   test('a new text removes the message; its own failure shows it again', async () => {
-    const { user, calls } = renderHome();
+    const { user, calls } = await renderHome();
     await typeText(user, 'lip');
-    waitOutDebounce();
+    await waitOutDebounce();
     await act(async () => calls[0].reject());
 
     await typeText(user, 'i');
     expect(screen.queryByText(searchFailed)).toBeNull();
-    waitOutDebounce();
+    await waitOutDebounce();
     await act(async () => calls[1].reject());
     expect(screen.getByText(searchFailed)).toBeOnTheScreen();
   });
 
   test('a text of spaces only is searched and can show the no-results texts', async () => {
-    const { user, calls, client } = renderHome();
+    const { user, calls, client } = await renderHome();
     await typeText(user, '  ');
-    waitOutDebounce();
+    await waitOutDebounce();
     expect(client.search).toHaveBeenCalledWith('  ');
     await answer(calls[0], { hits: [] });
     expect(noResultsShown()).toBe(true);
   });
 
   test('an emptied field shows neither the list nor the no-results texts', async () => {
-    const { user, calls } = renderHome();
+    const { user, calls } = await renderHome();
     await typeText(user, 'l');
-    waitOutDebounce();
+    await waitOutDebounce();
     await user.clear(field());
     await answer(calls[0], { hits: [] });
     expect(rows()).toHaveLength(0);
@@ -277,9 +277,9 @@ describe('Home screen', () => {
   });
 
   test('rows show the name and the secondary name, each only when not empty', async () => {
-    const { user, calls } = renderHome();
+    const { user, calls } = await renderHome();
     await typeText(user, 'a');
-    waitOutDebounce();
+    await waitOutDebounce();
     await answer(calls[0], {
       hits: [
         { id: 1, name: 'Lipitor', secondaryName: 'atorvastatin' },
@@ -299,9 +299,9 @@ describe('Home screen', () => {
   });
 
   test('malformed hits do not break the list: entries without a record, an id or a name are left out', async () => {
-    const { user, calls } = renderHome();
+    const { user, calls } = await renderHome();
     await typeText(user, 'a');
-    waitOutDebounce();
+    await waitOutDebounce();
     await answer(calls[0], {
       hits: [null, 'text', { name: 'No id' }, { id: 7 }, { id: '8', name: 123, secondaryName: {} }],
     });
@@ -312,9 +312,9 @@ describe('Home screen', () => {
   });
 
   test('choosing a row dismisses the keyboard, tracks "Product Selected", then opens the medication', async () => {
-    const { user, calls, analytics, log } = renderHome();
+    const { user, calls, analytics, log } = await renderHome();
     await typeText(user, 'lip');
-    waitOutDebounce();
+    await waitOutDebounce();
     await answer(calls[0], lipitorHits);
     log.length = 0;
 
@@ -328,14 +328,14 @@ describe('Home screen', () => {
   });
 
   test('"Get help" opens Help', async () => {
-    const { user } = renderHome();
+    const { user } = await renderHome();
     await user.press(screen.getByTestId('loginButton'));
     expect(await screen.findByTestId('helpStub')).toBeOnTheScreen();
   });
 
   test('appearing and disappearing controls are animated for 400 ms with no delete animation', async () => {
     const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
-    const { user } = renderHome();
+    const { user } = await renderHome();
     await typeText(user, '');
     expect(configureNext).toHaveBeenCalled();
     for (const [config] of configureNext.mock.calls) {

@@ -8,6 +8,9 @@ import type { ColorInput, Look, PaletteColors } from './Palette';
 /** A record of optional visual attributes; a list of them is overlaid in order. */
 export type Style = TextStyle;
 
+/** A style being built up; React Native's style types are read-only. */
+type Writable<T> = { -readonly [Key in keyof T]: T[Key] };
+
 export type FontWeight =
   '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900' | 'normal' | 'bold';
 export type FontStyle = 'normal' | 'italic';
@@ -112,7 +115,7 @@ export function createStyleKit(platform: FontPlatform, palette: PaletteColors = 
     bottom: DimensionValue = top,
     left: DimensionValue | undefined = right,
   ): Style {
-    const result: Style = { [`${prefix}Top`]: top, [`${prefix}Bottom`]: bottom };
+    const result: Writable<Style> = { [`${prefix}Top`]: top, [`${prefix}Bottom`]: bottom };
     if (right !== undefined) result[`${prefix}Right`] = right;
     if (left !== undefined) result[`${prefix}Left`] = left;
     return result;

@@ -15,26 +15,26 @@ function fakeSetting() {
 }
 
 describe('usePlatformLook', () => {
-  test('draws the app’s own colours until the setting says otherwise', () => {
+  test('draws the app’s own colours until the setting says otherwise', async () => {
     const setting = fakeSetting();
-    const { result } = renderHook(() => usePlatformLook(setting.watch));
+    const { result } = await renderHook(() => usePlatformLook(setting.watch));
     expect(result.current).toBe('standard');
   });
 
-  test('follows the setting as it is turned on and off while the app runs', () => {
+  test('follows the setting as it is turned on and off while the app runs', async () => {
     const setting = fakeSetting();
-    const { result } = renderHook(() => usePlatformLook(setting.watch));
-    setting.set(true);
+    const { result } = await renderHook(() => usePlatformLook(setting.watch));
+    await setting.set(true);
     expect(result.current).toBe('increasedContrast');
-    setting.set(false);
+    await setting.set(false);
     expect(result.current).toBe('standard');
     expect(setting.watch).toHaveBeenCalledTimes(1);
   });
 
-  test('stops following the setting when the app goes away', () => {
+  test('stops following the setting when the app goes away', async () => {
     const setting = fakeSetting();
-    const { unmount } = renderHook(() => usePlatformLook(setting.watch));
-    unmount();
+    const { unmount } = await renderHook(() => usePlatformLook(setting.watch));
+    await unmount();
     expect(setting.stop).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,10 +27,7 @@ export function touchOutset(height: number, width?: number): ViewStyle {
   const back = (room: number) => (room === 0 ? 0 : -room);
   const vertical = grow(height);
   const style: ViewStyle = { paddingVertical: vertical, marginVertical: back(vertical) };
-  if (width !== undefined) {
-    const horizontal = grow(width);
-    style.paddingHorizontal = horizontal;
-    style.marginHorizontal = back(horizontal);
-  }
-  return style;
+  if (width === undefined) return style;
+  const horizontal = grow(width);
+  return { ...style, paddingHorizontal: horizontal, marginHorizontal: back(horizontal) };
 }

@@ -1,6 +1,7 @@
 // Test support: fakes and render helpers for the tests. Only tests import this folder; nothing of
 // it is part of the app.
-export { hostParent, renderInStack, settle, styleOf } from './render';
+export { hostOfType, hostParent, hostsOfType, renderInStack, settle, styleOf } from './render';
+export type { TestInstance } from 'test-renderer';
 export type { RenderInStackOptions, StackRoute } from './render';
 export { createTestServices } from './testServices';
 export { deferred } from './deferred';

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, render, screen } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -46,12 +46,17 @@ export type RenderInStackOptions = {
  * Renders the app's four-route stack, with its header settings, over the test services: the
  * screens a test gives, stand-ins for the others.
  */
-export function renderInStack({ home, screens, routes, services }: RenderInStackOptions = {}) {
+export async function renderInStack({
+  home,
+  screens,
+  routes,
+  services,
+}: RenderInStackOptions = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const Home = home === undefined ? undefined : () => home;
   const shown: RouteScreens = { ...placeholders, ...(Home && { Home }), ...screens };
   const initialState = routes && { index: routes.length - 1, routes };
-  const result = render(
+  const result = await render(
     <SafeAreaProvider>
       <ServicesProvider services={createTestServices(services)}>
         <NavigationContainer ref={navigation} initialState={initialState}>
@@ -64,16 +69,30 @@ export function renderInStack({ home, screens, routes, services }: RenderInStack
 }
 
 /** The flattened style of an element. */
-export function styleOf(element: ReactTestInstance): TextStyle {
+export function styleOf(element: TestInstance): TextStyle {
   return StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
 }
 
-/** The nearest host (rendered) element above `element`. */
-export function hostParent(element: ReactTestInstance): ReactTestInstance {
-  let parent = element.parent;
-  while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+/** The rendered element that holds `element`. */
+export function hostParent(element: TestInstance): TestInstance {
+  const { parent } = element;
   if (parent === null) throw new Error('No host parent');
   return parent;
+}
+
+/**
+ * The rendered elements of one host type, in the order they are drawn: `"Text"`, `"Image"`,
+ * `"ActivityIndicator"`, `"RCTScrollView"` (the renderer keeps host elements only).
+ */
+export function hostsOfType(type: string): TestInstance[] {
+  return screen.container.queryAll((node) => node.type === type);
+}
+
+/** The one rendered element of a host type; throws when there is none or more than one. */
+export function hostOfType(type: string): TestInstance {
+  const found = hostsOfType(type);
+  if (found.length !== 1) throw new Error(`Expected one ${type}, found ${found.length}`);
+  return found[0];
 }
 
 /**

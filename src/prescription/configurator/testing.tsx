@@ -45,7 +45,7 @@ function HomeStub() {
   return <View testID="homeScreen" />;
 }
 
-export function renderPrescriptionScreen({
+export async function renderPrescriptionScreen({
   params,
   startAtHome = false,
   ...answers
@@ -63,7 +63,7 @@ export function renderPrescriptionScreen({
     );
   }
 
-  const { navigation, ...view } = renderInStack({
+  const { navigation, ...view } = await renderInStack({
     screens: {
       Home: HomeStub,
       MyPrescription: MyPrescriptionScreen,

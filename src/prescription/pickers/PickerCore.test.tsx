@@ -16,13 +16,13 @@ const solution = { label: 'Solution', value: 'SOL' };
 
 const CHECKMARK = String.fromCodePoint(0xf1fc);
 
-function renderPicker(props: Partial<PickerCoreProps> = {}) {
+async function renderPicker(props: Partial<PickerCoreProps> = {}) {
   const onChange = jest.fn();
   const base: PickerCoreProps = { options: [], onChange, ...props };
-  const view = render(<PickerCore {...base} />);
-  const update = (next: Partial<PickerCoreProps>) => {
+  const view = await render(<PickerCore {...base} />);
+  const update = async (next: Partial<PickerCoreProps>) => {
     onChange.mockClear();
-    view.rerender(<PickerCore {...base} {...next} />);
+    await view.rerender(<PickerCore {...base} {...next} />);
   };
   return { onChange, update };
 }
@@ -32,15 +32,15 @@ const hasCheckmark = (testID: string) =>
   null;
 
 describe('PickerCore on first show', () => {
-  test('chooses the only option', () => {
-    const { onChange } = renderPicker({ options: [tablet] });
+  test('chooses the only option', async () => {
+    const { onChange } = await renderPicker({ options: [tablet] });
 
     expect(onChange.mock.calls).toEqual([[tablet]]);
   });
 
-  test('applies the rule once when development checks run effects twice', () => {
+  test('applies the rule once when development checks run effects twice', async () => {
     const onChange = jest.fn();
-    render(
+    await render(
       <StrictMode>
         <PickerCore options={[tablet]} onChange={onChange} />
       </StrictMode>,
@@ -49,8 +49,8 @@ describe('PickerCore on first show', () => {
     expect(onChange.mock.calls).toEqual([[tablet]]);
   });
 
-  test('adopts a default that is among the options, even when it is already the value', () => {
-    const { onChange } = renderPicker({
+  test('adopts a default that is among the options, even when it is already the value', async () => {
+    const { onChange } = await renderPicker({
       options: [generic, brand],
       value: brand,
       defaultValue: { label: 'Brand', value: 'brand' },
@@ -59,8 +59,8 @@ describe('PickerCore on first show', () => {
     expect(onChange.mock.calls).toEqual([[brand]]);
   });
 
-  test('chooses nothing from several options without a default among them', () => {
-    const { onChange } = renderPicker({
+  test('chooses nothing from several options without a default among them', async () => {
+    const { onChange } = await renderPicker({
       options: [generic, brand],
       value: { label: 'Other', value: 'other' },
       defaultValue: { label: 'Other', value: 'other' },
@@ -71,65 +71,68 @@ describe('PickerCore on first show', () => {
 });
 
 describe('PickerCore when it receives new properties', () => {
-  test('chooses the only option when the options shrink to one', () => {
-    const { onChange, update } = renderPicker({ options: [tablet, capsule] });
+  test('chooses the only option when the options shrink to one', async () => {
+    const { onChange, update } = await renderPicker({ options: [tablet, capsule] });
 
-    update({ options: [capsule] });
+    await update({ options: [capsule] });
 
     expect(onChange.mock.calls).toEqual([[capsule]]);
   });
 
-  test('sends the empty item for a value no longer offered', () => {
-    const { onChange, update } = renderPicker({ options: [tablet, capsule], value: capsule });
+  test('sends the empty item for a value no longer offered', async () => {
+    const { onChange, update } = await renderPicker({ options: [tablet, capsule], value: capsule });
 
-    update({ options: [tablet, solution], value: capsule });
+    await update({ options: [tablet, solution], value: capsule });
 
     expect(onChange.mock.calls).toEqual([[EMPTY_ITEM]]);
   });
 
-  test('keeps a value that is still offered, matched by label and value', () => {
-    const { onChange, update } = renderPicker({ options: [tablet, capsule], value: capsule });
+  test('keeps a value that is still offered, matched by label and value', async () => {
+    const { onChange, update } = await renderPicker({ options: [tablet, capsule], value: capsule });
 
-    update({ options: [solution, capsule, tablet], value: capsule });
-
-    expect(onChange).not.toHaveBeenCalled();
-  });
-
-  test('does nothing for options equal member by member', () => {
-    const { onChange, update } = renderPicker({ options: [tablet, capsule], value: solution });
-
-    update({ options: [{ ...tablet }, { ...capsule }], value: { ...solution } });
+    await update({ options: [solution, capsule, tablet], value: capsule });
 
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  test('adopts a new default that is among the options', () => {
-    const { onChange, update } = renderPicker({ options: [generic, brand] });
+  test('does nothing for options equal member by member', async () => {
+    const { onChange, update } = await renderPicker({
+      options: [tablet, capsule],
+      value: solution,
+    });
 
-    update({ options: [generic, brand], defaultValue: brand });
+    await update({ options: [{ ...tablet }, { ...capsule }], value: { ...solution } });
+
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  test('adopts a new default that is among the options', async () => {
+    const { onChange, update } = await renderPicker({ options: [generic, brand] });
+
+    await update({ options: [generic, brand], defaultValue: brand });
 
     expect(onChange.mock.calls).toEqual([[brand]]);
   });
 
-  test('does not adopt a default whose value is empty', () => {
+  test('does not adopt a default whose value is empty', async () => {
     const empty = { label: '', value: '' };
-    const { onChange, update } = renderPicker({ options: [generic, empty] });
+    const { onChange, update } = await renderPicker({ options: [generic, empty] });
 
-    update({ options: [generic, empty], defaultValue: empty });
+    await update({ options: [generic, empty], defaultValue: empty });
 
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  test('passes on a value that replaced a present one, even when it is none', () => {
-    const { onChange, update } = renderPicker({ options: [generic, brand], value: generic });
+  test('passes on a value that replaced a present one, even when it is none', async () => {
+    const { onChange, update } = await renderPicker({ options: [generic, brand], value: generic });
 
-    update({ options: [generic, brand], value: null });
+    await update({ options: [generic, brand], value: null });
 
     expect(onChange.mock.calls).toEqual([[undefined]]);
   });
 
-  test('applies all three rules in order within one pass', () => {
-    const { onChange, update } = renderPicker({
+  test('applies all three rules in order within one pass', async () => {
+    const { onChange, update } = await renderPicker({
       options: [tablet, capsule],
       value: tablet,
       defaultValue: tablet,
@@ -137,7 +140,7 @@ describe('PickerCore when it receives new properties', () => {
 
     const gel = { label: 'Gel', value: 'GEL' };
 
-    update({ options: [capsule, solution], value: gel, defaultValue: solution });
+    await update({ options: [capsule, solution], value: gel, defaultValue: solution });
 
     expect(onChange.mock.calls).toEqual([[EMPTY_ITEM], [solution], [gel]]);
   });
@@ -147,14 +150,14 @@ describe('PickerCore option list', () => {
   const user = userEvent.setup();
 
   test('the checkmark follows what the picker chose, not the value shown', async () => {
-    const { update } = renderPicker({ options: [generic, brand], value: brand });
+    const { update } = await renderPicker({ options: [generic, brand], value: brand });
 
     await user.press(screen.getByRole('button', { name: 'Brand' }));
     expect(hasCheckmark('brandSelectLabel')).toBe(false);
     expect(screen.getByTestId('brandSelectLabel')).not.toBeSelected();
 
     await user.press(screen.getByTestId('genericSelectLabel'));
-    update({ options: [generic, brand], value: brand });
+    await update({ options: [generic, brand], value: brand });
     await user.press(screen.getByRole('button', { name: 'Brand' }));
 
     expect(hasCheckmark('genericSelectLabel')).toBe(true);
@@ -163,7 +166,7 @@ describe('PickerCore option list', () => {
   });
 
   test('a tap on an option chooses it and closes the list', async () => {
-    const { onChange } = renderPicker({ options: [generic, brand] });
+    const { onChange } = await renderPicker({ options: [generic, brand] });
 
     await user.press(screen.getByRole('button', { name: 'Select…' }));
     expect(screen.getByRole('button', { name: 'Select…' })).toBeExpanded();
@@ -174,7 +177,7 @@ describe('PickerCore option list', () => {
   });
 
   test('Cancel closes the list and changes nothing', async () => {
-    const { onChange } = renderPicker({ options: [generic, brand] });
+    const { onChange } = await renderPicker({ options: [generic, brand] });
 
     await user.press(screen.getByRole('button', { name: 'Select…' }));
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -184,7 +187,7 @@ describe('PickerCore option list', () => {
   });
 
   test('names each option row after its label', async () => {
-    renderPicker({
+    await renderPicker({
       options: [
         { label: '30', value: 30 },
         { label: '90 Tablets', value: 90 },
@@ -198,7 +201,7 @@ describe('PickerCore option list', () => {
   });
 
   test('a list of fewer than two options shows its value and opens nothing', async () => {
-    renderPicker({ options: [] });
+    await renderPicker({ options: [] });
 
     expect(screen.getByText('Select…')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
@@ -222,16 +225,16 @@ describe('PickerCore long-list rule', () => {
     ['a notched iPhone of 812', 660, createPickerLayout('ios', 812, 47)],
     ['an iPhone without a notch of 667', 539, createPickerLayout('ios', 667, 20)],
   ])('on %s the options stop resting at the bottom at %p', async (_name, limit, layout) => {
-    renderPicker({ options, layout });
+    await renderPicker({ options, layout });
     await user.press(screen.getByRole('button', { name: 'Select…' }));
 
-    layOut(limit - 1);
+    await layOut(limit - 1);
     expect(restsAtBottom()).toBe(true);
 
-    layOut(limit);
+    await layOut(limit);
     expect(restsAtBottom()).toBe(false);
 
-    layOut(100);
+    await layOut(100);
     expect(restsAtBottom()).toBe(false);
   });
 });

@@ -9,7 +9,13 @@ import {
 } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  StyleProp,
+  TextStyle,
+  ViewInstance,
+  ViewStyle,
+} from 'react-native';
 
 import { Icon, Touchable } from '../../components';
 import { CONTENT_MAX_WIDTH, createLookStyles, useLookStyles } from '../../style';
@@ -188,7 +194,7 @@ export function PickerCore(props: PickerCoreProps) {
   const pass = usePickerPass();
   const styles = useLookStyles(lookStyles);
   // The list box's element while the list is shown, for its keys in a browser.
-  const [listBox, setListBox] = useState<View | null>(null);
+  const [listBox, setListBox] = useState<ViewInstance | null>(null);
   useListboxKeys(listBox);
   const { width: windowWidth } = useWindowDimensions();
 

@@ -25,15 +25,15 @@ function Rows({ calls, isPackageShown, forms }: RowsProps) {
 }
 
 describe('one update pass of several pickers', () => {
-  test('rows that appear apply their first-show rule after the shown rows applied theirs', () => {
+  test('rows that appear apply their first-show rule after the shown rows applied theirs', async () => {
     const calls: string[] = [];
-    const view = render(
+    const view = await render(
       <PickerPass>
         <Rows calls={calls} isPackageShown={false} forms={[tablet, capsule]} />
       </PickerPass>,
     );
 
-    view.rerender(
+    await view.rerender(
       <PickerPass>
         <Rows calls={calls} isPackageShown forms={[capsule]} />
       </PickerPass>,
@@ -42,11 +42,13 @@ describe('one update pass of several pickers', () => {
     expect(calls).toEqual(['form Capsule', 'package Bottle']);
   });
 
-  test('without the group each row applies its rules in row order', () => {
+  test('without the group each row applies its rules in row order', async () => {
     const calls: string[] = [];
-    const view = render(<Rows calls={calls} isPackageShown={false} forms={[tablet, capsule]} />);
+    const view = await render(
+      <Rows calls={calls} isPackageShown={false} forms={[tablet, capsule]} />,
+    );
 
-    view.rerender(<Rows calls={calls} isPackageShown forms={[capsule]} />);
+    await view.rerender(<Rows calls={calls} isPackageShown forms={[capsule]} />);
 
     expect(calls).toEqual(['package Bottle', 'form Capsule']);
   });
@@ -61,7 +63,7 @@ describe('one update pass of several pickers', () => {
         <Pressable testID="showRow" onPress={() => setShown(true)} />
       );
     }
-    render(
+    await render(
       <PickerPass>
         <LateRow />
       </PickerPass>,

@@ -1,6 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import type {
+  StyleProp,
+  TextInputInstance,
+  TextInputProps,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
 
 import { Touchable } from '../../components';
 import { createLookStyles, Palette, useLook, useLookStyles } from '../../style';
@@ -73,7 +79,7 @@ export function Prompt({
 
   // The field takes the focus once the overlay is up, so typed digits land in it: in a browser the
   // overlay otherwise puts the focus on its first control, Cancel.
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   useEffect(() => {
     if (!visible) return;
     const timer = setTimeout(() => input.current?.focus(), 0);

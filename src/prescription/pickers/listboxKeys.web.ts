@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 const OPTION = '[role="option"]';
 
@@ -55,7 +55,7 @@ export function attachListboxKeys(element: HTMLElement): () => void {
 }
 
 /** The list box keys on the list's element while the list is shown (`list`). */
-export function useListboxKeys(list: View | null) {
+export function useListboxKeys(list: ViewInstance | null) {
   useEffect(() => {
     const element = list as unknown as HTMLElement | null;
     if (element === null || typeof element.addEventListener !== 'function') return;

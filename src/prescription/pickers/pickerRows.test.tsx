@@ -16,9 +16,9 @@ const quantities: PickerItem[] = [
 ];
 const templates: QuantityTemplates = { singular: '{count} tablet', plural: '{count} tablets' };
 
-function renderFormPicker(props: Partial<MedicationFormPickerProps> = {}) {
+async function renderFormPicker(props: Partial<MedicationFormPickerProps> = {}) {
   const onChange = jest.fn();
-  render(
+  await render(
     <MedicationFormPicker
       title="FORM"
       testID="formPicker"
@@ -30,9 +30,9 @@ function renderFormPicker(props: Partial<MedicationFormPickerProps> = {}) {
   return { onChange };
 }
 
-function renderQuantityPicker(props: Partial<QuantityPickerProps> = {}) {
+async function renderQuantityPicker(props: Partial<QuantityPickerProps> = {}) {
   const onChange = jest.fn();
-  render(
+  await render(
     <QuantityPicker
       title="Quantity"
       testID="quantityPicker"
@@ -50,15 +50,17 @@ const arrow = () =>
 describe('MedicationFormPicker', () => {
   const user = userEvent.setup();
 
-  test('draws nothing when the first option stands for no value', () => {
-    const { onChange } = renderFormPicker({ options: [{ label: 'None', value: null }, tablet] });
+  test('draws nothing when the first option stands for no value', async () => {
+    const { onChange } = await renderFormPicker({
+      options: [{ label: 'None', value: null }, tablet],
+    });
 
     expect(screen.queryByTestId('formPicker')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });
 
   test('reads as a button with its title and value, expanded while the list is open', async () => {
-    renderFormPicker({ value: tablet });
+    await renderFormPicker({ value: tablet });
 
     const row = screen.getByRole('button', { name: 'Form, Tablet' });
     expect(row).not.toBeExpanded();
@@ -74,15 +76,15 @@ describe('MedicationFormPicker', () => {
     ['no value', undefined, 'Select…', 'rgba(50, 197, 244, 1)'],
     ['the empty item', { label: '', value: '' }, '', 'rgba(0, 0, 0, 1)'],
     ['a value', tablet, 'Tablet', 'rgba(0, 0, 0, 1)'],
-  ])('with %s the arrow and the text take their colour', (_name, value, text, colour) => {
-    renderFormPicker({ value });
+  ])('with %s the arrow and the text take their colour', async (_name, value, text, colour) => {
+    await renderFormPicker({ value });
 
     expect(arrow()).toHaveStyle({ color: colour });
     if (text !== '') expect(screen.getByText(text)).toHaveStyle({ color: colour });
   });
 
   test('a single option is chosen, shown in silver, and offers no arrow or list', async () => {
-    const { onChange } = renderFormPicker({ options: [tablet], value: tablet });
+    const { onChange } = await renderFormPicker({ options: [tablet], value: tablet });
 
     expect(onChange.mock.calls).toEqual([[tablet]]);
     expect(arrow()).toBeNull();
@@ -93,11 +95,11 @@ describe('MedicationFormPicker', () => {
   });
 
   test('a row tapped before it had options opens its list once it has several', async () => {
-    const { onChange } = renderFormPicker({ options: [] });
+    const { onChange } = await renderFormPicker({ options: [] });
     expect(screen.getByText('Select…')).toHaveStyle({ color: 'rgba(204, 204, 204, 1)' });
 
     await user.press(screen.getByTestId('formPicker'));
-    screen.rerender(
+    await screen.rerender(
       <MedicationFormPicker
         title="Form"
         testID="formPicker"
@@ -111,7 +113,7 @@ describe('MedicationFormPicker', () => {
   });
 
   test('hands the chosen option on', async () => {
-    const { onChange } = renderFormPicker();
+    const { onChange } = await renderFormPicker();
 
     await user.press(screen.getByTestId('formPicker'));
     await user.press(screen.getByTestId('capsuleSelectLabel'));
@@ -129,7 +131,7 @@ describe('QuantityPicker', () => {
   };
 
   test('hands a listed 30 on as the number 30 labelled 30', async () => {
-    const { onChange } = renderQuantityPicker();
+    const { onChange } = await renderQuantityPicker();
 
     await choose('30');
 
@@ -140,17 +142,20 @@ describe('QuantityPicker', () => {
     [{ label: '1', value: 1 }, '1 tablet'],
     [{ label: '60', value: 60 }, '60 tablets'],
   ])('writes a listed %p with the templates as %p', async (option, label) => {
-    const { onChange } = renderQuantityPicker({ options: [option, quantities[2]], templates });
+    const { onChange } = await renderQuantityPicker({
+      options: [option, quantities[2]],
+      templates,
+    });
 
     await choose(option.label);
 
     expect(onChange.mock.calls).toEqual([[{ label, value: option.value }]]);
   });
 
-  test('does not pass on the empty item of a cleared quantity', () => {
-    const { onChange } = renderQuantityPicker();
+  test('does not pass on the empty item of a cleared quantity', async () => {
+    const { onChange } = await renderQuantityPicker();
 
-    screen.rerender(
+    await screen.rerender(
       <QuantityPicker
         title="Quantity"
         testID="quantityPicker"
@@ -190,7 +195,7 @@ describe('the custom quantity prompt', () => {
         [undefined, withoutTemplates],
         [templates, withTemplates],
       ] as const) {
-        const { onChange } = renderQuantityPicker({ templates: given });
+        const { onChange } = await renderQuantityPicker({ templates: given });
         await openPrompt();
 
         if (typed !== '') await user.type(screen.getByTestId('promptInput'), typed);
@@ -206,13 +211,13 @@ describe('the custom quantity prompt', () => {
 
         expect(onChange.mock.calls).toEqual(expected === undefined ? [] : [[expected]]);
         expect(screen.queryByTestId('promptInput') === null).toBe(isAllowed);
-        screen.unmount();
+        await screen.unmount();
       }
     },
   );
 
   test('Cancel closes the prompt and chooses nothing', async () => {
-    const { onChange } = renderQuantityPicker({ value: quantities[0] });
+    const { onChange } = await renderQuantityPicker({ value: quantities[0] });
     await openPrompt();
     await user.type(screen.getByTestId('promptInput'), '45');
 
@@ -225,7 +230,7 @@ describe('the custom quantity prompt', () => {
   });
 
   test('a confirmed quantity carries the checkmark of no listed option', async () => {
-    const { onChange } = renderQuantityPicker();
+    const { onChange } = await renderQuantityPicker();
     await openPrompt();
     await user.type(screen.getByTestId('promptInput'), '30');
     await user.press(confirm());
@@ -236,11 +241,11 @@ describe('the custom quantity prompt', () => {
   });
 
   test('opens empty each time, and keeps what was typed while the screen is redrawn', async () => {
-    const { onChange } = renderQuantityPicker();
+    const { onChange } = await renderQuantityPicker();
     await openPrompt();
     await user.type(screen.getByTestId('promptInput'), '45');
 
-    screen.rerender(
+    await screen.rerender(
       <QuantityPicker
         title="Quantity"
         testID="quantityPicker"

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { TextInput, TextStyle } from 'react-native';
+import type { TextInputInstance, TextStyle } from 'react-native';
 
 import type { LookStyles } from '../../style';
 
@@ -9,4 +9,7 @@ const noRing: TextStyle = {};
 export const fieldFocusRing: LookStyles<TextStyle> = () => noRing;
 
 /** On a phone the field takes the focus as it shows, and nothing behind the dialog takes it back. */
-export function useFieldKeepsFocus(_field: RefObject<TextInput | null>, _visible: boolean): void {}
+export function useFieldKeepsFocus(
+  _field: RefObject<TextInputInstance | null>,
+  _visible: boolean,
+): void {}

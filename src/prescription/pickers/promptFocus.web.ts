@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { RefObject } from 'react';
-import type { TextInput, TextStyle } from 'react-native';
+import type { TextInputInstance, TextStyle } from 'react-native';
 
 import { createLookStyles } from '../../style';
 
@@ -56,7 +56,10 @@ export function holdFocus(field: HTMLElement): () => HTMLElement | undefined {
  * While the dialog shows, the field keeps the focus until the user moves it; once the dialog
  * closes, the focus returns to the row the list gave it to.
  */
-export function useFieldKeepsFocus(field: RefObject<TextInput | null>, visible: boolean): void {
+export function useFieldKeepsFocus(
+  field: RefObject<TextInputInstance | null>,
+  visible: boolean,
+): void {
   useEffect(() => {
     if (!visible) return;
     let release: (() => HTMLElement | undefined) | undefined;

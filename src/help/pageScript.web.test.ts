@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { hideFirstHeader, hideFirstHeaderScript } from './pageScript';
 
 const pages = {

@@ -31,6 +31,7 @@ function project(
       ],
     },
     setupFiles: [...(preset.setupFiles ?? []), './jest.setup.ts'],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), './jest.afterEnv.ts'],
     testMatch,
     // A test named for other platforms (`name.web.test.tsx`, `name.ios.test.ts`) is left out.
     testPathIgnorePatterns: [

@@ -1,9 +1,12 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { hostOfType, hostParent, hostsOfType, renderInStack, styleOf } from '../testing';
+import { hostOfType, hostParent, hostsOfType, renderInStack, settle, styleOf } from '../testing';
 import { Button, NavigationButton } from './Button';
 import type { ButtonType } from './Button';
+
+// The stack animates a push on timers: the tests run them inside act.
+jest.useFakeTimers();
 
 const shadow = {
   shadowColor: '#000000',
@@ -60,7 +63,7 @@ describe('Button', () => {
   });
 
   test('a press calls onPress', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const onPress = jest.fn();
     await render(<Button title="Go" testID="button" onPress={onPress} />);
     await user.press(screen.getByRole('button', { name: 'Go' }));
@@ -72,7 +75,7 @@ describe('Button', () => {
     ['in progress', { inProgress: true }, undefined, true],
     ['disabled and in progress', { disabled: true, inProgress: true }, 0.3, true],
   ])('%s: presses are ignored', async (_case, props, opacity, hasSpinner) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const onPress = jest.fn();
     await render(<Button title="Go" testID="button" onPress={onPress} {...props} />);
     const area = screen.getByTestId('button');
@@ -110,26 +113,27 @@ describe('Button', () => {
 
 describe('NavigationButton', () => {
   test('opens Help on press without calling the caller onPress', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const onPress = jest.fn();
     const { navigation } = await renderInStack({
       home: <NavigationButton title="Get help" to="Help" onPress={onPress} testID="helpButton" />,
     });
 
     await user.press(await screen.findByTestId('helpButton'));
+    await settle();
 
-    expect(await screen.findByText('Help screen')).toBeOnTheScreen();
+    expect(screen.getByText('Help screen')).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.name).toBe('Help');
     expect(onPress).not.toHaveBeenCalled();
   });
 
   test('a disabled one stays where it is', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { navigation } = await renderInStack({
       home: <NavigationButton title="Get help" to="Help" disabled testID="helpButton" />,
     });
     await user.press(await screen.findByTestId('helpButton'));
-    await act(async () => {});
+    await settle();
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 });

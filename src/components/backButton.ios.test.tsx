@@ -2,7 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderInStack } from '../testing';
+import { renderInStack, settle } from '../testing';
+
+// The stack animates a push on timers: the test runs them inside act.
+jest.useFakeTimers();
 
 test('on iOS the back control has a box of at least 44 × 44, and the first screen none', async () => {
   const { navigation } = await renderInStack();
@@ -10,7 +13,8 @@ test('on iOS the back control has a box of at least 44 × 44, and the first scre
   expect(screen.queryByLabelText('Back')).toBeNull();
 
   await act(() => navigation.dispatch(CommonActions.navigate('Help')));
+  await settle();
 
-  const back = await screen.findByLabelText('Back');
+  const back = screen.getByLabelText('Back');
   expect(StyleSheet.flatten(back.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
 });

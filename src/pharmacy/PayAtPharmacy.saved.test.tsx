@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createMemoryStorage, deferred, makeSaved, renderInStack } from '../testing';
+import { createMemoryStorage, deferred, makeSaved, renderInStack, settle } from '../testing';
 import type {
   AnalyticsClient,
   PayAtPharmacyParams,
@@ -17,6 +17,9 @@ import {
 } from '../saved';
 import { PayAtPharmacy } from './PayAtPharmacy';
 import { priceRows, shownPayAtPharmacy as shown } from './testing';
+
+// The stack animates a push on timers: the tests run them inside act.
+jest.useFakeTimers();
 
 const variant = { id: 77, form: 'TAB', brandNameCode: 'G', packages: [] };
 const medication = { id: 501, name: 'Lipitor', secondaryName: 'atorvastatin', variants: [variant] };
@@ -61,7 +64,14 @@ async function renderScreen({
     routes: [{ name: 'PayAtPharmacy', params }],
     services: { savedPrescriptions, pricingApi, analytics },
   });
-  return { savedPrescriptions, storage, pricingApi, analytics, opened, user: userEvent.setup() };
+  return {
+    savedPrescriptions,
+    storage,
+    pricingApi,
+    analytics,
+    opened,
+    user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }),
+  };
 }
 
 const confirmed: PayAtPharmacyParams = {
@@ -184,7 +194,8 @@ describe('opened from the saved list', () => {
     expect(shown().queryByTestId('pharmacyPriceList')).toBeNull();
 
     await user.press(shown().getByRole('button', { name: 'Choose again' }));
-    expect(await screen.findByText('MyPrescription')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('MyPrescription')).toBeOnTheScreen();
     expect(opened[0]).toEqual({ id: 501, prescription: saved.prescription });
   });
 
@@ -196,7 +207,8 @@ describe('opened from the saved list', () => {
     });
     await shown().findByRole('button', { name: 'Try again' });
     await user.press(shown().getByRole('link', { name: 'Edit prescription' }));
-    expect(await screen.findByText('MyPrescription')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('MyPrescription')).toBeOnTheScreen();
     expect(opened[0]?.redirect?.params).not.toHaveProperty('kept');
     expect(opened[0]?.redirect?.params.prices).toEqual(saved.prices);
   });

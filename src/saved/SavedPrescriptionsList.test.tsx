@@ -1,11 +1,14 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createMemoryStorage, makeSaved, renderInStack } from '../testing';
+import { createMemoryStorage, makeSaved, renderInStack, settle } from '../testing';
 import type { LinkedPricesParams, PayAtPharmacyParams, RootStackScreenProps } from '../shell';
 import { encodeSavedRecord } from './savedRecord';
 import { SavedPrescriptionsList } from './SavedPrescriptionsList';
 import { SAVED_STORAGE_KEY, SavedPrescriptionsStore } from './SavedPrescriptionsStore';
+
+// The stack animates a push on timers: the tests run them inside act.
+jest.useFakeTimers();
 
 const lipitor = makeSaved({ savedAt: 2 });
 const crestor = makeSaved({
@@ -28,7 +31,12 @@ async function renderList(saved = [lipitor, crestor]) {
     screens: { PayAtPharmacy: PricesStub },
     services: { savedPrescriptions: store },
   });
-  return { store, storage, opened, user: userEvent.setup() };
+  return {
+    store,
+    storage,
+    opened,
+    user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }),
+  };
 }
 
 const rowLabels = () =>
@@ -78,7 +86,8 @@ test('a row without a listed price says only when it was priced', async () => {
 test('opening one shows its kept prices, marked as kept, on its prices screen', async () => {
   const { opened, user } = await renderList([lipitor]);
   await user.press(await screen.findByRole('button', { name: /^Lipitor, / }));
-  expect(await screen.findByText('Prices')).toBeOnTheScreen();
+  await settle();
+  expect(screen.getByText('Prices')).toBeOnTheScreen();
   expect(opened[0]).toEqual({
     medication: { id: 501, name: 'Lipitor', secondaryName: 'atorvastatin', variants: [] },
     prescription: lipitor.prescription,

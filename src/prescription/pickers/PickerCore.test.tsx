@@ -3,6 +3,7 @@ import { fireEvent, render, screen, userEvent, within } from '@testing-library/r
 import { StrictMode } from 'react';
 
 import type { PickerItem } from '../../records';
+import { hostParent } from '../../testing';
 import { EMPTY_ITEM } from './emptyItem';
 import { createPickerLayout } from './layout';
 import { PickerCore } from './PickerCore';
@@ -215,8 +216,14 @@ describe('PickerCore long-list rule', () => {
   const restsAtBottom = () =>
     screen.getByTestId('pickerOptionList').props.contentContainerStyle !== undefined;
 
+  // The box of options measures itself; layout events do not bubble in React Native.
+  const optionsBox = () => {
+    let node = screen.getByTestId('genericSelectLabel');
+    while (node.props.onLayout === undefined) node = hostParent(node);
+    return node;
+  };
   const layOut = (height: number) =>
-    fireEvent(screen.getByTestId('genericSelectLabel'), 'layout', {
+    fireEvent(optionsBox(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
     });
 

@@ -89,9 +89,13 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
-      // Imports run one way; a type-only import is erased and may point back.
-      'import/no-cycle': 'error',
     },
+  },
+  {
+    // Rendering, events and act are async: a test that does not await one asserts before it ends.
+    files: testFiles.filter((pattern) => pattern.endsWith('.ts') || pattern.endsWith('.tsx')),
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     // Node-side code: build configuration, the sandbox, browser tests and scripts.

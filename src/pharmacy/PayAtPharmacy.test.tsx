@@ -3,6 +3,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { getVisitorPlatform } from '../components';
+import type * as Components from '../components';
 
 import { renderInStack, settle } from '../testing';
 import type { AnalyticsClient, PayAtPharmacyParams, RootStackParamList } from '../shell';
@@ -13,11 +14,11 @@ import { priceRows, shownPayAtPharmacy as visibleScreen } from './testing';
 
 // The visitor's phone, as the platform (or, on the web, the browser) tells it.
 jest.mock('../components', () => {
-  const actual = jest.requireActual<typeof import('../components')>('../components');
+  const actual = jest.requireActual<typeof Components>('../components');
   return { ...actual, getVisitorPlatform: jest.fn(actual.getVisitorPlatform) };
 });
 const { getVisitorPlatform: actualVisitorPlatform } =
-  jest.requireActual<typeof import('../components')>('../components');
+  jest.requireActual<typeof Components>('../components');
 afterEach(() => jest.mocked(getVisitorPlatform).mockImplementation(actualVisitorPlatform));
 
 const medication: Medication = {

@@ -1,5 +1,5 @@
 import type { LiteClient, liteClient } from 'algoliasearch/lite';
-import { camelizeKeys } from 'humps';
+import { toCamelCaseKeys } from 'es-toolkit/object/toCamelCaseKeys';
 
 import type { AppConfig } from '../shell';
 import { isRecord } from '../records';
@@ -59,11 +59,9 @@ export class IndexHostRefusedError extends Error {
   }
 }
 
-/** Every key of the response, at every depth, from snake_case to camelCase; values unchanged. */
+/** Every key of the response, at every depth, in camelCase ("secondary_name" → "secondaryName"); values unchanged. */
 export function convertAnswerKeys(answer: unknown): unknown {
-  return isRecord(answer) || Array.isArray(answer)
-    ? camelizeKeys(answer as Record<string, unknown>)
-    : answer;
+  return isRecord(answer) || Array.isArray(answer) ? toCamelCaseKeys(answer) : answer;
 }
 
 // The hit's other members stay as the index sent them, unread.

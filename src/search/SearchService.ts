@@ -1,5 +1,5 @@
-import debounce from 'lodash.debounce';
-import type { DebouncedFunc } from 'lodash';
+import { debounce } from 'es-toolkit/function/debounce';
+import type { DebouncedFunction } from 'es-toolkit/function/debounce';
 import { action, makeObservable, runInAction } from 'mobx';
 
 import { getSharedAnalytics } from '../shell';
@@ -22,7 +22,7 @@ export class SearchService {
   readonly analytics: AnalyticsClient;
   readonly store = new SearchRepository();
   /** One run for the last text, once typing has paused for 500 ms; runs that started go on. */
-  readonly search: DebouncedFunc<(text: string) => void>;
+  readonly search: DebouncedFunction<(text: string) => void>;
 
   constructor({
     client = getMedicationsAlgoliaClient(),
@@ -31,8 +31,7 @@ export class SearchService {
     this.client = client;
     this.analytics = analytics;
     this.search = debounce((text: string) => void this.run(text), SEARCH_DEBOUNCE_MS, {
-      leading: false,
-      trailing: true,
+      edges: ['trailing'],
     });
     makeObservable(this, { refine: action, searchAgain: action });
   }

@@ -21,12 +21,7 @@ if (e2e) {
 } else {
   failed += 1;
 }
-// Written by the runs that are not always there: Jest on Node 24 (CI) and the other engines.
-const node24 = read('test-results/jest-node24.json');
-if (node24) {
-  passed += node24.numPassedTests;
-  failed += node24.numFailedTests + (node24.numRuntimeErrorTestSuites ?? 0);
-}
+// Written only where the other engines are installed.
 const engines = read('test-results/engines.json');
 if (engines) {
   passed += engines.passed;

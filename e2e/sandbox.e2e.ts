@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get, request as httpRequest } from 'node:http';
+import { createServer, get, request as httpRequest } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as nodeTest } from 'node:test';
@@ -433,19 +434,132 @@ describe('pages of other origins', () => {
     return local;
   }
 
-  test('the app’s dev server gets its preflight answered, with no header echoed', async (t) => {
-    const local = await startWithDevServer(t);
-    const response = await fetch(`${local.url}/analytics/b`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: appOrigin,
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type, x-anything',
-      },
+  // What each of the app's clients asks for in its preflight (the browser sends the header names
+  // lower-cased, sorted and comma-separated), and whether the answer covers it. A header outside
+  // the sandbox's list is refused, never echoed back.
+  const preflights: [
+    what: string,
+    method: string,
+    path: string,
+    asked: string,
+    isAllowed: boolean,
+  ][] = [
+    ['the analytics settings', 'GET', '/analytics/settings', 'cache-control', true],
+    ['an analytics batch', 'POST', '/analytics/b', 'content-type', true],
+    ['an analytics batch sent again', 'POST', '/analytics/b', 'content-type,x-retry-count', true],
+    ['an unknown header', 'POST', '/analytics/b', 'content-type,x-anything', false],
+    ['credentials in a header', 'GET', '/v1/medications/1002', 'authorization', false],
+    [
+      'a cache header beside an unknown one',
+      'GET',
+      '/analytics/settings',
+      'cache-control,x-forwarded-for',
+      false,
+    ],
+  ];
+  for (const [what, method, path, asked, isAllowed] of preflights) {
+    test(`the dev server’s preflight for ${what} (${asked}) is ${isAllowed ? 'allowed' : 'refused'}`, async (t) => {
+      const local = await startWithDevServer(t);
+      const response = await fetch(`${local.url}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: appOrigin,
+          'access-control-request-method': method,
+          'access-control-request-headers': asked,
+        },
+      });
+      assert.equal(response.status, 204);
+      assert.equal(response.headers.get('access-control-allow-origin'), appOrigin);
+      const allowed = (response.headers.get('access-control-allow-headers') ?? '')
+        .split(',')
+        .map((name) => name.trim().toLowerCase());
+      assert.equal(
+        asked.split(',').every((name) => allowed.includes(name)),
+        isAllowed,
+        `allowed: ${allowed.join(', ')}`,
+      );
     });
-    assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), appOrigin);
-    assert.equal(response.headers.get('access-control-allow-headers'), 'content-type');
+  }
+
+  /** A stand-in for the dev server, on the loopback as Expo's is: its origin, serving one page. */
+  async function startDevServerPage(t: TestContext): Promise<string> {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<p>the dev server</p>');
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    t.after(() => new Promise<void>((done) => server.close(() => done())));
+    return `http://localhost:${(server.address() as AddressInfo).port}`;
+  }
+
+  test('a dev-server page in the browser gets the analytics client’s requests through, and no other header', async (t) => {
+    // A page fulfilled by the test itself would count as a public one, which Chromium keeps from
+    // the loopback: the page comes from a server on this machine, as under `npm start`.
+    const pageOrigin = await startDevServerPage(t);
+    const local = await startSandbox({ port: 0, appOrigins: [pageOrigin] });
+    t.after(() => local.close());
+    const app = await openApp('/', { waitForTestId: null });
+    t.after(() => app.close());
+    const { page } = app;
+    // Chromium's own lines for the refused request.
+    app.allowConsoleErrors(/Request header field x-anything is not allowed/);
+    app.allowConsoleErrors(/Failed to load resource: net::ERR_FAILED/);
+    await page.goto(`${pageOrigin}/`);
+
+    // The requests as the analytics client makes them (its settings, a batch sent again), and the
+    // batch with a header of no client of the app.
+    const body = JSON.stringify({
+      batch: [{ type: 'track', event: 'Sent Again' }],
+      sentAt: new Date().toISOString(),
+      writeKey: defaultSettings.segmentWriteKey,
+    });
+    type Init = {
+      method?: string;
+      keepalive?: boolean;
+      headers: Record<string, string>;
+      body?: string;
+    };
+    const requests: [path: string, init: Init][] = [
+      ['/analytics/settings', { headers: { 'Cache-Control': 'no-cache' } }],
+      [
+        '/analytics/b',
+        {
+          method: 'POST',
+          keepalive: true,
+          headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Retry-Count': '1' },
+          body,
+        },
+      ],
+      [
+        '/analytics/b',
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Anything': '1' },
+          body,
+        },
+      ],
+    ];
+    const answers = await page.evaluate(
+      async ({ url, requests }) => {
+        const statuses: (number | 'refused')[] = [];
+        for (const [path, init] of requests) {
+          statuses.push(
+            await fetch(`${url}${path}`, init).then(
+              (response) => response.status,
+              () => 'refused' as const,
+            ),
+          );
+        }
+        return statuses;
+      },
+      { url: local.url, requests },
+    );
+    assert.deepEqual(answers, [200, 200, 'refused']);
+    const events = (await (await fetch(`${local.url}/events`)).json()) as { event?: string }[];
+    assert.deepEqual(
+      events.map((event) => event.event),
+      ['Sent Again'],
+    );
   });
 
   const cases: [origin: string, method: string, path: string, status: number][] = [

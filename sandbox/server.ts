@@ -78,11 +78,16 @@ function isAllowedOrigin(
   return appOrigins.includes(origin) && !controlPath.test(path);
 }
 
+// The request headers the app's own clients send across origins, and no other: the analytics
+// client's settings request carries `Cache-Control`, its batches a JSON `Content-Type` and, when
+// sent again, `X-Retry-Count`. The index client sends its key and app id as query parameters and
+// its body as text/plain, and the pricing API client only `Accept`: neither needs a preflight.
+const allowedRequestHeaders = ['cache-control', 'content-type', 'x-retry-count'];
+
 function answerPreflight(res: ServerResponse) {
   res.writeHead(204, {
     'access-control-allow-methods': 'GET, POST, OPTIONS',
-    // The analytics client posts JSON; the other services' requests need no preflight.
-    'access-control-allow-headers': 'content-type',
+    'access-control-allow-headers': allowedRequestHeaders.join(', '),
     'access-control-max-age': '600',
   });
   res.end();

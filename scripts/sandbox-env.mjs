@@ -18,10 +18,12 @@ export async function waitForSandbox(url, instance, timeoutMs = 20_000, isAlive 
   while (Date.now() < deadline) {
     if (!isAlive()) throw new Error('The sandbox exited before it was ready');
     try {
-      const response = await fetch(`${url}/__health`);
+      // A program that holds the port but never answers must not hold the wait past the deadline,
+      // nor past the sandbox's exit.
+      const response = await fetch(`${url}/__health`, { signal: AbortSignal.timeout(1000) });
       if (response.ok && (await response.json()).instance === instance) return;
     } catch {
-      // not listening yet
+      // not listening yet, or not answering
     }
     await new Promise((done) => setTimeout(done, 150));
   }

@@ -8,9 +8,9 @@ import type { FaultEndpoint } from './harness';
 import {
   DROP_MS,
   expectNoCrash,
-  hasAsked,
   openForFault,
   searchLipitor,
+  timesAsked,
   waitForEndOfRequests,
   walkFromHits,
 } from './road';
@@ -62,12 +62,18 @@ const settingsCases: FaultCase<null>[] = [
 ];
 
 /**
- * Lets the client send its queue, and waits until the faulty endpoint has been asked and the page
- * has its response or its failure.
+ * Lets the client send its queue, and waits until the faulty endpoint has been asked (a new batch,
+ * or the settings the client asked for as it started) and the page has its response or its failure.
+ * The clock jumps past the flush timer before every look: the client sets that timer only once its
+ * chunk has loaded and its settings have come, and sets it again on every event it queues, so a
+ * jump made before then fires nothing and the batch would leave 30 s later.
  */
 async function flushInto(app: Session, endpoint: FaultEndpoint) {
-  await app.flushAnalytics();
-  await waitUntil(`a request to ${endpoint}`, async () => hasAsked(app, endpoint));
+  const count = endpoint === 'analytics' ? timesAsked(app, endpoint) + 1 : 1;
+  await waitUntil(`request ${count} to ${endpoint}`, async () => {
+    await app.flushAnalytics();
+    return timesAsked(app, endpoint) >= count;
+  });
   await waitForEndOfRequests(app, endpoint);
 }
 

@@ -297,9 +297,9 @@ export type Session = AppSession & {
 const countTo = (paths: string[], endpoint: FaultEndpoint) =>
   paths.filter((path) => path.startsWith(endpointPaths[endpoint])).length;
 
-/** Whether the page has asked the endpoint. */
-export function hasAsked(app: Session, endpoint: FaultEndpoint): boolean {
-  return countTo(app.requested, endpoint) > 0;
+/** How many requests the page has made to the endpoint. */
+export function timesAsked(app: Session, endpoint: FaultEndpoint): number {
+  return countTo(app.requested, endpoint);
 }
 
 /** Whether a request of the page to the endpoint is still waiting for its response. */

@@ -260,29 +260,39 @@ async function work(worker) {
 function signalGroup(child, signal) {
   try {
     process.kill(-child.pid, signal);
+    return true;
   } catch {
-    // ended already
+    // no process of the group is left
+    return false;
   }
 }
 
-/** Stops every test file still running and every sandbox, and removes the workers' copies. */
+/**
+ * Stops every test file still running and every sandbox, and removes the workers' copies. A test
+ * file gets SIGINT, as from Ctrl-C: on it Playwright and Puppeteer close their browsers and end
+ * the process, where on SIGTERM they only close the browsers and the tests go on.
+ */
 function stopAll() {
   stopped ??= (async () => {
     const children = [...runningTests];
     const sandboxes = workers.filter((worker) => worker.sandbox).map((worker) => worker.sandbox);
-    for (const run of children) signalGroup(run, 'SIGTERM');
+    for (const run of children) signalGroup(run, 'SIGINT');
     for (const sandbox of sandboxes) if (!exited(sandbox)) sandbox.kill('SIGTERM');
-    // A process that ignores the request does not outlive the run.
-    const deadline = setTimeout(() => {
-      for (const run of children) signalGroup(run, 'SIGKILL');
-      for (const sandbox of sandboxes) sandbox.kill('SIGKILL');
-    }, 10_000);
-    await Promise.all(
-      [...children, ...sandboxes].map((child) =>
-        exited(child) ? undefined : new Promise((done) => child.once('exit', done)),
-      ),
-    );
-    clearTimeout(deadline);
+    // The test runner ends at once, its file's process once its browsers are closed.
+    const left = () => [
+      ...children.filter((run) => signalGroup(run, 0)),
+      ...sandboxes.filter((sandbox) => !exited(sandbox)),
+    ];
+    const deadline = Date.now() + 10_000;
+    while (left().length > 0 && Date.now() < deadline) {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    // A process that ignores the request does not outlive the run. Only groups seen just now: the
+    // number of one that has ended may be given to someone else's.
+    for (const child of left()) {
+      if (sandboxes.includes(child)) child.kill('SIGKILL');
+      else signalGroup(child, 'SIGKILL');
+    }
     for (const { dir } of workers) rmSync(dir, { recursive: true, force: true });
   })();
   return stopped;

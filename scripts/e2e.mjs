@@ -317,8 +317,9 @@ if (stopSignal) fail(`Stopped by ${stopSignal}.`);
 if (notStarted) fail(`Starting the workers failed: ${notStarted.reason.message}`);
 
 const seconds = Math.round((Date.now() - started) / 1000);
+const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
 console.log(
-  `# ${finished.length} of ${jobs.length} files on ${workerTotal} workers in ${seconds} s`,
+  `# ${finished.length} of ${plural(jobs.length, 'file')} on ${plural(workerTotal, 'worker')} in ${seconds} s`,
 );
 for (const { file } of queue) console.error(`Not run: ${file}`);
 let ok = queue.length === 0;

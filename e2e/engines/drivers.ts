@@ -113,8 +113,11 @@ export async function launchWebKit(miniBrowser: string): Promise<Engine> {
     detached: true,
   });
   const stopDriver = () => {
+    process.off('exit', stopDriver);
     if (driver.exitCode === null && driver.pid !== undefined) process.kill(-driver.pid, 'SIGTERM');
   };
+  // A test process stopped in the middle (Ctrl-C, a stopped run) ends without closing the engine.
+  process.once('exit', stopDriver);
   try {
     await waitForDriver(port, driver);
     const browser = await remote({

@@ -1,6 +1,7 @@
 // The user's road through the web build in Firefox and WebKitGTK: the Chromium suite's checks
 // of the same steps, with what every engine must agree on (screens, texts, addresses).
-// `npm run test:engines` runs it with FIREFOX_PATH and MINIBROWSER_PATH set to the engines found.
+// `npm run test:engines` (and `npm test`, beside the Chromium files) runs it with FIREFOX_PATH and
+// MINIBROWSER_PATH set to the engines found.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';

@@ -3,8 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import type { WebExport } from './build';
-import { attributeBundle, moduleName, packageName } from './sourceMap';
-import type { RawSourceMap } from './sourceMap';
+import { attributeBundle, flattenSourceMap, moduleName, packageName } from './sourceMap';
+import type { IndexedSourceMap, RawSourceMap } from './sourceMap';
 
 export type ModuleSize = {
   name: string;
@@ -46,7 +46,9 @@ export function analyseExport(build: WebExport): BundleReport {
     gzipBytes += gzipSize(code);
     const mapFile = `${script}.map`;
     if (!existsSync(mapFile)) continue;
-    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap;
+    const map = flattenSourceMap(
+      JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap | IndexedSourceMap,
+    );
     const { bySource, codeBySource } = attributeBundle(code, map);
     for (const [source, bytes] of bySource) {
       const name = moduleName(source);

@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 
-import { createLookup, moduleName } from './sourceMap';
-import type { RawSourceMap } from './sourceMap';
+import { createLookup, flattenSourceMap, moduleName } from './sourceMap';
+import type { IndexedSourceMap, RawSourceMap } from './sourceMap';
 
 export type HotSpot = { where: string; selfMs: number };
 
@@ -26,7 +26,11 @@ export async function stopProfile(
   bundle: string,
 ): Promise<{ byModule: HotSpot[]; byLine: HotSpot[]; totalMs: number }> {
   const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
-  const lookup = createLookup(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as RawSourceMap);
+  const lookup = createLookup(
+    flattenSourceMap(
+      JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as RawSourceMap | IndexedSourceMap,
+    ),
+  );
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const byModule = new Map<string, number>();
   const byLine = new Map<string, number>();

@@ -9,6 +9,12 @@ export type RawSourceMap = {
   mappings: string;
 };
 
+/** A map in sections, as Metro writes one for each module: each section a map of its own lines. */
+export type IndexedSourceMap = {
+  version: number;
+  sections: { offset: { line: number; column: number }; map: RawSourceMap }[];
+};
+
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digitOf = new Map([...base64].map((char, index) => [char, index]));
 
@@ -31,6 +37,71 @@ export function decodeSegment(segment: string): number[] {
     }
   }
   return values;
+}
+
+/** Encodes numbers as one segment of Base64 VLQ ([0, 0, 16, 1] → "AAgBC"). */
+export function encodeSegment(values: readonly number[]): string {
+  let segment = '';
+  for (const value of values) {
+    let rest = value < 0 ? -value * 2 + 1 : value * 2;
+    do {
+      let digit = rest % 32;
+      rest = Math.floor(rest / 32);
+      if (rest > 0) digit += 32;
+      segment += base64[digit];
+    } while (rest > 0);
+  }
+  return segment;
+}
+
+/**
+ * The same mappings as one plain map: every section's lines moved down to where the section starts
+ * (and its first line right by the section's column), its sources added to one list.
+ */
+export function flattenSourceMap(map: RawSourceMap | IndexedSourceMap): RawSourceMap {
+  if (!('sections' in map)) return map;
+  const sources: string[] = [];
+  const lines: string[][] = [];
+  // The generated column last written on each line: a segment's column is relative to it.
+  const lineColumns: number[] = [];
+  // Source and original position are relative to the last segment that had them, across lines.
+  let last = { source: 0, line: 0, column: 0 };
+  for (const { offset, map: section } of map.sections) {
+    const sourceBase = sources.length;
+    sources.push(...section.sources);
+    let sourceIndex = 0;
+    let originalLine = 0;
+    let originalColumn = 0;
+    section.mappings.split(';').forEach((mappingLine, lineIndex) => {
+      const at = offset.line + lineIndex;
+      while (lines.length <= at) {
+        lines.push([]);
+        lineColumns.push(0);
+      }
+      let column = lineIndex === 0 ? offset.column : 0;
+      for (const segment of mappingLine.split(',')) {
+        if (segment === '') continue;
+        const fields = decodeSegment(segment);
+        column += fields[0];
+        const values = [column - lineColumns[at]];
+        lineColumns[at] = column;
+        if (fields.length >= 4) {
+          sourceIndex += fields[1];
+          originalLine += fields[2];
+          originalColumn += fields[3];
+          const now = {
+            source: sourceBase + sourceIndex,
+            line: originalLine,
+            column: originalColumn,
+          };
+          values.push(now.source - last.source, now.line - last.line, now.column - last.column);
+          last = now;
+        }
+        lines[at].push(encodeSegment(values));
+      }
+    });
+  }
+  return { version: 3, sources, mappings: lines.map((segments) => segments.join(',')).join(';') };
 }
 
 export type Attribution = {

@@ -109,6 +109,21 @@ const appScript = /<script src="([^"]+)" defer><\/script>/g;
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+/**
+ * The source map of a script with one more line at its top: a plain map gets an empty first line,
+ * a map in sections (Metro writes one section a module) has every section start a line lower.
+ */
+export function moveMapDownOneLine(map) {
+  if (!Array.isArray(map.sections)) return { ...map, mappings: `;${map.mappings}` };
+  return {
+    ...map,
+    sections: map.sections.map((section) => ({
+      ...section,
+      offset: { ...section.offset, line: section.offset.line + 1 },
+    })),
+  };
+}
+
 /** Puts the compile hint on the script's first line, its source map (if any) moved down one. */
 function hintCompileOnLoad(root, url) {
   const file = join(root, `.${url}`);
@@ -118,7 +133,7 @@ function hintCompileOnLoad(root, url) {
   const mapFile = `${file}.map`;
   if (!existsSync(mapFile)) return;
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-  writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  writeFileSync(mapFile, JSON.stringify(moveMapDownOneLine(map)));
 }
 
 /** Moves the page's scripts behind the start script, which is written beside them. */

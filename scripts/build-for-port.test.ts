@@ -1,30 +1,18 @@
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { dirname, join } from 'node:path';
 
-const moduleUrl = pathToFileURL(resolve(__dirname, 'build-for-port.mjs')).href;
+import { callScriptExport } from './testing';
 
-// Jest loads no ES module, so the copy runs in a Node process of its own.
 function copyBuildForPort(from: string, fromPort: number, to: string, toPort: number): string[] {
-  const run = spawnSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `import { copyBuildForPort } from ${JSON.stringify(moduleUrl)};
-       const [from, fromPort, to, toPort] = process.argv.slice(1);
-       console.log(JSON.stringify(copyBuildForPort(from, Number(fromPort), to, Number(toPort))));`,
-      from,
-      String(fromPort),
-      to,
-      String(toPort),
-    ],
-    { encoding: 'utf8' },
-  );
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as string[];
+  return callScriptExport(
+    'build-for-port.mjs',
+    'copyBuildForPort',
+    from,
+    fromPort,
+    to,
+    toPort,
+  ) as string[];
 }
 
 const script = '_expo/static/js/web/index-0123.js';

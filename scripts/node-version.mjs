@@ -3,16 +3,27 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-/** Whether `version` ("24.3.0") is one the `engines` range `^22.13.0 || ^24.3.0` takes. */
-export function isSupportedNode(version) {
-  const [major, minor] = version.split('.').map(Number);
-  if (major === 22) return minor >= 13;
-  if (major === 24) return minor >= 3;
-  return false;
+/**
+ * Whether `version` ("24.3.0") is in `range`, caret ranges joined by "||" as package.json's
+ * `engines` writes them ("^22.13.0 || ^24.3.0"): the same major, and no older minor or patch.
+ */
+export function isSupportedNode(version, range) {
+  const parse = (text) => text.trim().replace(/^\^/, '').split('.').map(Number);
+  const [major, minor, patch] = parse(version);
+  return range.split('||').some((part) => {
+    const [lowest, lowestMinor, lowestPatch] = parse(part);
+    return (
+      major === lowest && (minor > lowestMinor || (minor === lowestMinor && patch >= lowestPatch))
+    );
+  });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url) && !isSupportedNode(process.versions.node)) {
-  const { engines } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+const { engines } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+
+if (
+  process.argv[1] === fileURLToPath(import.meta.url) &&
+  !isSupportedNode(process.versions.node, engines.node)
+) {
   console.error(
     [
       `Varlo runs on Node 24 LTS (engines: ${engines.node}); this is Node ${process.versions.node}.`,

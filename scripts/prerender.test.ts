@@ -1,24 +1,7 @@
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { callScriptExport } from './testing';
 
-const moduleUrl = pathToFileURL(resolve(__dirname, 'prerender.mjs')).href;
-
-// Jest loads no ES module, so the rule runs in a Node process of its own.
-function moveMapDownOneLine(map: object): unknown {
-  const run = spawnSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `import { moveMapDownOneLine } from ${JSON.stringify(moduleUrl)};
-       console.log(JSON.stringify(moveMapDownOneLine(${JSON.stringify(map)})));`,
-    ],
-    { encoding: 'utf8' },
-  );
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout);
-}
+const moveMapDownOneLine = (map: object) =>
+  callScriptExport('prerender.mjs', 'moveMapDownOneLine', map);
 
 describe('the source map of a script given a compile hint on a line of its own', () => {
   test('a plain map starts with an empty line', () => {

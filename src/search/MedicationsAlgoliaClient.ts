@@ -59,7 +59,10 @@ export class IndexHostRefusedError extends Error {
   }
 }
 
-/** Every key of the response, at every depth, in camelCase ("secondary_name" → "secondaryName"); values unchanged. */
+/**
+ * Every key of the response, at every depth, in camelCase ("secondary_name" → "secondaryName");
+ * values unchanged.
+ */
 export function convertAnswerKeys(answer: unknown): unknown {
   return isRecord(answer) || Array.isArray(answer) ? toCamelCaseKeys(answer) : answer;
 }

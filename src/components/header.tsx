@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ViewStyle } from 'react-native';
 
+import { routeNames, routeTable } from '../shell';
 import type { RouteName } from '../shell';
 import { createLookStyles, StyleKit } from '../style';
 import type { ColorInput, Look, StyleKitType } from '../style';
@@ -10,13 +11,13 @@ import { LogoIcon } from './Logo';
 /** The shadow every route's header carries under its background. */
 export const headerShadow: ViewStyle = StyleKit.shadow('black', 0.2, 0, 1, 1);
 
-export const headerBackgrounds: Record<RouteName, ColorInput> = {
-  Home: 'skyBlue',
-  MyPrescription: 'teal',
-  PayAtPharmacy: 'teal',
-  Help: 'white',
-  NotFound: 'white',
-};
+function byRoute<T>(read: (name: RouteName) => T): Record<RouteName, T> {
+  return Object.fromEntries(routeNames.map((name) => [name, read(name)])) as Record<RouteName, T>;
+}
+
+export const headerBackgrounds: Record<RouteName, ColorInput> = byRoute(
+  (name) => routeTable[name].header,
+);
 
 function createHeaderStyles(kit: StyleKitType): Record<RouteName, ViewStyle> {
   return Object.fromEntries(
@@ -30,13 +31,7 @@ function createHeaderStyles(kit: StyleKitType): Record<RouteName, ViewStyle> {
 }
 
 /** What the browser tab and the back control call each route, in the user's words. */
-export const routeTitles: Record<RouteName, string> = {
-  Home: 'Varlo',
-  MyPrescription: 'My prescription',
-  PayAtPharmacy: 'Prices',
-  Help: 'Help',
-  NotFound: 'Page not found',
-};
+export const routeTitles: Record<RouteName, string> = byRoute((name) => routeTable[name].title);
 
 function HeaderLogo() {
   return <LogoIcon theme="black" />;

@@ -1,15 +1,12 @@
-import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ChainPrice } from '../records';
 import { formatPricedDate } from '../saved';
 import { Button, Notice } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
-import type { KeptPricesStatus, KeptPricesStore } from './KeptPricesStore';
-import { PharmacyPriceList } from './PharmacyPriceList';
+import type { KeptPricesStatus } from './PricesStore';
 
 export type KeptPricesNoticeProps = {
-  store: Pick<KeptPricesStore, 'status'>;
+  status: KeptPricesStatus;
   /** When the kept prices were received. */
   pricedAt: number;
   onRetry: () => void;
@@ -31,14 +28,13 @@ function noticeText(status: KeptPricesStatus, pricedAt: number): string {
 }
 
 /** Says the prices shown are the kept ones, and what became of asking for fresh ones. */
-export const KeptPricesNotice = observer(function KeptPricesNotice({
-  store,
+export function KeptPricesNotice({
+  status,
   pricedAt,
   onRetry,
   onChooseAgain,
 }: KeptPricesNoticeProps) {
   const styles = useLookStyles(lookStyles);
-  const { status } = store;
   return (
     <View style={styles.area} testID="keptPricesNotice">
       {status === 'loading' ? (
@@ -66,20 +62,7 @@ export const KeptPricesNotice = observer(function KeptPricesNotice({
       )}
     </View>
   );
-});
-
-export type KeptPriceListProps = {
-  store: Pick<KeptPricesStore, 'status'>;
-  prices?: readonly ChainPrice[];
-};
-
-/** The price list, left out once the saved variant turns out to be no longer sold. */
-export const KeptPriceList = observer(function KeptPriceList({
-  store,
-  prices,
-}: KeptPriceListProps) {
-  return store.status === 'changed' ? null : <PharmacyPriceList prices={prices} />;
-});
+}
 
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({

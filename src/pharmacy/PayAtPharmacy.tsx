@@ -1,17 +1,20 @@
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hasPrices, useServices } from '../shell';
-import type { PayAtPharmacyParams, RootStackScreenProps } from '../shell';
-import { Button, getVisitorPlatform, MedicationHeader, Screen } from '../components';
+import { useServices } from '../shell';
+import type { RootStackScreenProps } from '../shell';
+import { Button, getVisitorPlatform, MedicationHeader, Notice, Screen } from '../components';
+import { MEDICATION_NOT_FOUND } from '../prescription';
 import { createLookStyles, useLookStyles } from '../style';
 import { discountPlanOrganization, getLegalNotice } from './discountPlan';
-import { KeptPriceList, KeptPricesNotice } from './KeptPricesNotice';
-import { LinkedPrices } from './LinkedPrices';
+import { KeptPricesNotice } from './KeptPricesNotice';
 import { MyPrescriptionPanel } from './MyPrescriptionPanel';
+import { PharmacyPriceList } from './PharmacyPriceList';
+import { PricesStore } from './PricesStore';
+import type { PricesProblem, ShownPrices } from './PricesStore';
 import { SaveButton } from './SaveButton';
 import { getSmsUrl, openLink } from './smsLink';
-import { useKeptPrices } from './useKeptPrices';
 
 export type PayAtPharmacyProps = RootStackScreenProps<'PayAtPharmacy'>;
 
@@ -22,35 +25,103 @@ const THIRD_STEP = '3. Show your phone to your pharmacist and you’re done!';
 /** Shown instead of opening a messaging app where there is none: a desktop browser. */
 const DESKTOP_SMS_NOTE = 'From your phone, text "hello" to 82756.';
 
-export function PayAtPharmacy(props: PayAtPharmacyProps) {
-  const { params } = props.route;
-  // Opened from its URL, the screen asks for its prices first.
-  return hasPrices(params) ? (
-    <PricedPrescription {...props} params={params} />
-  ) : (
-    <LinkedPrices {...props} params={params} />
-  );
-}
+const PROBLEM_TEXTS: Record<PricesProblem, string> = {
+  failed: 'The prices could not be loaded.',
+  'not-offered': 'This prescription is no longer offered. Choose it again.',
+  'cannot-be-priced':
+    'This prescription cannot be priced: the pharmacy data for it is incomplete. Choose it again.',
+  'not-found': MEDICATION_NOT_FOUND,
+};
 
-type PricedPrescriptionProps = PayAtPharmacyProps & { params: Readonly<PayAtPharmacyParams> };
-
-function PricedPrescription({ params, navigation }: PricedPrescriptionProps) {
+/**
+ * The prices of the prescription its URL names. Confirm hands it the prices it has just received
+ * through the shared pricing source; a reload, a link or a saved prescription asks for them, with
+ * the kept prices of a matching saved prescription shown, dated, meanwhile and after a failure.
+ */
+export const PayAtPharmacy = observer(function PayAtPharmacy({
+  route,
+  navigation,
+}: PayAtPharmacyProps) {
+  const { pricing, savedPrescriptions } = useServices();
+  const { id, identity } = route.params;
+  const [store] = useState(() => new PricesStore(pricing, savedPrescriptions, identity));
   const styles = useLookStyles(lookStyles);
-  const { medication, prescription, prices } = params;
-  const kept = useKeptPrices(params, navigation);
+
+  useEffect(() => {
+    void store.load();
+    return () => store.dispose();
+  }, [store]);
+
+  const handleEdit = () => navigation.navigate('MyPrescription', { id, identity }, { pop: true });
+  const handleTryAgain = () => void store.load(true);
+  const { shown, problem } = store;
+
+  if (shown === null) {
+    // Each problem has one way on.
+    const actions: Record<PricesProblem, { title: string; onPress: () => void }> = {
+      failed: { title: 'Try again', onPress: handleTryAgain },
+      'not-found': {
+        title: 'Back to search',
+        onPress: () => navigation.navigate('Home', undefined, { pop: true }),
+      },
+      'not-offered': { title: 'Edit prescription', onPress: handleEdit },
+      'cannot-be-priced': { title: 'Edit prescription', onPress: handleEdit },
+    };
+    const action = problem === null ? undefined : actions[problem];
+    return (
+      <Screen theme="white" isLoading={store.isLoading} testID="confirmPrescriptionDetailsScreen">
+        <View style={styles.failure}>
+          <Notice text={problem === null ? '' : PROBLEM_TEXTS[problem]} style={styles.failureText} />
+          {action !== undefined && (
+            <Button
+              key={problem}
+              type="primary"
+              title={action.title}
+              accessibilityLabel={action.title}
+              style={styles.action}
+              onPress={action.onPress}
+            />
+          )}
+        </View>
+      </Screen>
+    );
+  }
+  return (
+    <PricedPrescription
+      store={store}
+      shown={shown}
+      onEdit={handleEdit}
+      onTryAgain={handleTryAgain}
+    />
+  );
+});
+
+type PricedPrescriptionProps = {
+  store: PricesStore;
+  shown: ShownPrices;
+  onEdit: () => void;
+  onTryAgain: () => void;
+};
+
+const PricedPrescription = observer(function PricedPrescription({
+  store,
+  shown,
+  onEdit,
+  onTryAgain,
+}: PricedPrescriptionProps) {
+  const styles = useLookStyles(lookStyles);
   const { analytics, openURL } = useServices();
   const [isTextUsInProgress, setTextUsInProgress] = useState(false);
   const [isSmsNoteShown, setSmsNoteShown] = useState(false);
-
-  const name = medication?.name ?? '';
-  const secondaryName = medication?.secondaryName ?? '';
+  const { name, secondaryName, prescription, prices, keptFrom } = shown;
+  const isChanged = keptFrom !== undefined && store.keptStatus === 'changed';
 
   // The flag covers only the handling of the press: opening the messaging app is not awaited.
   const handleTextUs = () => {
     setTextUsInProgress(true);
     analytics.track('Button Pressed', {
       type: 'pap-open-sms-client',
-      drug_id: medication?.id ?? null,
+      drug_id: store.identity.medicationId,
     });
     if (getVisitorPlatform() === 'desktop') setSmsNoteShown(true);
     else openLink(getSmsUrl(), openURL);
@@ -61,21 +132,22 @@ function PricedPrescription({ params, navigation }: PricedPrescriptionProps) {
     <Screen theme="white" testID="confirmPrescriptionDetailsScreen">
       <MedicationHeader name={name} secondaryName={secondaryName} />
       <MyPrescriptionPanel
-        id={medication?.id ?? ''}
+        id={store.identity.medicationId}
+        identity={store.identity}
         prescription={prescription}
         name={name}
         secondaryName={secondaryName}
       />
-      <SaveButton params={params} pricedAt={kept.pricedAt} />
-      {params.kept && (
+      <SaveButton priced={shown.priced} />
+      {keptFrom !== undefined && (
         <KeptPricesNotice
-          store={kept.store}
-          pricedAt={params.kept.pricedAt}
-          onRetry={kept.retry}
-          onChooseAgain={kept.chooseAgain}
+          status={store.keptStatus}
+          pricedAt={shown.pricedAt}
+          onRetry={onTryAgain}
+          onChooseAgain={onEdit}
         />
       )}
-      <KeptPriceList store={kept.store} prices={prices} />
+      {!isChanged && <PharmacyPriceList prices={prices} />}
       <Text style={styles.message} accessibilityRole="header">
         {MESSAGE}
       </Text>
@@ -98,7 +170,7 @@ function PricedPrescription({ params, navigation }: PricedPrescriptionProps) {
       <Text style={styles.notice}>{getLegalNotice(discountPlanOrganization)}</Text>
     </Screen>
   );
-}
+});
 
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
@@ -111,5 +183,8 @@ const lookStyles = createLookStyles((kit) =>
     step: { ...kit.font.bodyText, ...kit.paddings(8, 0) },
     note: { ...kit.font.bold(20, 24), ...kit.color('dark'), ...kit.paddings(8, 0) },
     notice: { ...kit.color('dustyGray'), ...kit.paddings(24, 24) },
+    failure: { ...kit.paddings(48, 24), alignItems: 'center' },
+    failureText: { ...kit.font.bodyText, ...kit.color('dark'), textAlign: 'center' },
+    action: { width: 243, alignSelf: 'center', marginTop: 24 },
   }),
 );

@@ -3,34 +3,31 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isMedicationId, savedKeyOf } from '../records';
+import type { PricedPrescription } from '../records';
 import { useServices } from '../shell';
-import type { PayAtPharmacyParams } from '../shell';
 import { Button, Notice } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
-import { toPricedPrescription } from './savedPrescription';
 
 export type SaveButtonProps = {
-  params: PayAtPharmacyParams;
-  /** When the prices shown were received. */
-  pricedAt: number;
+  /** The prescription and the prices shown, as Save keeps them. */
+  priced: PricedPrescription;
 };
 
 const SAVE_FAILED = 'This prescription could not be saved on this device.';
 const REMOVE_FAILED = 'This prescription could not be removed from this device.';
 
 /** Keeps the prescription and its prices on this device, or, once kept, removes it again. */
-export function SaveButton({ params, pricedAt }: SaveButtonProps) {
-  // Only a whole prescription can be opened again later.
-  if (!isMedicationId(params.medication?.id) || !params.prescription) return null;
-  return <SaveToggle params={params} pricedAt={pricedAt} />;
+export function SaveButton({ priced }: SaveButtonProps) {
+  // Only a prescription whose id a URL can carry can be opened again later.
+  if (!isMedicationId(priced.medication.id)) return null;
+  return <SaveToggle priced={priced} />;
 }
 
-const SaveToggle = observer(function SaveToggle({ params, pricedAt }: SaveButtonProps) {
+const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
   const styles = useLookStyles(lookStyles);
   const { savedPrescriptions } = useServices();
   const [isBusy, setBusy] = useState(false);
   const [failure, setFailure] = useState({ text: '', occurrence: 0 });
-  const priced = toPricedPrescription(params, pricedAt);
   const isSaved = savedPrescriptions.find(savedKeyOf(priced)) !== undefined;
 
   // A link can open the prices screen before Home has read the saved list.

@@ -1,6 +1,4 @@
-import { getQuantityValue } from '../prescription';
-import type { ChainPrice, PricedPrescription, Prescription, SavedListing } from '../records';
-import type { PayAtPharmacyParams } from '../shell';
+import type { ChainPrice, Prescription, SavedListing } from '../records';
 import { hasAmount, toAmount } from './amount';
 import { getChains } from './chains';
 import { formatPrice } from './Price';
@@ -30,27 +28,5 @@ export function getSavedListing(
     title,
     summary,
     lowest: { pharmacyName: lowest.pharmacyName, price: formatPrice({ value: lowest.cost }) },
-  };
-}
-
-/** The prescription of a prices screen, as Save keeps it: the medication's names, not its variants. */
-export function toPricedPrescription(
-  { medication, prescription, variant, packageSize, prices, kept }: PayAtPharmacyParams,
-  pricedAt: number,
-): PricedPrescription {
-  return {
-    medication: {
-      id: medication.id,
-      name: medication.name ?? '',
-      secondaryName: medication.secondaryName ?? null,
-    },
-    prescription,
-    // Kept prices come without the medication's variants, but with the id that was priced.
-    variantId: variant?.id ?? kept?.variantId ?? 0,
-    quantity: getQuantityValue(prescription.quantity),
-    ...(packageSize !== undefined && { packageSize }),
-    prices,
-    pricedAt,
-    listing: getSavedListing(prescription, prices, medication),
   };
 }

@@ -3,15 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRouteName, useServices } from '../shell';
+import { useServices } from '../shell';
 import type { RootStackScreenProps } from '../shell';
+import { findSaved, identityKey } from '../records';
+import type { PickerItem } from '../records';
 import { Button, MedicationHeader, Notice, Screen } from '../components';
 import { createLookStyles, useLook, useLookStyles } from '../style';
 import {
   prepareConfiguratorStyles,
   PrescriptionConfigurator,
 } from './configurator/PrescriptionConfigurator';
+import type { PrescriptionChoice } from './model/prescriptionModel';
 import { MyPrescriptionStore } from './MyPrescriptionStore';
+import { onPageHidden } from './pageHidden';
 
 export type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'>;
 
@@ -25,9 +29,27 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   navigation,
   route,
 }: MyPrescriptionScreenProps) {
-  const { pricingApi } = useServices();
+  const { pricing, savedPrescriptions } = useServices();
   // Made once, with the starting selection; later parameters do not reset it.
-  const [store] = useState(() => MyPrescriptionStore.create(pricingApi, route.params));
+  const [store] = useState(
+    () =>
+      new MyPrescriptionStore(pricing, {
+        identity: route.params?.identity,
+        hasKeptPrices: (identity, request) =>
+          findSaved(savedPrescriptions.items, identity, request) !== undefined,
+      }),
+  );
+  const [handlers] = useState(() => {
+    const on = (row: PrescriptionChoice['row']) => (item: PickerItem) =>
+      store.choose({ row, item });
+    return {
+      onLabelChange: on('label'),
+      onFormChange: on('form'),
+      onPackageChange: on('package'),
+      onDosageChange: on('dosage'),
+      onQuantityChange: on('quantity'),
+    };
+  });
   const look = useLook();
   const styles = useLookStyles(lookStyles);
 
@@ -37,7 +59,7 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   }, [store, id]);
   // Responses that arrive after the screen was closed neither update it nor navigate.
   useEffect(() => () => store.dispose(), [store]);
-  const writeUrlNow = useSelectionInUrl(store, navigation, route.params);
+  const writeUrlNow = useIdentityInUrl(store, navigation, route.params);
 
   // Made while the medication loads: the request above has gone out by then.
   useEffect(() => prepareConfiguratorStyles(look), [look]);
@@ -49,18 +71,11 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   async function handleContinuePress() {
     // The prescription's own history entry gets its URL before the prices are pushed over it.
     writeUrlNow();
-    const redirect = route.params?.redirect;
-    const params = await store.confirm();
+    const identity = await store.confirm();
     // Failed, no body, not a price list, or dropped: no navigation.
-    if (params === undefined) return;
-    // A redirect is a record handed between screens; one naming no route of the table is ignored.
-    if (redirect && isRouteName(redirect.routeName)) {
-      // Where the redirect's screen is still beneath, it is shown again with the new values
-      // rather than left under a second copy, so Back never reaches the old prices.
-      navigation.navigate(redirect.routeName, { ...redirect.params, ...params }, { pop: true });
-    } else {
-      navigation.navigate('PayAtPharmacy', params);
-    }
+    if (identity === undefined) return;
+    // The prices screen asks for the prices Confirm has just received, and is handed them.
+    navigation.navigate('PayAtPharmacy', { id: identity.medicationId, identity });
   }
 
   function handleConfirmPress() {
@@ -117,14 +132,10 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
             pkg={store.pkg}
             dosage={store.dosage}
             quantity={store.quantity}
-            onLabelChange={store.setType}
-            onFormChange={store.setForm}
-            onPackageChange={store.setPkg}
-            onDosageChange={store.setDosage}
-            onQuantityChange={store.setQuantity}
+            {...handlers}
           />
           <Notice
-            text={store.isPriceFailureShown ? PRICES_FAILED : ''}
+            text={store.cannotBePriced ?? (store.isPriceFailureShown ? PRICES_FAILED : '')}
             occurrence={store.priceFailure?.count}
             style={styles.priceFailure}
           />
@@ -145,21 +156,19 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
 });
 
 /**
- * The URL follows the choices, in place of the current history entry, so a reload, Back and
- * Forward and a shared link keep them. A URL that names no choices already stands for the
- * defaults, so the medication's arrival leaves it alone; a URL that names choices, or a
- * prescription Edit handed over, is rewritten. The write waits until the choice and its closing
- * list have been drawn, since the navigator's update would lengthen those frames, and a quick run
- * of choices makes one write. Gives the function that makes a waiting write at once.
+ * The URL follows the prescription's identity, in place of the current history entry, so a
+ * reload, Back and Forward and a shared link keep it. A URL that names no choices already stands
+ * for the opening selection, so the medication's arrival leaves it alone. The write waits until the
+ * choice and its closing list have been drawn, since the navigator's update would lengthen those
+ * frames, and a quick run of choices makes one write; a page being hidden or unloaded writes at
+ * once. Gives the function that makes a waiting write at once.
  */
-function useSelectionInUrl(
+function useIdentityInUrl(
   store: MyPrescriptionStore,
   navigation: MyPrescriptionScreenProps['navigation'],
   params: MyPrescriptionScreenProps['route']['params'],
 ): () => void {
-  const [opensWithDefaults] = useState(
-    () => params?.selection === undefined && params?.prescription === undefined,
-  );
+  const [opensWithDefaults] = useState(() => params?.identity === undefined);
   const pendingWrite = useRef<{ timer: ReturnType<typeof setTimeout>; write(): void }>(undefined);
   useEffect(() => {
     const cancel = () => {
@@ -167,23 +176,24 @@ function useSelectionInUrl(
       pendingWrite.current = undefined;
     };
     const stopFollowing = reaction(
-      () => store.linkedSelection,
-      (selection, previous) => {
-        if (selection === undefined || (previous === undefined && opensWithDefaults)) return;
+      () => (store.medication === null ? undefined : store.identity),
+      (identity, previous) => {
+        if (identity === undefined || (previous === undefined && opensWithDefaults)) return;
         cancel();
         const write = () => {
           cancel();
-          navigation.setParams({ selection });
+          navigation.setParams({ identity });
         };
         pendingWrite.current = { timer: setTimeout(write, URL_WRITE_DELAY_MS), write };
       },
-      // A record of a few counts, always built in the same order.
-      { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+      { equals: (a, b) => a === b || (a !== undefined && b !== undefined && identityKey(a) === identityKey(b)) },
     );
+    const stopHidden = onPageHidden(() => pendingWrite.current?.write());
     // A screen on its way out keeps rendering through its closing animation: no write reaches it.
     const stopWaiting = navigation.addListener('beforeRemove', cancel);
     return () => {
       stopFollowing();
+      stopHidden();
       stopWaiting();
       cancel();
     };

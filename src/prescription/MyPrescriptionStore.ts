@@ -1,38 +1,20 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { PayAtPharmacyParams, RootStackParamList } from '../shell';
+import type { PricingSource } from '../shell';
 import type {
-  ChainPrice,
-  LinkedSelection,
   Medication,
   MedicationId,
   MedicationVariant,
   PickerItem,
   Prescription,
+  PrescriptionIdentity,
+  PriceRequest,
 } from '../records';
-import { toLinkedSelection } from '../records';
-import { HttpError } from './api';
-import type { PricingApi } from './api';
-import {
-  getPackageSize,
-  getQuantityValue,
-  getVariant,
-  isConfirmDisabled,
-} from './configurator/selection';
-import { resolveLinkedSelection } from './linkedSelection';
-import { MedicationsService } from './MedicationsService';
-import { PricesService } from './PricesService';
-
-/** The two services a MyPrescription screen owns for as long as it is open. */
-export type MyPrescriptionServices = {
-  medicationsService: MedicationsService;
-  pricesService: PricesService;
-};
-
-/** What the screen starts from: a prescription handed in, or one from a URL. */
-type MyPrescriptionStart = Partial<
-  Pick<RootStackParamList['MyPrescription'], 'prescription' | 'selection'>
->;
+import { identityOf, pricingOf, selectionOf } from './model/identity';
+import type { Pricing } from './model/identity';
+import { applyChoice, NO_SELECTION, startSelection } from './model/prescriptionModel';
+import type { PrescriptionChoice } from './model/prescriptionModel';
+import { isConfirmDisabled } from './model/selection';
 
 /**
  * Where the medication request stands, as the screen shows it: a medication the API does not know
@@ -40,35 +22,28 @@ type MyPrescriptionStart = Partial<
  */
 export type MedicationStatus = 'loading' | 'loaded' | 'failed' | 'not-found';
 
-function isNotFound(error: unknown): boolean {
-  return error instanceof HttpError && error.status === 404;
-}
-
 /** The selection whose prices failed, and how often in a row, so a repeat is announced again. */
-type PriceFailure = { selection: string; count: number };
+type PriceFailure = { selection: Prescription; count: number };
 
-/** The selection as one text, so a failure is shown only while the choices it was for stay. */
-function describeSelection(prescription: Prescription): string {
-  return JSON.stringify(prescription);
-}
-
-// A failed price request is told to the user like a response without a price list.
-function noPrices() {
-  return undefined;
-}
+/** What MyPrescription starts from: the prescription a URL or another screen names. */
+export type MyPrescriptionStart = {
+  identity?: PrescriptionIdentity;
+  /**
+   * Whether prices kept on the device stand for this prescription, which the prices screen then
+   * shows, dated, when fresh ones cannot be had.
+   */
+  hasKeptPrices?: (identity: PrescriptionIdentity, request: PriceRequest) => boolean;
+};
 
 /**
- * The state of one MyPrescription screen: the medication it asks for, the user's five choices and
- * the price request of Confirm. Each request is known by a number; a response for a request that
- * a newer one replaced, or that `dispose` dropped, changes nothing.
+ * The state of one MyPrescription screen: the medication it asks for, the person's selection and
+ * the price request of Confirm. Every choice goes through the prescription model. Each request is
+ * known by a number; a response for a request that a newer one replaced, or that `dispose`
+ * dropped, changes nothing.
  */
 export class MyPrescriptionStore {
   medication: Medication | null = null;
-  type: Prescription['type'];
-  form: PickerItem | null;
-  pkg: string | null;
-  dosage: Prescription['dosage'];
-  quantity: PickerItem | null;
+  selection: Prescription = NO_SELECTION;
   /** The last Confirm that failed; cleared by one that brings prices. */
   priceFailure: PriceFailure | null = null;
 
@@ -77,50 +52,33 @@ export class MyPrescriptionStore {
   private medicationRequest: number | undefined = undefined;
   private pricesRequest: number | undefined = undefined;
   private requestCount = 0;
-  private readonly linked: LinkedSelection | undefined;
+  private readonly start: PrescriptionIdentity | undefined;
+  private readonly hasKeptPrices: NonNullable<MyPrescriptionStart['hasKeptPrices']>;
 
   constructor(
-    private readonly services: MyPrescriptionServices,
-    { prescription, selection }: MyPrescriptionStart = {},
+    private readonly pricing: PricingSource,
+    { identity, hasKeptPrices = () => false }: MyPrescriptionStart = {},
   ) {
-    this.type = prescription?.type ?? null;
-    this.form = prescription?.form ?? null;
-    this.pkg = prescription?.pkg ?? null;
-    this.dosage = prescription?.dosage ?? null;
-    this.quantity = prescription?.quantity ?? null;
-    // A handed-in prescription wins over one from a URL.
-    this.linked = prescription === undefined ? selection : undefined;
+    this.start = identity;
+    this.hasKeptPrices = hasKeptPrices;
     makeAutoObservable<
       MyPrescriptionStore,
-      'services' | 'linked' | 'medicationId' | 'medicationRequest' | 'requestCount' | 'fetchPrice'
+      'pricing' | 'start' | 'hasKeptPrices' | 'medicationId' | 'medicationRequest' | 'requestCount'
     >(
       this,
       {
-        services: false,
-        linked: false,
+        pricing: false,
+        start: false,
+        hasKeptPrices: false,
         medicationId: false,
         medicationRequest: false,
         requestCount: false,
-        fetchPrice: false,
-        // Records from the response and the pickers are shown as they are, not copied.
+        // Records from the response and the model are shown as they are, not copied.
         medication: observableRef,
-        form: observableRef,
-        dosage: observableRef,
-        quantity: observableRef,
+        selection: observableRef,
         priceFailure: observableRef,
       },
       { autoBind: true },
-    );
-  }
-
-  /** A store with services of its own over the shared pricing API. */
-  static create(client: PricingApi, start?: MyPrescriptionStart): MyPrescriptionStore {
-    return new MyPrescriptionStore(
-      {
-        medicationsService: new MedicationsService({ client }),
-        pricesService: new PricesService({ client }),
-      },
-      start,
     );
   }
 
@@ -129,30 +87,62 @@ export class MyPrescriptionStore {
     return this.loadFailure ?? 'loading';
   }
 
+  get type(): Prescription['type'] {
+    return this.selection.type;
+  }
+
+  get form(): PickerItem | null {
+    return this.selection.form;
+  }
+
+  get pkg(): string | null {
+    return this.selection.pkg;
+  }
+
+  get dosage(): Prescription['dosage'] {
+    return this.selection.dosage;
+  }
+
+  get quantity(): PickerItem | null {
+    return this.selection.quantity;
+  }
+
   get prescription(): Prescription {
-    const { quantity, form, pkg, dosage, type } = this;
-    return { quantity, form, pkg, dosage, type };
-  }
-
-  get variant(): MedicationVariant | undefined {
-    return getVariant(this.medication, this.prescription);
-  }
-
-  get packageSize(): number | undefined {
-    return getPackageSize(this.variant, this.pkg);
+    return this.selection;
   }
 
   /**
-   * The choices as a URL carries them, once the medication is shown; until then the URL keeps the
-   * selection it was opened with.
+   * What names the prescription, for its URL: until the medication is shown, the one the screen
+   * was opened with.
    */
-  get linkedSelection(): LinkedSelection | undefined {
-    if (this.medication === null) return undefined;
-    return toLinkedSelection(this.variant, this.packageSize, this.prescription);
+  get identity(): PrescriptionIdentity | undefined {
+    return this.medication === null ? this.start : identityOf(this.medication, this.selection);
+  }
+
+  get priceState(): Pricing {
+    const { medication, selection } = this;
+    if (medication === null) return { status: 'incomplete' };
+    return pricingOf(medication, selection, !isConfirmDisabled(medication, selection));
+  }
+
+  get variant(): MedicationVariant | undefined {
+    const pricing = this.priceState;
+    return pricing.status === 'ready' ? pricing.variant : undefined;
+  }
+
+  get packageSize(): number | undefined {
+    const pricing = this.priceState;
+    return pricing.status === 'ready' ? pricing.request.packageSize : undefined;
+  }
+
+  /** Why the chosen prescription cannot be priced; undefined while it can, or is not complete. */
+  get cannotBePriced(): string | undefined {
+    const pricing = this.priceState;
+    return pricing.status === 'cannot-be-priced' ? pricing.reason : undefined;
   }
 
   get isConfirmDisabled(): boolean {
-    return this.medication === null || isConfirmDisabled(this.medication, this.prescription);
+    return this.priceState.status !== 'ready';
   }
 
   /** A price request of Confirm is under way; Confirm takes no presses meanwhile. */
@@ -162,47 +152,26 @@ export class MyPrescriptionStore {
 
   /** Shown while the selection is the one whose prices failed; any change of a choice hides it. */
   get isPriceFailureShown(): boolean {
-    return (
-      this.priceFailure !== null &&
-      this.priceFailure.selection === describeSelection(this.prescription)
-    );
+    return this.priceFailure !== null && this.priceFailure.selection === this.selection;
   }
 
-  setType(type: Prescription['type']): void {
-    this.type = type;
-  }
-
-  setForm(form: PickerItem | null): void {
-    this.form = form;
-  }
-
-  setPkg(pkg: string | null): void {
-    this.pkg = pkg;
-  }
-
-  setDosage(dosage: Prescription['dosage']): void {
-    this.dosage = dosage;
-  }
-
-  setQuantity(quantity: PickerItem | null): void {
-    this.quantity = quantity;
+  /** A row's choice, as the model applies it with every rule that follows from it. */
+  choose(choice: PrescriptionChoice): void {
+    if (this.medication === null) return;
+    this.selection = applyChoice(this.medication.variants, this.selection, choice);
   }
 
   /**
-   * Asks for the medication of this id; nothing without an id. The selection is kept, except that
-   * a prescription from a URL is set as the medication arrives.
+   * Asks for the medication of this id; nothing without an id. The selection the screen opened
+   * with is set as the medication arrives; a medication that replaces another keeps what is still
+   * offered.
    */
-  async fetchMedication(id: MedicationId | null | undefined): Promise<void> {
+  async fetchMedication(id: MedicationId | null | undefined, again = false): Promise<void> {
     if (id === undefined || id === null) return;
     this.medicationId = id;
     const request = this.nextRequest();
     this.medicationRequest = request;
-    const answer = await this.services.medicationsService.fetch(id).then(
-      (medication) => ({ medication }),
-      (error: unknown) => ({
-        failure: isNotFound(error) ? ('not-found' as const) : ('failed' as const),
-      }),
-    );
+    const answer = await this.pricing.getMedication(id, { again });
     runInAction(() => {
       if (request !== this.medicationRequest) return;
       if ('failure' in answer) {
@@ -211,21 +180,13 @@ export class MyPrescriptionStore {
         return;
       }
       const { medication } = answer;
-      if (medication === undefined) {
-        // A response without a body has no medication to show.
-        this.medication = null;
-        this.loadFailure = 'failed';
-        return;
-      }
-      // Set with the medication, so the configurator first shows it as if it had been handed in.
-      const fromLink = this.linked && resolveLinkedSelection(medication, this.linked);
-      if (fromLink) {
-        this.type = fromLink.type;
-        this.form = fromLink.form;
-        this.pkg = fromLink.pkg;
-        this.dosage = fromLink.dosage;
-        this.quantity = fromLink.quantity;
-      }
+      const shown = this.medication;
+      this.selection =
+        shown === null
+          ? this.start
+            ? selectionOf(medication, this.start)
+            : startSelection(medication.variants)
+          : selectionOf(medication, identityOf(shown, this.selection));
       this.medication = medication;
       this.loadFailure = undefined;
     });
@@ -234,35 +195,36 @@ export class MyPrescriptionStore {
   /** "Try again": asks for the last medication once more, showing the cover meanwhile. */
   async tryAgain(): Promise<void> {
     this.loadFailure = undefined;
-    await this.fetchMedication(this.medicationId);
+    await this.fetchMedication(this.medicationId, true);
   }
 
   /**
-   * Confirm: asks for the prices of the current selection. Gives the PayAtPharmacy parameters, or
-   * undefined when the request failed or brought no price list (the failure is kept to be shown),
+   * Confirm: asks for the prices of the current selection. Gives the prescription's identity once
+   * they have arrived, for the prices screen to show them; undefined when the request failed or
+   * brought no price list (the failure is kept to be shown), unless prices kept on the device
+   * stand in for them; undefined too when the selection cannot be priced,
    * when a Confirm is already under way, or when the request was dropped.
    */
-  async confirm(): Promise<PayAtPharmacyParams | undefined> {
-    const { medication, prescription, variant, packageSize } = this;
-    if (medication === null || this.isConfirming) return undefined;
+  async confirm(): Promise<PrescriptionIdentity | undefined> {
+    const pricing = this.priceState;
+    if (pricing.status !== 'ready' || this.isConfirming) return undefined;
     const request = this.nextRequest();
     this.pricesRequest = request;
-    const selection = describeSelection(prescription);
-    const prices = await this.fetchPrice(
-      variant?.id ?? 0,
-      prescription.quantity,
-      packageSize,
-    ).catch(noPrices);
+    const { selection } = this;
+    const answer = await this.pricing.getPrices(pricing.request, { again: true });
     return runInAction(() => {
       if (request !== this.pricesRequest) return undefined;
       this.pricesRequest = undefined;
-      if (prices === undefined) {
+      const isKept =
+        'failure' in answer &&
+        answer.failure === 'failed' &&
+        this.hasKeptPrices(pricing.identity, pricing.request);
+      if ('failure' in answer && !isKept) {
         this.priceFailure = { selection, count: (this.priceFailure?.count ?? 0) + 1 };
         return undefined;
       }
       this.priceFailure = null;
-      // Absent values are set explicitly, so they replace what a redirect carried before.
-      return { medication, prescription, variant, packageSize, prices };
+      return pricing.identity;
     });
   }
 
@@ -273,18 +235,6 @@ export class MyPrescriptionStore {
   dispose(): void {
     this.medicationRequest = undefined;
     this.pricesRequest = undefined;
-  }
-
-  private fetchPrice(
-    variantId: number,
-    quantityItem: PickerItem | null,
-    packageSize: number | undefined,
-  ): Promise<ChainPrice[] | undefined> {
-    return this.services.pricesService.getPrice(
-      variantId,
-      getQuantityValue(quantityItem),
-      packageSize,
-    );
   }
 
   private nextRequest(): number {

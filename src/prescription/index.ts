@@ -1,4 +1,5 @@
 export { MEDICATION_NOT_FOUND, MyPrescriptionScreen } from './MyPrescriptionScreen';
+export type { MyPrescriptionScreenProps } from './MyPrescriptionScreen';
 export type {
   ChainPrice,
   DosageItem,
@@ -40,9 +41,6 @@ export type {
   RequestOptions,
 } from './api';
 export { isGeneric } from './isGeneric';
-export type { LinkedSelection } from '../records';
-export { toLinkedSelection } from '../records';
-export { resolveLinkedSelection } from './linkedSelection';
 export { Medications } from './Medications';
 export type { MedicationsRecord } from './Medications';
 export { MedicationsService } from './MedicationsService';
@@ -50,28 +48,18 @@ export type { MedicationsServiceOptions } from './MedicationsService';
 export { PricesService } from './PricesService';
 export type { PricesServiceOptions } from './PricesService';
 export {
-  applyQuantityTemplate,
-  EMPTY_ITEM,
-  getDefaultValue,
-  getNaturalNumber,
-  getOption,
   IPHONE_X_PADDING_BOTTOM,
   IPHONE_X_PADDING_TOP,
-  isEmptyChoice,
   MedicationFormPicker,
   PickerCore,
-  PickerPass,
   Prompt,
   QuantityPicker,
-  writeQuantity,
 } from './pickers';
 export type {
   MedicationFormPickerProps,
-  PickerChoice,
   PickerCoreHandle,
   PickerCoreProps,
   PickerLayout,
-  PickerPassProps,
   PickerRowHandle,
   PromptProps,
   QuantityPickerProps,
@@ -91,17 +79,28 @@ export {
   hasBrands,
   hasDosages,
   hasGenerics,
-  hasPackages,
   isVariantSelected,
-} from './configurator/configuratorModel';
-export { PrescriptionConfigurator } from './configurator/PrescriptionConfigurator';
-export type { PrescriptionConfiguratorProps } from './configurator/PrescriptionConfigurator';
+} from './model/configuratorModel';
+export { EMPTY_ITEM, isEmptyChoice } from './model/emptyItem';
+export { applyQuantityTemplate, getNaturalNumber, writeQuantity } from './model/quantity';
+export {
+  applyChoice,
+  checkCountOfOptions,
+  NO_SELECTION,
+  startSelection,
+} from './model/prescriptionModel';
+export type { PrescriptionChoice } from './model/prescriptionModel';
+export { identityOf, packageSizeOf, pricingOf, selectionOf } from './model/identity';
+export type { Pricing } from './model/identity';
 export {
   getPackageSize,
   getQuantityValue,
   getVariant,
   getVariants,
-} from './configurator/selection';
-export type { MyPrescriptionScreenProps } from './MyPrescriptionScreen';
+  isConfirmDisabled,
+} from './model/selection';
+export { PrescriptionConfigurator } from './configurator/PrescriptionConfigurator';
+export type { PrescriptionConfiguratorProps } from './configurator/PrescriptionConfigurator';
 export { MyPrescriptionStore } from './MyPrescriptionStore';
-export type { MedicationStatus, MyPrescriptionServices } from './MyPrescriptionStore';
+export type { MedicationStatus, MyPrescriptionStart } from './MyPrescriptionStore';
+export { SharedPricing } from './SharedPricing';

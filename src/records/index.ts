@@ -1,17 +1,33 @@
 // The records the features hand each other and the rules that read them where they arrive. This
 // folder imports no React Native code, so Node-side code (the sandbox's tests) can use it as it is.
 export { isRecord, readText } from './decode';
-export { toLinkedSelection } from './linkedSelection';
+export {
+  decodeIdentity,
+  encodeIdentity,
+  identityKey,
+  isCount,
+  isPackageSize,
+  isPriceRequest,
+  MAX_QUANTITY,
+  MAX_VARIANT_ID,
+  readPackageId,
+  readPackageSize,
+} from './prescriptionIdentity';
+export type {
+  IdentityFields,
+  PackageKey,
+  PrescriptionIdentity,
+  PriceRequest,
+} from './prescriptionIdentity';
 export { isMedicationId, MAX_MEDICATION_ID_LENGTH } from './medicationId';
 export type { MedicationId } from './medicationId';
 export { encodePathSegment, InvalidPathSegmentError } from './pathSegment';
-export { savedKeyOf } from './savedPrescription';
+export { findSaved, savedKeyOf } from './savedPrescription';
 export type { PricedPrescription, SavedListing, SavedPrescription } from './savedPrescription';
 export type {
   ChainPrice,
   DosageItem,
   LabelType,
-  LinkedSelection,
   Medication,
   MedicationPackage,
   MedicationVariant,

@@ -77,16 +77,6 @@ export type ChainPrice = {
   cost: number | string;
 };
 
-/**
- * A prescription as a URL carries it: only numbers, which the app matches against the
- * medication it fetches. Names and labels always come from the medication itself.
- */
-export type LinkedSelection = {
-  variantId?: number;
-  packageSize?: number;
-  quantity?: number;
-};
-
 /** A hit as the result list shows it. */
 export type SearchHit = {
   id: MedicationId;

@@ -1,6 +1,8 @@
 // A prescription the person chose to keep on this device, as the saved list holds it.
 import type { ChainPrice, Prescription } from './records';
 import type { MedicationId } from './medicationId';
+import { identityKey } from './prescriptionIdentity';
+import type { PrescriptionIdentity, PriceRequest } from './prescriptionIdentity';
 
 /** What the saved list shows of a prescription's prices, worked out where the prices arrive. */
 export type SavedListing = {
@@ -20,6 +22,8 @@ export type SavedPrescription = {
   key: string;
   medication: { id: MedicationId; name: string; secondaryName: string | null };
   prescription: Prescription;
+  /** What names the prescription; for entries kept before it was, made from the priced values. */
+  identity: PrescriptionIdentity;
   /** The priced variant's id; 0 when no variant matched the choices. */
   variantId: number;
   /** The quantity priced, as it was sent. */
@@ -44,4 +48,28 @@ export function savedKeyOf({
   packageSize,
 }: Pick<SavedPrescription, 'medication' | 'variantId' | 'quantity' | 'packageSize'>): string {
   return [medication.id, variantId, quantity, packageSize ?? ''].join('|');
+}
+
+/**
+ * The saved prescription these prices stand for: the one of this identity, else, once the price
+ * request is known, one of the same medication priced with the same values.
+ */
+export function findSaved(
+  items: readonly SavedPrescription[],
+  identity: PrescriptionIdentity,
+  request?: PriceRequest,
+): SavedPrescription | undefined {
+  const key = identityKey(identity);
+  return (
+    items.find((saved) => identityKey(saved.identity) === key) ??
+    (request === undefined
+      ? undefined
+      : items.find(
+          (saved) =>
+            String(saved.medication.id) === String(identity.medicationId) &&
+            saved.variantId === request.variantId &&
+            saved.quantity === request.quantity &&
+            saved.packageSize === request.packageSize,
+        ))
+  );
 }

@@ -3,7 +3,7 @@ import { deviceStorage, SavedPrescriptionsStore } from '../saved';
 import { getMedicationsAlgoliaClient } from '../search';
 import { getSharedAnalytics, helpSettings } from '../shell';
 import type { AppServices } from '../shell';
-import { copyText, pricingApi } from './laterServices';
+import { copyText, pricing, pricingApi } from './laterServices';
 
 /**
  * The app's composition root: the shared instances that `App` hands to its screens. The entry calls
@@ -15,6 +15,7 @@ export function createAppServices(): AppServices {
     analytics: getSharedAnalytics(),
     searchClient: getMedicationsAlgoliaClient(),
     pricingApi,
+    pricing,
     helpSettings,
     openURL: openExternalLink,
     copyText,

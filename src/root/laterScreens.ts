@@ -3,3 +3,7 @@
 export { copyText, Help } from '../help';
 export { PayAtPharmacy } from '../pharmacy';
 export { HttpService, MyPrescriptionScreen } from '../prescription';
+import { HttpService, SharedPricing } from '../prescription';
+
+/** Medications and prices for every screen, over the shared pricing API. */
+export const sharedPricing = new SharedPricing(HttpService);

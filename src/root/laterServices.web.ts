@@ -1,8 +1,9 @@
 import type { CopyText } from '../help';
 import type { PricingApi } from '../prescription';
+import type { PricingSource } from '../shell';
 import type * as LaterScreens from './laterScreens';
 
-type Later = Pick<typeof LaterScreens, 'HttpService' | 'copyText'>;
+type Later = Pick<typeof LaterScreens, 'HttpService' | 'copyText' | 'sharedPricing'>;
 
 /**
  * Only the later screens use the pricing API and the copy action, and they come with those
@@ -20,8 +21,14 @@ export function createLaterServices(load: () => Promise<Later>) {
         (await load()).HttpService.prices.getPrice(...args),
     },
   };
+  const pricing: PricingSource = {
+    getMedication: async (...args: Parameters<PricingSource['getMedication']>) =>
+      (await load()).sharedPricing.getMedication(...args),
+    getPrices: async (...args: Parameters<PricingSource['getPrices']>) =>
+      (await load()).sharedPricing.getPrices(...args),
+  };
   const copyText: CopyText = async (text) => (await load()).copyText(text);
-  return { pricingApi, copyText };
+  return { pricingApi, pricing, copyText };
 }
 
-export const { pricingApi, copyText } = createLaterServices(() => import('./laterScreens'));
+export const { pricingApi, pricing, copyText } = createLaterServices(() => import('./laterScreens'));

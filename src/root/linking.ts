@@ -1,25 +1,14 @@
 import { findFocusedRoute } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { encodePathSegment, isMedicationId, toLinkedSelection } from '../records';
-import type { LinkedSelection, MedicationId } from '../records';
-import { hasPrices, routePaths } from '../shell';
-import type { LinkedRouteName, PayAtPharmacyParams, RootStackParamList, RouteName } from '../shell';
+import { encodePathSegment, isMedicationId } from '../records';
+import type { MedicationId } from '../records';
+import { routeTable } from '../shell';
+import type { LinkedInput, LinkedRouteName, RootStackParamList, RouteName } from '../shell';
 import { getRefusedLinkState } from './refusedLink';
 
 /** The app's own scheme on phones: varlo://medications/42 opens that medication. */
 export const APP_SCHEME = 'varlo';
-
-// Bounds of the counts a URL may carry; anything else refuses the whole link.
-const linkedCounts = {
-  variant: { key: 'variantId', max: 2_147_483_647 },
-  size: { key: 'packageSize', max: 100_000 },
-  quantity: { key: 'quantity', max: 100_000 },
-} as const satisfies Record<string, { key: keyof LinkedSelection; max: number }>;
-
-type LinkedCountName = keyof typeof linkedCounts;
-
-const countNames = Object.keys(linkedCounts) as LinkedCountName[];
 
 type LinkedRoute = { name: RouteName; params?: object; path?: string };
 
@@ -49,27 +38,6 @@ function readId(segment: string): string | undefined {
   return id;
 }
 
-/** A positive whole number of at most `max`, written as plain digits; undefined otherwise. */
-function readCount(text: string, max: number): number | undefined {
-  if (!/^[1-9]\d{0,9}$/.test(text)) return undefined;
-  const count = Number(text);
-  return count <= max ? count : undefined;
-}
-
-/** The counts of the query; null when one of them is there but is not an accepted count. */
-function readSelection(query: URLSearchParams): LinkedSelection | undefined | null {
-  const selection: LinkedSelection = {};
-  for (const name of countNames) {
-    const values = query.getAll(name);
-    if (values.length === 0) continue;
-    const { key, max } = linkedCounts[name];
-    const count = values.length === 1 ? readCount(values[0] ?? '', max) : undefined;
-    if (count === undefined) return null;
-    selection[key] = count;
-  }
-  return Object.keys(selection).length > 0 ? selection : undefined;
-}
-
 function splitPath(path: string): { segments: string[]; query: URLSearchParams } {
   const [beforeHash = ''] = path.split('#');
   const queryStart = beforeHash.indexOf('?');
@@ -83,14 +51,16 @@ function splitPath(path: string): { segments: string[]; query: URLSearchParams }
 
 type PathParams = { id?: string };
 
-const linkedRoutes = Object.keys(routePaths) as LinkedRouteName[];
+const linkedRoutes = (Object.keys(routeTable) as RouteName[]).filter(
+  (name): name is LinkedRouteName => routeTable[name].path !== undefined,
+);
 
 /** The route whose path the segments match, with the path's parameters still encoded. */
 function matchPath(
   segments: readonly string[],
 ): { name: LinkedRouteName; params: PathParams } | undefined {
   for (const name of linkedRoutes) {
-    const pattern = routePaths[name].split('/').filter((part) => part !== '');
+    const pattern = (routeTable[name].path ?? '').split('/').filter((part) => part !== '');
     if (pattern.length !== segments.length) continue;
     const params: PathParams = {};
     const matches = pattern.every((part, index) => {
@@ -105,17 +75,22 @@ function matchPath(
 
 /** The route's path with its id filled in; throws for an id that no URL path can carry. */
 function buildPath(name: LinkedRouteName, id?: MedicationId): string {
-  const path = routePaths[name].replace(':id', () => encodePathSegment(id ?? ''));
+  const path = (routeTable[name].path ?? '').replace(':id', () => encodePathSegment(id ?? ''));
   return `/${path}`;
 }
 
+function queryOf(query: URLSearchParams): LinkedInput['query'] {
+  const fields: Record<string, string[]> = {};
+  for (const name of new Set(query.keys())) fields[name] = query.getAll(name);
+  return fields;
+}
+
 /**
- * The screens a URL opens. Every URL is outside input: only an id and a few counts are
- * taken from it, each checked, and anything else (an unknown path, a bad id or count) is refused:
- * a browser shows that nothing is there, a phone opens Home.
- * Records a screen gets from another one (a redirect, the medication, the prices, names) never
- * come from a URL: the prices URL of a variant and a quantity opens the prices screen over its
- * prescription, and the prices are asked for anew; one without them reopens the prescription.
+ * The screens a URL opens. Every URL is outside input: only an id and the prescription's counts
+ * are taken from it, each checked by its route's entry, and anything else (an unknown path, a bad
+ * id or count) is refused: a browser shows that nothing is there, a phone opens Home. The prices
+ * URL of a prescription that names its variant and quantity opens the prices screen over its
+ * prescription; one without them reopens the prescription.
  */
 export function getStateFromPath(path: string): LinkedState {
   const { segments, query } = splitPath(path);
@@ -126,42 +101,29 @@ export function getStateFromPath(path: string): LinkedState {
   if (match.name === 'Help') return stackOver({ name: 'Help' });
 
   const id = readId(match.params.id ?? '');
-  const selection = readSelection(query);
-  if (id === undefined || selection === null) return refused;
-  const prescription: LinkedRoute = {
-    name: 'MyPrescription',
-    params: selection === undefined ? { id } : { id, selection },
-  };
-  const canBePriced = selection?.variantId !== undefined && selection.quantity !== undefined;
-  if (match.name === 'PayAtPharmacy' && selection !== undefined && canBePriced) {
-    return stackOver(prescription, { name: 'PayAtPharmacy', params: { id, selection } });
+  if (id === undefined) return refused;
+  const input: LinkedInput = { id, query: queryOf(query) };
+  const prescription = routeTable.MyPrescription.parse(input);
+  if (prescription === null) return refused;
+  const prices = routeTable.PayAtPharmacy.parse(input);
+  const canBePriced =
+    prices?.identity.variantId !== undefined && prices.identity.quantity !== undefined;
+  if (match.name === 'PayAtPharmacy' && prices !== null && canBePriced) {
+    return stackOver(
+      { name: 'MyPrescription', params: prescription },
+      { name: 'PayAtPharmacy', params: prices },
+    );
   }
-  return stackOver(prescription);
+  return stackOver({ name: 'MyPrescription', params: prescription });
 }
 
-function selectionQuery(selection: LinkedSelection | undefined): string {
-  const query = new URLSearchParams();
-  for (const name of countNames) {
-    const value = selection?.[linkedCounts[name].key];
-    if (value !== undefined) query.set(name, String(value));
-  }
-  const text = query.toString();
-  return text === '' ? '' : `?${text}`;
-}
-
-function pricesPath({ medication, variant, packageSize, prescription }: PayAtPharmacyParams) {
-  const selection = toLinkedSelection(variant, packageSize, prescription);
-  return `${buildPath('PayAtPharmacy', medication.id)}${selectionQuery(selection)}`;
-}
-
-/**
- * What a reload of MyPrescription starts from: the selection it was linked with, or, opened by
- * Edit, the prescription that was priced (its redirect carries it); the redirect itself stays out.
- */
-function editedSelection({ selection, redirect }: RootStackParamList['MyPrescription']) {
-  if (selection !== undefined || redirect === undefined) return selection;
-  const { variant, packageSize, prescription } = redirect.params ?? {};
-  return toLinkedSelection(variant, packageSize, prescription);
+/** A route's URL from its table entry: its path with the id, and its query. */
+function linkOf<Name extends LinkedRouteName>(name: Name, params: RootStackParamList[Name]): string {
+  const { id, query = {} } = routeTable[name].build(params);
+  const search = new URLSearchParams(
+    Object.entries(query).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  ).toString();
+  return `${buildPath(name, id)}${search === '' ? '' : `?${search}`}`;
 }
 
 /** The URL of the screen on top: ids and counts only, never a price or a name. */
@@ -169,20 +131,14 @@ export function getPathFromState(state: Parameters<typeof findFocusedRoute>[0]):
   const route = findFocusedRoute(state);
   try {
     switch (route?.name) {
-      case 'Help':
-        return buildPath('Help');
       case 'NotFound':
         return route.path ?? buildPath('Home');
-      case 'MyPrescription': {
-        const params = route.params as RootStackParamList['MyPrescription'];
-        return `${buildPath('MyPrescription', params.id)}${selectionQuery(editedSelection(params))}`;
-      }
-      case 'PayAtPharmacy': {
-        const params = route.params as RootStackParamList['PayAtPharmacy'];
-        return hasPrices(params)
-          ? pricesPath(params)
-          : `${buildPath('PayAtPharmacy', params.id)}${selectionQuery(params.selection)}`;
-      }
+      case 'Help':
+        return linkOf('Help', undefined);
+      case 'MyPrescription':
+        return linkOf('MyPrescription', route.params as RootStackParamList['MyPrescription']);
+      case 'PayAtPharmacy':
+        return linkOf('PayAtPharmacy', route.params as RootStackParamList['PayAtPharmacy']);
       default:
         return buildPath('Home');
     }

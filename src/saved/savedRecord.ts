@@ -1,6 +1,19 @@
-import { isMedicationId, isRecord, readText, savedKeyOf } from '../records';
+import {
+  decodeIdentity,
+  encodeIdentity,
+  isCount,
+  isMedicationId,
+  isPackageSize,
+  isRecord,
+  MAX_QUANTITY,
+  MAX_VARIANT_ID,
+  readText,
+  savedKeyOf,
+} from '../records';
 import type {
   ChainPrice,
+  MedicationId,
+  PrescriptionIdentity,
   DosageItem,
   LabelType,
   PickerItem,
@@ -111,6 +124,30 @@ function readMedication(value: unknown): SavedPrescription['medication'] | undef
   return { id: value.id, name: value.name, secondaryName };
 }
 
+/**
+ * The entry's identity: as stored, or, for an entry kept before identities were, the priced
+ * values, which name the package by its size.
+ */
+function readIdentity(
+  value: unknown,
+  medicationId: MedicationId,
+  priced: { variantId: number; quantity: number; packageSize?: number },
+): PrescriptionIdentity | undefined {
+  if (value !== undefined) {
+    if (!isRecord(value)) return undefined;
+    const texts = Object.values(value);
+    if (!texts.every((text) => typeof text === 'string')) return undefined;
+    return decodeIdentity(medicationId, value as Record<string, string>);
+  }
+  const { variantId, quantity, packageSize } = priced;
+  return {
+    medicationId,
+    ...(isCount(variantId, MAX_VARIANT_ID) && { variantId }),
+    ...(isPackageSize(packageSize) && { package: { size: packageSize } }),
+    ...(isCount(quantity, MAX_QUANTITY) && { quantity }),
+  };
+}
+
 /** One saved prescription, or undefined when a member is missing or of the wrong kind. */
 export function readSavedPrescription(value: unknown): SavedPrescription | undefined {
   if (!isRecord(value)) return undefined;
@@ -123,9 +160,16 @@ export function readSavedPrescription(value: unknown): SavedPrescription | undef
   if (!Number.isInteger(variantId) || !isFiniteNumber(quantity)) return undefined;
   if (!isFiniteNumber(pricedAt) || !isFiniteNumber(savedAt)) return undefined;
   if (packageSize !== undefined && !isFiniteNumber(packageSize)) return undefined;
+  const identity = readIdentity(value.identity, medication.id, {
+    variantId: variantId as number,
+    quantity,
+    ...(packageSize !== undefined && { packageSize }),
+  });
+  if (identity === undefined) return undefined;
   const saved = {
     medication,
     prescription,
+    identity,
     variantId: variantId as number,
     quantity,
     ...(packageSize !== undefined && { packageSize }),
@@ -162,6 +206,9 @@ export function decodeSavedRecord(text: string | null | undefined): DecodedSaved
 export function encodeSavedRecord(items: readonly SavedPrescription[]): string {
   return JSON.stringify({
     version: SAVED_RECORD_VERSION,
-    items: items.map(({ key: _key, ...saved }) => saved),
+    items: items.map(({ key: _key, identity, ...saved }) => ({
+      ...saved,
+      identity: encodeIdentity(identity),
+    })),
   });
 }

@@ -8,13 +8,12 @@ export type { AnalyticsProviderProps } from './analytics';
 export type { AnalyticsClient } from './analyticsClient';
 export { markFirstScreenShown } from './firstScreen';
 export { helpSettings, readHelpSettings } from './helpSettings';
-export { hasPrices, isRouteName, routeNames, routePaths } from './routes';
+export { isRouteName, routeNames, routeTable } from './routes';
 export type {
-  KeptPrices,
-  LinkedPricesParams,
+  LinkedInput,
+  LinkedOutput,
   LinkedRouteName,
-  PayAtPharmacyParams,
-  Redirect,
+  PrescriptionParams,
   RootStackParamList,
   RootStackScreenProps,
   RouteName,
@@ -25,7 +24,10 @@ export type {
   CopyText,
   HelpSettings,
   OpenURL,
+  MedicationAnswer,
+  PricesAnswer,
   PricingApi,
+  PricingSource,
   PricingResponse,
   SavedPrescriptions,
   SearchClient,

@@ -1,94 +1,96 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type {
-  ChainPrice,
-  LinkedSelection,
-  Medication,
-  MedicationId,
-  MedicationVariant,
-  Prescription,
-} from '../records';
+import { decodeIdentity, encodeIdentity } from '../records';
+import type { IdentityFields, MedicationId, PrescriptionIdentity } from '../records';
+import type { ColorInput } from '../style';
 
-/** Prices kept on the device for a saved prescription, which the prices screen asks for anew. */
-export type KeptPrices = {
-  /** The saved prescription's key, whose prices fresh ones replace. */
-  key: string;
-  variantId: number;
-  quantity: number;
-  packageSize?: number;
-  /** When the kept prices were received, in milliseconds since 1970. */
-  pricedAt: number;
-};
-
-export type PayAtPharmacyParams = {
-  medication: Medication;
-  prescription: Prescription;
-  variant?: MedicationVariant;
-  packageSize?: number;
-  prices: ChainPrice[];
-  /** Set when the prices shown are the ones kept on the device, not a response just received. */
-  kept?: KeptPrices;
-};
-
-/** Where MyPrescription's Confirm goes instead of PayAtPharmacy, and with which parameters. */
-export type Redirect = {
-  routeName: 'PayAtPharmacy';
-  params: PayAtPharmacyParams;
+/** A prescription's screens are named by its identity alone; records never travel between them. */
+export type PrescriptionParams = {
+  id: MedicationId;
+  /** What the person chose, as far as they have; absent for a medication just picked. */
+  identity?: PrescriptionIdentity;
 };
 
 export type RootStackParamList = {
   Home: undefined;
-  MyPrescription: {
-    id: MedicationId;
-    prescription?: Prescription;
-    redirect?: Redirect;
-    /** A prescription from a URL, matched against the medication once it has loaded. */
-    selection?: LinkedSelection;
-  };
-  /** The prices Confirm brought, or, from a URL, the prescription whose prices to ask for again. */
-  PayAtPharmacy: PayAtPharmacyParams | LinkedPricesParams;
+  MyPrescription: PrescriptionParams;
+  /** The prices of this prescription, asked for by the screen itself. */
+  PayAtPharmacy: Required<PrescriptionParams>;
   Help: undefined;
   /** A URL that leads nowhere, in a browser; the screen keeps it in the address bar. */
   NotFound: undefined;
 };
 
-/** The prices screen as a URL opens it: the prices themselves never come from the URL. */
-export type LinkedPricesParams = {
-  id: MedicationId;
-  selection: LinkedSelection;
-};
-
-/** Whether the prices screen has its prices, rather than a prescription to price first. */
-export function hasPrices(
-  params: Readonly<PayAtPharmacyParams | LinkedPricesParams>,
-): params is Readonly<PayAtPharmacyParams> {
-  return 'prices' in params && 'medication' in params;
-}
-
 export type RouteName = keyof RootStackParamList;
-
-/** Every route of the table, for checking a route name that arrives as data. */
-export const routeNames: readonly RouteName[] = [
-  'Home',
-  'MyPrescription',
-  'PayAtPharmacy',
-  'Help',
-  'NotFound',
-];
 
 /** The routes a URL names; the not-found screen has no URL of its own. */
 export type LinkedRouteName = Exclude<RouteName, 'NotFound'>;
 
-/**
- * Each route's URL path, its segments joined by "/"; ":id" stands for the medication's id. Links
- * are parsed and built from this table alone.
- */
-export const routePaths = {
-  Home: '',
-  MyPrescription: 'medications/:id',
-  PayAtPharmacy: 'medications/:id/prices',
-  Help: 'help',
-} as const satisfies Record<LinkedRouteName, string>;
+/** What a URL gives a route: its path's id, still to be checked, and its query. */
+export type LinkedInput = { id?: MedicationId; query: { readonly [name: string]: readonly string[] } };
+
+/** What a route gives its URL: the id for its path and the query's fields. */
+export type LinkedOutput = { id?: MedicationId; query?: IdentityFields };
+
+type RouteEntry<Name extends RouteName> = {
+  /** The URL path, its segments joined by "/"; ":id" stands for the medication's id. */
+  path: Name extends LinkedRouteName ? string : undefined;
+  /** What the browser tab and the back control call the route, in the person's words. */
+  title: string;
+  /** The header's background, a colour of the palette. */
+  header: ColorInput;
+  /** The route's parameters from its URL; null refuses the URL. */
+  parse: (input: LinkedInput) => RootStackParamList[Name] | null;
+  /** The URL's parts from the parameters. */
+  build: (params: RootStackParamList[Name]) => LinkedOutput;
+};
+
+const noParams = {
+  parse: () => undefined,
+  build: () => ({}),
+};
+
+function parseIdentity({ id, query }: LinkedInput): PrescriptionIdentity | null {
+  if (id === undefined) return null;
+  return decodeIdentity(id, query) ?? null;
+}
+
+/** The query that names as much of the prescription as the URL carries. */
+function buildIdentity({ id, identity }: PrescriptionParams): LinkedOutput {
+  return { id, query: identity === undefined ? {} : encodeIdentity(identity) };
+}
+
+/** Every route: its URL, its title, its header, and how its parameters are read and written. */
+export const routeTable: { readonly [Name in RouteName]: RouteEntry<Name> } = {
+  Home: { path: '', title: 'Varlo', header: 'skyBlue', ...noParams },
+  MyPrescription: {
+    path: 'medications/:id',
+    title: 'My prescription',
+    header: 'teal',
+    parse: (input) => {
+      const identity = parseIdentity(input);
+      if (identity === null || input.id === undefined) return null;
+      return Object.keys(identity).length > 1 ? { id: input.id, identity } : { id: input.id };
+    },
+    build: buildIdentity,
+  },
+  PayAtPharmacy: {
+    path: 'medications/:id/prices',
+    title: 'Prices',
+    header: 'teal',
+    parse: (input) => {
+      const identity = parseIdentity(input);
+      if (identity === null || input.id === undefined) return null;
+      return { id: input.id, identity };
+    },
+    build: buildIdentity,
+  },
+  Help: { path: 'help', title: 'Help', header: 'white', ...noParams },
+  NotFound: { path: undefined, title: 'Page not found', header: 'white', ...noParams },
+};
+
+/** Every route of the table, for checking a route name that arrives as data. */
+export const routeNames = Object.keys(routeTable) as RouteName[];
 
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && (routeNames as readonly string[]).includes(name);

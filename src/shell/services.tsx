@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 
 import type {
   ChainPrice,
+  Medication,
   MedicationId,
+  PriceRequest,
   PricedPrescription,
   SavedListing,
   SavedPrescription,
@@ -32,6 +34,26 @@ export type PricingApi = {
   prices: {
     getPrice(variantId: number, quantity: number, packageSize?: number): Promise<PricingResponse>;
   };
+};
+
+/** A medication asked for, or why there is none: not found is for good, a failure may mend. */
+export type MedicationAnswer =
+  | { readonly medication: Medication }
+  | { readonly failure: 'failed' | 'not-found' };
+
+/** Prices asked for, with when they arrived; or a failure, or a response without a price list. */
+export type PricesAnswer =
+  | { readonly prices: ChainPrice[]; readonly pricedAt: number }
+  | { readonly failure: 'failed' | 'no-prices' };
+
+/**
+ * The one way every screen gets a medication and prices: a request in flight is shared, and the
+ * answer just received is handed to the next screen that asks, so Confirm's prices are the prices
+ * screen's. `again` asks anew.
+ */
+export type PricingSource = {
+  getMedication(id: MedicationId, options?: { again?: boolean }): Promise<MedicationAnswer>;
+  getPrices(request: PriceRequest, options?: { again?: boolean }): Promise<PricesAnswer>;
 };
 
 /** What a search box's service needs of the medication index. */
@@ -74,8 +96,10 @@ export type AppServices = {
   analytics: AnalyticsClient;
   /** The medication index, which each search box's own search service queries. */
   searchClient: SearchClient;
-  /** The pricing API, which each MyPrescription screen's own services call. */
+  /** The pricing API, which the pricing source calls. */
   pricingApi: PricingApi;
+  /** Medications and prices for every screen. */
+  pricing: PricingSource;
   helpSettings: HelpSettings;
   /** The system's URL opener, which starts a phone call or a new text message. */
   openURL: OpenURL;

@@ -98,7 +98,10 @@ function refuse(what: string): never {
 /** The medications response: no body gives undefined; a body that is no medication fails. */
 export function decodeMedication(body: unknown, askedId: MedicationId): Medication | undefined {
   if (body === undefined || body === null) return undefined;
-  return readMedication(body, askedId) ?? refuse('medication record');
+  const medication = readMedication(body, askedId) ?? refuse('medication record');
+  // Another medication than the one asked for would be shown, priced and saved under this id.
+  if (String(medication.id) !== String(askedId)) return refuse(`medication ${String(askedId)}`);
+  return medication;
 }
 
 function readPrice(entry: Record<string, unknown>): ChainPrice[] {

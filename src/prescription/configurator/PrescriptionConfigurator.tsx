@@ -1,20 +1,10 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createLookStyles, useLookStyles } from '../../style';
 import type { Look } from '../../style';
-import { MedicationFormPicker, PickerPass, preparePickerStyles, QuantityPicker } from '../pickers';
-import type { PickerChoice } from '../pickers';
-import type { PickerItem } from '../../records';
-import {
-  applyFirstShowRule,
-  handleDosageChange,
-  handleFormChange,
-  handleLabelChange,
-  handlePackageChange,
-  handleQuantityChange,
-} from './configuratorHandlers';
-import type { ChosenItem, ConfiguratorProps } from './configuratorHandlers';
+import { MedicationFormPicker, preparePickerStyles, QuantityPicker } from '../pickers';
+import type { PickerItem, Prescription } from '../../records';
 import {
   getAvailableDosages,
   getLabels,
@@ -22,14 +12,23 @@ import {
   getPackages,
   getQuantityOptions,
   getSelectedLabel,
-  getSelectedTemplates,
   getUniqForms,
   hasDosages,
   hasPackages,
   isSameDosageOption,
-} from './configuratorModel';
+} from '../model/configuratorModel';
+import type { ConfiguratorValues } from '../model/configuratorModel';
 
-export type PrescriptionConfiguratorProps = ConfiguratorProps;
+/** Each row reports the option the person picked; the screen's store applies it. */
+export type ConfiguratorCallbacks = {
+  onLabelChange: (item: PickerItem) => void;
+  onFormChange: (item: PickerItem) => void;
+  onPackageChange: (item: PickerItem) => void;
+  onDosageChange: (item: PickerItem) => void;
+  onQuantityChange: (item: PickerItem) => void;
+};
+
+export type PrescriptionConfiguratorProps = ConfiguratorValues & ConfiguratorCallbacks;
 
 /**
  * Makes the block's styles of a look ahead of its first render: compiling them there would lengthen
@@ -40,29 +39,25 @@ export function prepareConfiguratorStyles(look: Look): void {
   preparePickerStyles(look);
 }
 
+/** The five values as one prescription, for the rows' options. */
+function valuesOf(props: PrescriptionConfiguratorProps): ConfiguratorValues {
+  const { variants, type, form, pkg, dosage, quantity } = props;
+  return { variants, type, form, pkg, dosage, quantity } satisfies ConfiguratorValues &
+    Prescription;
+}
+
 /**
  * The "My prescription" block: five picker rows derived afresh from the variants and the screen's
- * selection. It holds no selection itself; every choice goes out through the callbacks. It renders
- * again only when one of those changes, not when the screen around it does (its URL, say).
+ * selection. It holds no selection and applies no rule: every pick goes out through the
+ * callbacks, and the selection that comes back is drawn. It renders again only when one of those
+ * changes, not when the screen around it does (its URL, say).
  */
 export const PrescriptionConfigurator = memo(function PrescriptionConfigurator(
   props: PrescriptionConfiguratorProps,
 ) {
   const styles = useLookStyles(lookStyles);
-  const { form, dosage, quantity } = props;
-  const selectedLabel = getSelectedLabel(props);
-  const packageItem = getPackageItem(props);
-
-  // Handlers work on the props of the render in which a picker calls them.
-  const on =
-    (handler: (values: ConfiguratorProps, item: ChosenItem) => void) =>
-    (item: PickerChoice | PickerItem | undefined) =>
-      handler(props, item);
-
-  // The pickers' own first-show rules run inside the PickerPass below, whose effect runs before
-  // this one; the configurator's rule follows them, once, on the props of the first render.
-  const firstProps = useRef(props);
-  useEffect(() => applyFirstShowRule(firstProps.current), []);
+  const values = valuesOf(props);
+  const { form, dosage, quantity } = values;
 
   return (
     <View style={styles.block}>
@@ -73,53 +68,46 @@ export const PrescriptionConfigurator = memo(function PrescriptionConfigurator(
         <Text style={styles.subtitle}>We’ll need some more info to get you an accurate price.</Text>
       </View>
       <View style={styles.pickerBox} testID="pickerBox">
-        <PickerPass>
+        <MedicationFormPicker
+          title="Label"
+          testID="labelPicker"
+          options={getLabels(values)}
+          value={getSelectedLabel(values)}
+          onChange={props.onLabelChange}
+        />
+        <MedicationFormPicker
+          title="Form"
+          testID="formPicker"
+          options={getUniqForms(values)}
+          value={form}
+          onChange={props.onFormChange}
+        />
+        {hasPackages(values) && (
           <MedicationFormPicker
-            title="Label"
-            testID="labelPicker"
-            options={getLabels(props)}
-            defaultValue={selectedLabel}
-            value={selectedLabel}
-            onChange={on(handleLabelChange)}
+            title="Package"
+            testID="packagePicker"
+            options={getPackages(values, form)}
+            value={getPackageItem(values)}
+            onChange={props.onPackageChange}
           />
+        )}
+        {hasDosages(values) && (
           <MedicationFormPicker
-            title="Form"
-            testID="formPicker"
-            options={getUniqForms(props)}
-            value={form}
-            onChange={on(handleFormChange)}
+            title="Dosage"
+            testID="dosagePicker"
+            options={getAvailableDosages(values)}
+            value={dosage}
+            isSameValue={isSameDosageOption}
+            onChange={props.onDosageChange}
           />
-          {hasPackages(props) && (
-            <MedicationFormPicker
-              title="Package"
-              testID="packagePicker"
-              options={getPackages(props, form)}
-              defaultValue={packageItem}
-              value={packageItem}
-              onChange={on(handlePackageChange)}
-            />
-          )}
-          {hasDosages(props) && (
-            <MedicationFormPicker
-              title="Dosage"
-              testID="dosagePicker"
-              options={getAvailableDosages(props)}
-              defaultValue={dosage}
-              value={dosage}
-              isSameValue={isSameDosageOption}
-              onChange={on(handleDosageChange)}
-            />
-          )}
-          <QuantityPicker
-            title="Quantity"
-            testID="quantityPicker"
-            options={getQuantityOptions(props)}
-            defaultValue={quantity}
-            value={quantity}
-            templates={getSelectedTemplates(props)}
-            onChange={on(handleQuantityChange)}
-          />
-        </PickerPass>
+        )}
+        <QuantityPicker
+          title="Quantity"
+          testID="quantityPicker"
+          options={getQuantityOptions(values)}
+          value={quantity}
+          onChange={props.onQuantityChange}
+        />
       </View>
     </View>
   );

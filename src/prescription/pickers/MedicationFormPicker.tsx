@@ -1,10 +1,10 @@
-import type { PickerChoice } from './emptyItem';
+import type { PickerItem } from '../../records';
 import { PickerRow } from './PickerRow';
 import type { PickerRowProps } from './PickerRow';
 
 export type MedicationFormPickerProps = PickerRowProps & {
-  /** Receives each choice the row makes, by the user or by its own rules. */
-  onChange(item: PickerChoice | undefined): void;
+  /** Receives the option the person picks. */
+  onChange(item: PickerItem): void;
 };
 
 /** A titled picker row for a label, form, package or dosage. */

@@ -1,12 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type {
@@ -21,8 +13,8 @@ import { Icon, Touchable } from '../../components';
 import { CONTENT_MAX_WIDTH, createLookStyles, useLookStyles } from '../../style';
 import type { Look } from '../../style';
 import type { PickerItem } from '../../records';
-import { EMPTY_ITEM, isEmptyChoice, isPresent } from './emptyItem';
-import type { PickerChoice } from './emptyItem';
+import { isEmptyChoice } from '../model/emptyItem';
+import type { PickerChoice } from '../model/emptyItem';
 import {
   CANCEL_MARGIN_BOTTOM,
   CANCEL_MARGIN_BOTTOM_NOTCHED,
@@ -34,7 +26,6 @@ import {
 import type { PickerLayout } from './layout';
 import { useListboxKeys } from './listboxKeys';
 import { optionListRole, optionRole } from './optionRoles';
-import { usePickerPass } from './PickerPass';
 import { Prompt } from './Prompt';
 
 export const SELECT_PLACEHOLDER = 'Select…';
@@ -53,18 +44,20 @@ export type PickerTrigger = {
   isOpen: boolean;
 };
 
+/**
+ * A controlled view: it shows the value it is given and reports what the person picks; what a
+ * choice does to the other rows is the prescription model's.
+ */
 export type PickerCoreProps = {
   options: readonly PickerItem[];
   value?: PickerChoice | null;
-  /** Adopted when it is among the options. */
-  defaultValue?: PickerChoice | null;
   /**
-   * Whether two items stand for the same choice, for the default, change and checkmark rules; by
-   * `value` unless the row needs more (a dosage is its strength and its unit).
+   * Whether an option is the shown value, for its checkmark; by `value` unless the row needs more
+   * (a dosage is its strength and its unit).
    */
   isSameValue?: SameValue;
-  /** Receives each chosen item; none when a shown value went away. */
-  onChange(item: PickerChoice | undefined): void;
+  /** Receives the option picked, or the text typed in the prompt as label and value. */
+  onChange(item: PickerItem): void;
   /** Look of the value area. */
   style?: StyleProp<TextStyle>;
   /** Extra look of each option row. */
@@ -89,39 +82,6 @@ export type PickerCoreProps = {
 export type SameValue = (a: PickerChoice, b: PickerChoice) => boolean;
 
 const isSameByValue: SameValue = (a, b) => a.value === b.value;
-
-// What the checkmark compares with once a shown value went away.
-const NO_CHOICE: PickerChoice = {};
-
-/** The first option equal to the item in both label and value. */
-export function getOption(
-  options: readonly PickerItem[],
-  item: PickerChoice,
-): PickerItem | undefined {
-  return options.find((option) => option.label === item.label && option.value === item.value);
-}
-
-/** The first option that is the same choice as the default (by value unless told otherwise). */
-export function getDefaultValue({
-  options,
-  defaultValue,
-  isSameValue = isSameByValue,
-}: Pick<PickerCoreProps, 'options' | 'defaultValue' | 'isSameValue'>): PickerItem | undefined {
-  if (defaultValue === null || defaultValue === undefined) return undefined;
-  return options.find((option) => isSameValue(option, defaultValue));
-}
-
-function areItemsEqual(left: PickerItem, right: PickerItem): boolean {
-  const leftKeys = Object.keys(left) as (keyof PickerItem)[];
-  return (
-    leftKeys.length === Object.keys(right).length &&
-    leftKeys.every((key) => Object.is(left[key], right[key]))
-  );
-}
-
-function areOptionsEqual(left: readonly PickerItem[], right: readonly PickerItem[]): boolean {
-  return left.length === right.length && left.every((item, at) => areItemsEqual(item, right[at]));
-}
 
 type OptionRowProps = {
   index: number;
@@ -186,12 +146,9 @@ export function PickerCore(props: PickerCoreProps) {
   const [visible, setVisible] = useState(false);
   // The overlays are mounted on first use: a closed one still costs a portal per row.
   const [listUsed, setListUsed] = useState(false);
-  const [selected, setSelected] = useState<PickerChoice | undefined>(EMPTY_ITEM);
   const [shortOptionsList, setShortOptionsList] = useState(true);
   const [promptVisible, setPromptVisible] = useState(false);
   const [promptUsed, setPromptUsed] = useState(false);
-  const previousProps = useRef<PickerCoreProps | null>(null);
-  const pass = usePickerPass();
   const styles = useLookStyles(lookStyles);
   // The list box's element while the list is shown, for its keys in a browser.
   const [listBox, setListBox] = useState<ViewInstance | null>(null);
@@ -209,18 +166,9 @@ export function PickerCore(props: PickerCoreProps) {
   };
   const closePrompt = () => setPromptVisible(false);
 
-  const onChange = (item: PickerChoice | undefined) => {
+  const onChange = (item: PickerItem) => {
     reportChange(item);
-    setSelected(item);
     hide();
-  };
-
-  const checkCountOfOptions = (list: readonly PickerItem[], item?: PickerChoice | null) => {
-    if (list.length === 1) {
-      onChange(list[0]);
-    } else if (item !== undefined && item !== null && getOption(list, item) === undefined) {
-      onChange(EMPTY_ITEM);
-    }
   };
 
   useImperativeHandle(ref, () => ({ show, hide }));
@@ -235,54 +183,13 @@ export function PickerCore(props: PickerCoreProps) {
     choose(shown[index]);
   }, []);
 
-  // Runs after every render: the first one applies the first-show rule, and each later one in
-  // which the parent passed new props compares them with the previous ones. Every rule
-  // works on the props of this render; the parent applies the changes after it.
-  useEffect(() => {
-    const previous = previousProps.current;
-    previousProps.current = props;
-    if (previous === null) {
-      pass.afterChangeRules(() => {
-        const found = getDefaultValue(props);
-        if (found !== undefined) onChange(found);
-        checkCountOfOptions(props.options);
-      });
-      return;
-    }
-    if (previous === props) return;
-
-    if (!areOptionsEqual(previous.options, props.options)) {
-      checkCountOfOptions(props.options, props.value);
-    }
-    const found = getDefaultValue(props);
-    const foundBefore = getDefaultValue(previous);
-    if (
-      found !== undefined &&
-      isPresent(found.value) &&
-      (foundBefore === undefined || !isSameValue(found, foundBefore))
-    ) {
-      onChange(found);
-    }
-    const { value: before } = previous;
-    if (
-      before !== undefined &&
-      before !== null &&
-      isPresent(before.value) &&
-      (props.value === undefined || props.value === null || !isSameValue(before, props.value))
-    ) {
-      onChange(props.value ?? undefined);
-    }
-  });
-
   const handleSelectPromptOption = () => {
     openPrompt();
     hide();
   };
 
   const handlePromptSubmit = (text: string) => {
-    const item: PickerItem = { label: text, value: text };
-    reportChange(item);
-    setSelected(item);
+    reportChange({ label: text, value: text });
     closePrompt();
   };
 
@@ -369,7 +276,7 @@ export function PickerCore(props: PickerCoreProps) {
                     key={`${index}-${option.label}`}
                     index={index}
                     label={option.label}
-                    isSelected={isSameValue(option, selected ?? NO_CHOICE)}
+                    isSelected={value !== null && value !== undefined && isSameValue(option, value)}
                     optionStyle={optionStyle}
                     onChoose={handleChoose}
                   />

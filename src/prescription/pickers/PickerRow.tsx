@@ -6,7 +6,7 @@ import { Icon, Touchable } from '../../components';
 import { createLookStyles, useLookStyles } from '../../style';
 import type { Look } from '../../style';
 import type { PickerItem } from '../../records';
-import type { PickerChoice } from './emptyItem';
+import type { PickerChoice } from '../model/emptyItem';
 import { PickerCore, preparePickerCoreStyles, SELECT_PLACEHOLDER } from './PickerCore';
 import type { PickerCoreHandle, PickerTrigger, SameValue } from './PickerCore';
 
@@ -19,15 +19,13 @@ export type PickerRowProps = {
   testID?: string;
   options: readonly PickerItem[];
   value?: PickerChoice | null;
-  /** Adopted when it is among the options. */
-  defaultValue?: PickerChoice | null;
-  /** Whether two items are the same choice; by value unless given. */
+  /** Whether an option is the shown value; by value unless given. */
   isSameValue?: SameValue;
   ref?: Ref<PickerRowHandle>;
 };
 
 type RowProps = PickerRowProps & {
-  onCoreChange(item: PickerChoice | undefined): void;
+  onCoreChange(item: PickerItem): void;
   prompt?: boolean;
   promptTitle?: string;
 };
@@ -48,7 +46,6 @@ export function PickerRow({
   testID,
   options,
   value,
-  defaultValue,
   isSameValue,
   onCoreChange,
   prompt,
@@ -89,7 +86,6 @@ export function PickerRow({
       ref={core}
       options={options}
       value={value}
-      defaultValue={defaultValue}
       isSameValue={isSameValue}
       onChange={onCoreChange}
       style={styles.valueText}

@@ -11,7 +11,7 @@ import type {
 import { Touchable } from '../../components';
 import { createLookStyles, Palette, useLook, useLookStyles } from '../../style';
 import { fieldFocusRing, fieldOutline, useFieldKeepsFocus } from './promptFocus';
-import { isAcceptedQuantity, toQuantityDigits } from './quantity';
+import { isAcceptedQuantity, toQuantityDigits } from '../model/quantity';
 
 /** Quantities run from 1 to 999. */
 const MAX_DIGITS = 3;

@@ -1,14 +1,14 @@
 import type { Medication, MedicationVariant, PickerItem, Prescription } from '../../records';
-import { isEmptyChoice, isPresent } from '../pickers';
 import {
   filterVariantsByType,
+  getSelectedVariant,
   hasPackages,
-  matchesDosage,
   needsDosage,
   packagesOf,
-  pickVariant,
   variantsOf,
 } from './configuratorModel';
+import { isEmptyChoice, isPresent } from './emptyItem';
+import { packageSizeOf } from './identity';
 
 /** The variants to price: exactly those the configurator offers under the chosen label. */
 export function getVariants(
@@ -18,36 +18,24 @@ export function getVariants(
   return medication ? filterVariantsByType(medication, type) : [];
 }
 
-/**
- * The variant of the chosen label, form and dosage (strength and unit); of two such variants, the
- * one in the chosen package.
- */
+/** The variant the configurator's choices name; the one that is priced. */
 export function getVariant(
   medication: Medication | null,
-  {
-    type,
-    form,
-    dosage,
-    pkg,
-  }: Pick<Prescription, 'type' | 'form' | 'dosage'> & Partial<Pick<Prescription, 'pkg'>>,
+  prescription: Prescription,
 ): MedicationVariant | undefined {
-  const formValue = form?.value;
-  const candidates = getVariants(medication, type).filter(
-    (variant) => variant.form === formValue && matchesDosage(variant, dosage),
-  );
-  return pickVariant(candidates, dosage, pkg);
+  return medication ? getSelectedVariant({ variants: medication.variants, ...prescription }) : undefined;
 }
 
+/**
+ * The size of the variant's package with this label, as the pricing API takes it; undefined when
+ * there is no such package or its size is not one.
+ */
 export function getPackageSize(
   variant: MedicationVariant | undefined,
   pkg: Prescription['pkg'],
 ): number | undefined {
-  if (!variant) return undefined;
   const found = packagesOf(variant).find((candidate) => (candidate.label ?? null) === pkg);
-  if (!found || !isPresent(found.size)) return 1;
-  const size = Number(found.size);
-  // A size that holds no number cannot be priced; it counts as a package without a size.
-  return Number.isFinite(size) ? size : 1;
+  return found && packageSizeOf(found);
 }
 
 /** The quantity sent for pricing: 0 when none is chosen. */

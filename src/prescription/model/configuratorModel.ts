@@ -1,4 +1,4 @@
-import { isPresent } from '../pickers';
+import { isPresent } from './emptyItem';
 import type {
   DosageItem,
   LabelType,
@@ -148,10 +148,11 @@ function comparePackages(a: MedicationPackage, b: MedicationPackage): number {
 }
 
 function uniqByValue(items: PickerItem[]): PickerItem[] {
-  const seen: PickerValue[] = [];
+  // A set compares as === does for the texts, numbers and null that values are.
+  const seen = new Set<PickerValue>();
   return items.filter((item) => {
-    if (seen.some((value) => value === item.value)) return false;
-    seen.push(item.value);
+    if (seen.has(item.value)) return false;
+    seen.add(item.value);
     return true;
   });
 }

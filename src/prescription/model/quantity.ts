@@ -1,4 +1,5 @@
-import type { PickerItem } from '../../records';
+import type { PickerItem, PickerValue, QuantityTemplates } from '../../records';
+import type { PickerChoice } from './emptyItem';
 
 /** The template with its first "{count}" replaced by the count; later markers stay. */
 export function applyQuantityTemplate(template: string, count: number): string {
@@ -71,3 +72,40 @@ export function getOptionsWriter(
   const write = (count: number) => writePattern(count === 1 ? (singular ?? plural) : plural, count);
   return counted.every(({ label, count }) => write(count) === label) ? write : undefined;
 }
+
+function toCount(raw: PickerValue | undefined): number {
+  return raw === undefined || raw === null ? NaN : Number(raw);
+}
+
+/**
+ * The quantity a chosen item stands for; none for a cleared, missing or non-positive quantity. An
+ * offered option reads as it is offered (a bare count with the templates, when there are any). Any other count (typed, or kept from before) reads as the
+ * offered options write theirs, else with the templates, else as given.
+ */
+export function writeQuantity(
+  item: PickerChoice | undefined,
+  templates?: QuantityTemplates | null,
+  options: readonly PickerItem[] = [],
+): PickerItem | undefined {
+  const raw = item?.value;
+  const number = typeof raw === 'string' ? getNaturalNumber(raw) : raw;
+  if (typeof number !== 'number' || !(number > 0)) return undefined;
+  const offered = options.find((option) => option.label === item?.label && option.value === raw);
+  // A bare count ("60") says nothing the templates would not ("60 tablets").
+  const isBare = offered !== undefined && /^\s*\d+\s*$/.test(offered.label);
+  if (offered !== undefined && !(isBare && templates))
+    return { label: offered.label, value: number };
+  const count = toCount(raw);
+  const writeLikeOptions = getOptionsWriter(options);
+  let label = raw === undefined || raw === null ? '' : String(raw);
+  if (writeLikeOptions) {
+    label = writeLikeOptions(number);
+  } else if (templates) {
+    label =
+      count === 1
+        ? applyQuantityTemplate(templates.singular, 1)
+        : applyQuantityTemplate(templates.plural, count);
+  }
+  return { label, value: number };
+}
+

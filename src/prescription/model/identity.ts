@@ -1,0 +1,156 @@
+import {
+  isCount,
+  MAX_QUANTITY,
+  MAX_VARIANT_ID,
+  readPackageId,
+  readPackageSize,
+} from '../../records';
+import type {
+  Medication,
+  MedicationPackage,
+  MedicationVariant,
+  PackageKey,
+  Prescription,
+  PriceRequest,
+  PrescriptionIdentity,
+} from '../../records';
+import {
+  filterVariantsByType,
+  getDosage,
+  getPackage,
+  getSelectedVariant,
+  getUniqForms,
+  packagesOf,
+} from './configuratorModel';
+import { isPresent } from './emptyItem';
+import { checkCountOfOptions, startSelection } from './prescriptionModel';
+
+/** The variant the selection names, once label, form, package and dosage are chosen. */
+export function selectedVariantOf(
+  medication: Medication,
+  selection: Prescription,
+): MedicationVariant | undefined {
+  return getSelectedVariant({ variants: medication.variants, ...selection });
+}
+
+/** The package of the variant the selection names: the chosen one, or the variant's first. */
+export function selectedPackageOf(
+  variant: MedicationVariant | undefined,
+  selection: Prescription,
+): MedicationPackage | undefined {
+  return getPackage(variant, selection.pkg);
+}
+
+/** A package's own id where it has one a URL can carry, else its place in the variant. */
+export function packageKeyOf(variant: MedicationVariant, pkg: MedicationPackage): PackageKey {
+  const id = isPresent(pkg.id) ? readPackageId(String(pkg.id)) : undefined;
+  return id !== undefined ? { id } : { at: variant.packages.indexOf(pkg) };
+}
+
+/**
+ * A package's size as the pricing API takes it: a number, or a text holding one, written alone or
+ * followed by the package's own unit ("15 g" for a package in g). Undefined for anything else:
+ * no size, zero, a negative, another unit.
+ */
+export function packageSizeOf(pkg: MedicationPackage): number | undefined {
+  const { size, unit } = pkg;
+  if (typeof size === 'number') return readPackageSize(String(size));
+  if (typeof size !== 'string') return undefined;
+  const text = size.trim();
+  const unitText = typeof unit === 'string' ? unit.trim() : '';
+  if (unitText !== '' && text.toLowerCase().endsWith(unitText.toLowerCase())) {
+    return readPackageSize(text.slice(0, text.length - unitText.length).trim());
+  }
+  return readPackageSize(text);
+}
+
+function findPackage(variant: MedicationVariant, key: PackageKey): MedicationPackage | undefined {
+  const packages = packagesOf(variant);
+  if ('id' in key) return packages.find((pkg) => isPresent(pkg.id) && String(pkg.id) === key.id);
+  if ('at' in key) return packages[key.at];
+  return packages.find((pkg) => packageSizeOf(pkg) === key.size);
+}
+
+/** What names this selection of the medication: only what has been chosen so far. */
+export function identityOf(medication: Medication, selection: Prescription): PrescriptionIdentity {
+  const variant = selectedVariantOf(medication, selection);
+  const pkg = selectedPackageOf(variant, selection);
+  const count = selection.quantity?.value;
+  return {
+    medicationId: medication.id,
+    ...(variant !== undefined && { variantId: variant.id }),
+    ...(variant !== undefined && pkg !== undefined && { package: packageKeyOf(variant, pkg) }),
+    ...(variant !== undefined && typeof count === 'number' && { quantity: count }),
+  };
+}
+
+/**
+ * The selection an identity names in this medication: the variant's label, form and dosage, its
+ * package and the quantity, offered or typed. A variant the medication no longer has gives the
+ * medication's opening selection; a package or quantity it does not offer is left to choose.
+ */
+export function selectionOf(medication: Medication, identity: PrescriptionIdentity): Prescription {
+  const { variants } = medication;
+  const variant = variants.find((candidate) => candidate.id === identity.variantId);
+  if (variant === undefined) return startSelection(variants);
+  const type = filterVariantsByType(medication, 'generic').includes(variant) ? 'generic' : 'brand';
+  const values = { variants, type, form: null, pkg: null, dosage: null, quantity: null } as const;
+  const form = getUniqForms(values).find((item) => item.value === variant.form) ?? null;
+  const pkg = identity.package && findPackage(variant, identity.package);
+  const count = identity.quantity;
+  // The rows' own rules keep an offered or typed count, written as the package writes it, and
+  // take an only option where nothing was named.
+  return checkCountOfOptions(variants, {
+    type,
+    form,
+    pkg: pkg?.label ?? null,
+    dosage: getDosage(variant),
+    quantity: count === undefined ? null : { label: String(count), value: count },
+  });
+}
+
+/** Why a complete selection cannot be priced, in the words the screen shows. */
+export const CANNOT_BE_PRICED =
+  'This prescription cannot be priced: the pharmacy data for it is incomplete. Choose another package or dosage.';
+
+/** How a selection stands for pricing. */
+export type Pricing =
+  | { readonly status: 'incomplete' }
+  | { readonly status: 'cannot-be-priced'; readonly reason: string }
+  | {
+      readonly status: 'ready';
+      readonly request: PriceRequest;
+      readonly variant: MedicationVariant;
+      readonly identity: PrescriptionIdentity;
+    };
+
+/**
+ * The price request of a complete selection: the variant's id, the quantity and the package's
+ * size, each a count or size the API takes. A value that is not one is never sent as 1, 0 or
+ * not-a-number: the selection cannot be priced.
+ */
+export function pricingOf(
+  medication: Medication,
+  selection: Prescription,
+  isComplete: boolean,
+): Pricing {
+  if (!isComplete) return { status: 'incomplete' };
+  const variant = selectedVariantOf(medication, selection);
+  const pkg = selectedPackageOf(variant, selection);
+  const quantity = selection.quantity?.value;
+  const packageSize = pkg && packageSizeOf(pkg);
+  if (
+    variant === undefined ||
+    packageSize === undefined ||
+    !isCount(variant.id, MAX_VARIANT_ID) ||
+    !isCount(quantity, MAX_QUANTITY)
+  ) {
+    return { status: 'cannot-be-priced', reason: CANNOT_BE_PRICED };
+  }
+  return {
+    status: 'ready',
+    request: { variantId: variant.id, quantity, packageSize },
+    variant,
+    identity: identityOf(medication, selection),
+  };
+}

@@ -12,6 +12,7 @@ export function makePriced(overrides: Partial<PricedPrescription> = {}): PricedP
       form: { label: 'Tablet', value: 'TAB' },
       type: 'generic',
     },
+    identity: { medicationId: 501, variantId: 77, package: { at: 0 }, quantity: 30 },
     variantId: 77,
     quantity: 30,
     packageSize: 30,

@@ -1,3 +1,4 @@
+import { SharedPricing } from '../prescription';
 import { SavedPrescriptionsStore } from '../saved';
 import type { AppServices } from '../shell';
 import { createMemoryStorage } from './memoryStorage';
@@ -11,10 +12,16 @@ function notInThisTest(): Promise<never> {
  * the saved prescriptions are kept in memory, starting empty.
  */
 export function createTestServices(fakes: Partial<AppServices> = {}): AppServices {
+  const pricingApi = fakes.pricingApi ?? {
+    medications: { get: notInThisTest },
+    prices: { getPrice: notInThisTest },
+  };
   return {
     analytics: { track: () => undefined, screen: () => undefined },
     searchClient: { search: async () => ({ hits: [] }) },
-    pricingApi: { medications: { get: notInThisTest }, prices: { getPrice: notInThisTest } },
+    pricingApi,
+    // The app's own source over the test's pricing API, as the composition root makes it.
+    pricing: new SharedPricing(pricingApi),
     helpSettings: {
       helpCenterUrl: '',
       supportPhoneNumber: '',

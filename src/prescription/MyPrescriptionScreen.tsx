@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '../shell';
+import { queryText, routeTable, useServices } from '../shell';
 import type { RootStackScreenProps } from '../shell';
 import { findSaved, identityKey } from '../records';
-import type { PickerItem } from '../records';
+import type { PickerItem, PrescriptionIdentity } from '../records';
 import { Button, MedicationHeader, Notice, Screen } from '../components';
 import { createLookStyles, useLook, useLookStyles } from '../style';
 import {
@@ -15,7 +15,7 @@ import {
 } from './configurator/PrescriptionConfigurator';
 import type { PrescriptionChoice } from './model/prescriptionModel';
 import { MyPrescriptionStore } from './MyPrescriptionStore';
-import { onPageHidden } from './pageHidden';
+import { onPageHidden, replaceQueryNow } from './pageHidden';
 
 export type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'>;
 
@@ -169,7 +169,11 @@ function useIdentityInUrl(
   params: MyPrescriptionScreenProps['route']['params'],
 ): () => void {
   const [opensWithDefaults] = useState(() => params?.identity === undefined);
-  const pendingWrite = useRef<{ timer: ReturnType<typeof setTimeout>; write(): void }>(undefined);
+  const pendingWrite = useRef<{
+    timer: ReturnType<typeof setTimeout>;
+    identity: PrescriptionIdentity;
+    write(): void;
+  }>(undefined);
   useEffect(() => {
     const cancel = () => {
       clearTimeout(pendingWrite.current?.timer);
@@ -184,11 +188,17 @@ function useIdentityInUrl(
           cancel();
           navigation.setParams({ identity });
         };
-        pendingWrite.current = { timer: setTimeout(write, URL_WRITE_DELAY_MS), write };
+        pendingWrite.current = { timer: setTimeout(write, URL_WRITE_DELAY_MS), identity, write };
       },
       { equals: (a, b) => a === b || (a !== undefined && b !== undefined && identityKey(a) === identityKey(b)) },
     );
-    const stopHidden = onPageHidden(() => pendingWrite.current?.write());
+    const stopHidden = onPageHidden(() => {
+      const pending = pendingWrite.current;
+      if (pending === undefined || !navigation.isFocused()) return;
+      const { medicationId: id } = pending.identity;
+      replaceQueryNow(queryText(routeTable.MyPrescription.build({ id, identity: pending.identity }).query));
+      pending.write();
+    });
     // A screen on its way out keeps rendering through its closing animation: no write reaches it.
     const stopWaiting = navigation.addListener('beforeRemove', cancel);
     return () => {

@@ -2,3 +2,5 @@
 export function onPageHidden(_write: () => void): () => void {
   return () => undefined;
 }
+
+export function replaceQueryNow(_query: string): void {}

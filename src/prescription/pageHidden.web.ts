@@ -14,3 +14,13 @@ export function onPageHidden(write: () => void): () => void {
     document.removeEventListener('visibilitychange', handleVisibility);
   };
 }
+
+/**
+ * Puts this query in the address at once, in the current history entry and with the navigator's
+ * own record of it: a navigation update only reaches the address after a render, which a page
+ * being unloaded never gets.
+ */
+export function replaceQueryNow(query: string): void {
+  const { pathname, hash } = window.location;
+  window.history.replaceState(window.history.state, '', `${pathname}${query}${hash}`);
+}

@@ -3,7 +3,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 
 import { encodePathSegment, isMedicationId } from '../records';
 import type { MedicationId } from '../records';
-import { routeTable } from '../shell';
+import { queryText, routeTable } from '../shell';
 import type { LinkedInput, LinkedRouteName, RootStackParamList, RouteName } from '../shell';
 import { getRefusedLinkState } from './refusedLink';
 
@@ -119,11 +119,8 @@ export function getStateFromPath(path: string): LinkedState {
 
 /** A route's URL from its table entry: its path with the id, and its query. */
 function linkOf<Name extends LinkedRouteName>(name: Name, params: RootStackParamList[Name]): string {
-  const { id, query = {} } = routeTable[name].build(params);
-  const search = new URLSearchParams(
-    Object.entries(query).filter((entry): entry is [string, string] => entry[1] !== undefined),
-  ).toString();
-  return `${buildPath(name, id)}${search === '' ? '' : `?${search}`}`;
+  const { id, query } = routeTable[name].build(params);
+  return `${buildPath(name, id)}${queryText(query)}`;
 }
 
 /** The URL of the screen on top: ids and counts only, never a price or a name. */

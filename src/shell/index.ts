@@ -8,7 +8,7 @@ export type { AnalyticsProviderProps } from './analytics';
 export type { AnalyticsClient } from './analyticsClient';
 export { markFirstScreenShown } from './firstScreen';
 export { helpSettings, readHelpSettings } from './helpSettings';
-export { isRouteName, routeNames, routeTable } from './routes';
+export { isRouteName, queryText, routeNames, routeTable } from './routes';
 export type {
   LinkedInput,
   LinkedOutput,

@@ -89,6 +89,14 @@ export const routeTable: { readonly [Name in RouteName]: RouteEntry<Name> } = {
   NotFound: { path: undefined, title: 'Page not found', header: 'white', ...noParams },
 };
 
+/** A URL's query text for these fields, "?" and all; empty when there are none. */
+export function queryText(query: IdentityFields = {}): string {
+  const text = new URLSearchParams(
+    Object.entries(query).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  ).toString();
+  return text === '' ? '' : `?${text}`;
+}
+
 /** Every route of the table, for checking a route name that arrives as data. */
 export const routeNames = Object.keys(routeTable) as RouteName[];
 

@@ -60,8 +60,9 @@ test('each screen has its own address and title, and Back and Forward walk the r
   const query = new URL(page.url()).searchParams;
   assert.equal(query.get('quantity'), '30');
   assert.match(query.get('variant') ?? '', /^\d+$/);
-  assert.match(query.get('size') ?? '', /^\d+$/);
-  assert.deepEqual([...query.keys()].sort(), ['quantity', 'size', 'variant']);
+  // Lipitor's tablets come in one package without an id of its own: it is named by its place.
+  assert.equal(query.get('packageAt'), '1');
+  assert.deepEqual([...query.keys()].sort(), ['packageAt', 'quantity', 'variant']);
   assert.equal(await page.title(), 'Prices');
   const back = page.getByLabel('Back', { exact: true }).filter({ visible: true });
   assert.equal(await back.count(), 1, 'the back control is read as "Back"');

@@ -2,30 +2,42 @@ import type { MedicationId, PriceRequest } from '../records';
 import type { MedicationAnswer, PricesAnswer, PricingApi, PricingSource } from '../shell';
 import { decodeMedication, decodePrices, HttpError } from './api';
 
-/** How long an answer waits for the screen that asks next: the one that opens after Confirm. */
+/** How long prices wait for the screen that asks next: the one that opens after Confirm. */
 export const HANDOFF_MS = 15_000;
 
-type Entry<T> = { answer: Promise<T>; settledAt?: number };
+type Keep = 'session' | 'once' | 'never';
 
-/** Answers by key: the one in flight, or one settled less than `HANDOFF_MS` ago. */
+type Entry<T> = { answer: Promise<T>; settled?: { at: number; keep: Keep } };
+
+/**
+ * Answers by key. A request in flight is shared by everyone who asks, even with `again`: its
+ * answer is as new as any. A settled answer is kept for the session, handed to the next asker
+ * alone (within `HANDOFF_MS`), or dropped, as `keep` says for it.
+ */
 class AnswerBook<T> {
   private readonly entries = new Map<string, Entry<T>>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly keep: (answer: T) => Keep,
+  ) {}
 
   get(key: string, again: boolean, ask: () => Promise<T>): Promise<T> {
     const known = this.entries.get(key);
-    const isFresh =
-      known !== undefined &&
-      (known.settledAt === undefined || this.now() - known.settledAt < HANDOFF_MS);
-    // A request in flight is shared even by one that asks again: its answer is as new as any.
-    if (known !== undefined && isFresh && (!again || known.settledAt === undefined)) {
-      return known.answer;
+    if (known !== undefined && known.settled === undefined) return known.answer;
+    if (known?.settled !== undefined && !again) {
+      const { at, keep } = known.settled;
+      if (keep === 'session') return known.answer;
+      this.entries.delete(key);
+      if (this.now() - at < HANDOFF_MS) return known.answer;
     }
     const entry: Entry<T> = { answer: ask() };
     this.entries.set(key, entry);
-    void entry.answer.then(() => {
-      if (this.entries.get(key) === entry) entry.settledAt = this.now();
+    void entry.answer.then((answer) => {
+      if (this.entries.get(key) !== entry) return;
+      const keep = this.keep(answer);
+      if (keep === 'never') this.entries.delete(key);
+      else entry.settled = { at: this.now(), keep };
     });
     return entry.answer;
   }
@@ -47,8 +59,12 @@ export class SharedPricing implements PricingSource {
     private readonly api: PricingApi,
     private readonly now: () => number = Date.now,
   ) {
-    this.medications = new AnswerBook(now);
-    this.prices = new AnswerBook(now);
+    // A medication is the same all session, and a failure to load it is asked again; prices, or
+    // their failure, go to the screen Confirm opens, once.
+    this.medications = new AnswerBook(now, (answer) =>
+      'medication' in answer ? 'session' : 'never',
+    );
+    this.prices = new AnswerBook(now, () => 'once');
   }
 
   getMedication(id: MedicationId, { again = false } = {}): Promise<MedicationAnswer> {

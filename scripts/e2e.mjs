@@ -43,6 +43,7 @@ const fileSeconds = {
   'keyboard.e2e.ts': 30,
   'pharmacy.e2e.ts': 25,
   'linking.e2e.ts': 25,
+  'reload.e2e.ts': 45,
   'road.engines.ts': 25,
   'contrast.e2e.ts': 20,
   'a11y-audit.e2e.ts': 20,

@@ -211,7 +211,7 @@ export class MyPrescriptionStore {
     const request = this.nextRequest();
     this.pricesRequest = request;
     const { selection } = this;
-    const answer = await this.pricing.getPrices(pricing.request, { again: true });
+    const answer = await this.pricing.getPrices(pricing.request, { again: true, handOff: true });
     return runInAction(() => {
       if (request !== this.pricesRequest) return undefined;
       this.pricesRequest = undefined;

@@ -22,7 +22,7 @@ class AnswerBook<T> {
     private readonly keep: (answer: T) => Keep,
   ) {}
 
-  get(key: string, again: boolean, ask: () => Promise<T>): Promise<T> {
+  get(key: string, again: boolean, ask: () => Promise<T>, handOff = false): Promise<T> {
     const known = this.entries.get(key);
     if (known !== undefined && known.settled === undefined) return known.answer;
     if (known?.settled !== undefined && !again) {
@@ -35,7 +35,7 @@ class AnswerBook<T> {
     this.entries.set(key, entry);
     void entry.answer.then((answer) => {
       if (this.entries.get(key) !== entry) return;
-      const keep = this.keep(answer);
+      const keep = handOff ? 'once' : this.keep(answer);
       if (keep === 'never') this.entries.delete(key);
       else entry.settled = { at: this.now(), keep };
     });
@@ -59,20 +59,23 @@ export class SharedPricing implements PricingSource {
     private readonly api: PricingApi,
     private readonly now: () => number = Date.now,
   ) {
-    // A medication is the same all session, and a failure to load it is asked again; prices, or
-    // their failure, go to the screen Confirm opens, once.
+    // A medication is the same all session, and a failure to load it is asked again; prices are
+    // asked anew by every screen, except for those Confirm hands to the screen it opens.
     this.medications = new AnswerBook(now, (answer) =>
       'medication' in answer ? 'session' : 'never',
     );
-    this.prices = new AnswerBook(now, () => 'once');
+    this.prices = new AnswerBook(now, () => 'never');
   }
 
   getMedication(id: MedicationId, { again = false } = {}): Promise<MedicationAnswer> {
     return this.medications.get(String(id), again, () => this.askMedication(id));
   }
 
-  getPrices(request: PriceRequest, { again = false } = {}): Promise<PricesAnswer> {
-    return this.prices.get(priceKey(request), again, () => this.askPrices(request));
+  getPrices(
+    request: PriceRequest,
+    { again = false, handOff = false } = {},
+  ): Promise<PricesAnswer> {
+    return this.prices.get(priceKey(request), again, () => this.askPrices(request), handOff);
   }
 
   private async askMedication(id: MedicationId): Promise<MedicationAnswer> {

@@ -47,13 +47,16 @@ export type PricesAnswer =
   | { readonly failure: 'failed' | 'no-prices' };
 
 /**
- * The one way every screen gets a medication and prices: a request in flight is shared, and the
- * answer just received is handed to the next screen that asks, so Confirm's prices are the prices
- * screen's. `again` asks anew.
+ * The one way every screen gets a medication and prices: a request in flight is shared, and
+ * prices asked for with `handOff` go to the next screen that asks for them, so Confirm's prices
+ * are the prices screen's. `again` asks anew rather than take a known answer.
  */
 export type PricingSource = {
   getMedication(id: MedicationId, options?: { again?: boolean }): Promise<MedicationAnswer>;
-  getPrices(request: PriceRequest, options?: { again?: boolean }): Promise<PricesAnswer>;
+  getPrices(
+    request: PriceRequest,
+    options?: { again?: boolean; handOff?: boolean },
+  ): Promise<PricesAnswer>;
 };
 
 /** What a search box's service needs of the medication index. */

@@ -199,22 +199,99 @@ test('a call the browser cannot start offers the number, and the button copies i
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), digits);
 });
 
-test('browser Back with a page open closes the page and stays on Help', async (t) => {
+/** Help opened from Home's "Get help", or at its own address as the tab's first page. */
+async function openHelpFirst(): Promise<AppSession> {
+  const app = await openApp('/help', { waitForTestId: 'helpScreen' });
+  await screenOnTop(app.page, 'helpScreen');
+  await app.page.getByText('Call us →').waitFor();
+  return app;
+}
+
+/** Where Back from Help itself goes: Home beneath it, or the page before the app. */
+async function backLeavesHelp(page: Page, start: HelpStart) {
+  await page.goBack();
+  if (start.isFirstPage) {
+    await page.waitForURL('about:blank');
+  } else {
+    await screenOnTop(page, 'homeScreen');
+    await page.waitForURL((url) => url.pathname === '/');
+  }
+}
+
+const onHelp = (page: Page) =>
+  page.waitForURL((url) => url.pathname === '/help' && url.hash === '');
+
+type HelpStart = { start: string; open: () => Promise<AppSession>; isFirstPage: boolean };
+
+const helpStarts: HelpStart[] = [
+  { start: 'opened from Home', open: openHelp, isFirstPage: false },
+  { start: 'the first page', open: openHelpFirst, isFirstPage: true },
+];
+
+for (const start of helpStarts) {
+  test(`Help ${start.start}: browser Back with a page open closes the page and stays on Help`, async (t) => {
+    const app = await start.open();
+    t.after(() => app.close());
+    const { page } = app;
+
+    await openPage(page, 'Terms of use');
+    await page.goBack();
+    await viewer(page).waitFor({ state: 'detached' });
+    await screenOnTop(page, 'helpScreen');
+    await onHelp(page);
+
+    // The page opens again, and Back with none open leaves Help.
+    await openPage(page, 'Privacy policy');
+    await page.goBack();
+    await viewer(page).waitFor({ state: 'detached' });
+    await onHelp(page);
+    await backLeavesHelp(page, start);
+  });
+
+  test(`Help ${start.start}: after Close, browser Back leaves Help at once`, async (t) => {
+    const app = await start.open();
+    t.after(() => app.close());
+    const { page } = app;
+
+    await openPage(page, 'Terms of use');
+    await closeViewer(page);
+    await onHelp(page);
+    await screenOnTop(page, 'helpScreen');
+
+    await backLeavesHelp(page, start);
+  });
+}
+
+test('Forward after Back opens the same page again, and Close still leaves no step behind', async (t) => {
   const app = await openHelp();
   t.after(() => app.close());
   const { page } = app;
-  const helpPath = new URL(page.url()).pathname;
 
-  await openPage(page, 'Terms of use');
-  await page.goBack();
-  await viewer(page).waitFor({ state: 'detached' });
-  await screenOnTop(page, 'helpScreen');
-  await page.waitForURL((url) => url.pathname === helpPath);
-
-  // The page opens again, and Back with none open leaves Help.
   await openPage(page, 'Privacy policy');
   await page.goBack();
   await viewer(page).waitFor({ state: 'detached' });
-  await page.goBack();
-  await screenOnTop(page, 'homeScreen');
+  await page.goForward();
+  await viewer(page).waitFor();
+  assert.equal(await viewer(page).getAttribute('src'), sandbox.url('/web/privacypolicy'));
+  assert.equal(await page.getByTestId('webViewLogo').count(), 1);
+
+  await closeViewer(page);
+  await onHelp(page);
+  await backLeavesHelp(page, helpStarts[0]);
+});
+
+test('after a link inside the page, Close and Back still return Home', async (t) => {
+  const app = await openHelp();
+  t.after(() => app.close());
+  const { page } = app;
+
+  // The frame's move counts as a browser history entry of its own.
+  const frame = await openPage(page, 'Frequently asked questions');
+  await frame.getByRole('link', { name: 'Submit a request' }).click();
+  await frame.waitForURL(sandbox.url('/help/hc/en-us/requests/new'));
+  await frame.locator('#request-form').waitFor();
+
+  await closeViewer(page);
+  await onHelp(page);
+  await backLeavesHelp(page, helpStarts[0]);
 });

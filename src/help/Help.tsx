@@ -1,19 +1,17 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../shell';
 import { ContentGroup, getVisitorPlatform, Link, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
-import { useBackClosesViewer } from './backCloses';
 import { createCallUs } from './callUs';
 import { ShowWebView } from './ShowWebView';
 import { useAlertDialog } from './useAlertDialog';
+import { useViewerHistory } from './viewerHistory';
+import { getViewerPages } from './viewerPages';
+import type { ViewerPage, ViewerPageName } from './viewerPages';
 
-type ViewerState = {
-  url: string;
-  modalVisible: boolean;
-  isExternalResource: boolean;
-};
+type ViewerState = ViewerPage & { modalVisible: boolean };
 
 /** What the app keeps on the device, and how the person removes it. */
 const SAVED_PRESCRIPTIONS_TEXT =
@@ -32,14 +30,22 @@ export function Help() {
     [showAlert, settings, openURL, copy],
   );
 
-  const handleOpen =
-    (url: string, isExternalResource = false) =>
-    () =>
-      setViewer({ url, modalVisible: true, isExternalResource });
-
+  const pages = useMemo(() => getViewerPages(settings), [settings]);
+  const showPage = useCallback(
+    (name: ViewerPageName) => {
+      const page = pages[name];
+      if (page !== undefined) setViewer({ ...page, modalVisible: true });
+    },
+    [pages],
+  );
   // The page and the logo choice stay until the next opening.
-  const handleClose = () => setViewer((current) => ({ ...current, modalVisible: false }));
-  useBackClosesViewer(viewer.modalVisible, handleClose);
+  const hidePage = useCallback(
+    () => setViewer((current) => ({ ...current, modalVisible: false })),
+    [],
+  );
+  const viewerHistory = useViewerHistory(showPage, hidePage);
+  const handleOpen = (name: ViewerPageName) => () => viewerHistory.open(name);
+  const handleClose = viewerHistory.close;
 
   // A desktop browser has no dialler: it shows the number to call instead.
   const [isNumberShown, setNumberShown] = useState(false);
@@ -60,14 +66,14 @@ export function Help() {
             <Link
               title="Frequently asked questions →"
               accessibilityLabel="Frequently asked questions"
-              onPress={handleOpen(settings.helpCenterUrl, true)}
+              onPress={handleOpen('questions')}
             />
           </ContentGroup>
           <ContentGroup title="Submit a request" style={styles.section}>
             <Link
               title="Enter an online request →"
               accessibilityLabel="Enter an online request"
-              onPress={handleOpen(`${settings.helpCenterUrl}hc/en-us/requests/new`, true)}
+              onPress={handleOpen('request')}
             />
           </ContentGroup>
         </>
@@ -86,13 +92,13 @@ export function Help() {
             <Link
               title="Terms of use →"
               accessibilityLabel="Terms of use"
-              onPress={handleOpen('termsofuse')}
+              onPress={handleOpen('terms-of-use')}
             />
             <View style={styles.spacedLink}>
               <Link
                 title="Privacy policy →"
                 accessibilityLabel="Privacy policy"
-                onPress={handleOpen('privacypolicy')}
+                onPress={handleOpen('privacy-policy')}
               />
             </View>
           </>

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { queryText, routeTable, useServices } from '../shell';
 import type { RootStackScreenProps } from '../shell';
 import { findSaved, identityKey } from '../records';
-import type { PickerItem, PrescriptionIdentity } from '../records';
+import type { PickerItem } from '../records';
 import { Button, MedicationHeader, Notice, Screen } from '../components';
 import { createLookStyles, useLook, useLookStyles } from '../style';
 import {
@@ -161,7 +161,8 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
  * for the opening selection, so the medication's arrival leaves it alone. The write waits until the
  * choice and its closing list have been drawn, since the navigator's update would lengthen those
  * frames, and a quick run of choices makes one write; a page being hidden or unloaded writes at
- * once. Gives the function that makes a waiting write at once.
+ * once. The address bar itself is set at once. Gives the function that makes a waiting write at
+ * once.
  */
 function useIdentityInUrl(
   store: MyPrescriptionStore,
@@ -169,11 +170,7 @@ function useIdentityInUrl(
   params: MyPrescriptionScreenProps['route']['params'],
 ): () => void {
   const [opensWithDefaults] = useState(() => params?.identity === undefined);
-  const pendingWrite = useRef<{
-    timer: ReturnType<typeof setTimeout>;
-    identity: PrescriptionIdentity;
-    write(): void;
-  }>(undefined);
+  const pendingWrite = useRef<{ timer: ReturnType<typeof setTimeout>; write(): void }>(undefined);
   useEffect(() => {
     const cancel = () => {
       clearTimeout(pendingWrite.current?.timer);
@@ -184,21 +181,24 @@ function useIdentityInUrl(
       (identity, previous) => {
         if (identity === undefined || (previous === undefined && opensWithDefaults)) return;
         cancel();
+        // The address itself changes at once, which costs next to nothing, so a reload right
+        // after a choice keeps it; the navigator's own record follows once the choice is drawn.
+        if (navigation.isFocused()) {
+          const { query } = routeTable.MyPrescription.build({ id: identity.medicationId, identity });
+          replaceQueryNow(queryText(query));
+        }
         const write = () => {
           cancel();
           navigation.setParams({ identity });
         };
-        pendingWrite.current = { timer: setTimeout(write, URL_WRITE_DELAY_MS), identity, write };
+        pendingWrite.current = { timer: setTimeout(write, URL_WRITE_DELAY_MS), write };
       },
-      { equals: (a, b) => a === b || (a !== undefined && b !== undefined && identityKey(a) === identityKey(b)) },
+      {
+        equals: (a, b) =>
+          a === b || (a !== undefined && b !== undefined && identityKey(a) === identityKey(b)),
+      },
     );
-    const stopHidden = onPageHidden(() => {
-      const pending = pendingWrite.current;
-      if (pending === undefined || !navigation.isFocused()) return;
-      const { medicationId: id } = pending.identity;
-      replaceQueryNow(queryText(routeTable.MyPrescription.build({ id, identity: pending.identity }).query));
-      pending.write();
-    });
+    const stopHidden = onPageHidden(() => pendingWrite.current?.write());
     // A screen on its way out keeps rendering through its closing animation: no write reaches it.
     const stopWaiting = navigation.addListener('beforeRemove', cancel);
     return () => {

@@ -16,9 +16,9 @@ export function onPageHidden(write: () => void): () => void {
 }
 
 /**
- * Puts this query in the address at once, in the current history entry and with the navigator's
- * own record of it: a navigation update only reaches the address after a render, which a page
- * being unloaded never gets.
+ * Puts this query in the address at once, in the current history entry and keeping the
+ * navigator's record of it: a navigation update only reaches the address after a render, and a
+ * reload takes the address it had when it started.
  */
 export function replaceQueryNow(query: string): void {
   const { pathname, hash } = window.location;

@@ -28,9 +28,11 @@ const config = {
   // test of the project, for hours; those are left out and counted as ignored.
   ignoreStatic: true,
   mutate: [
-    'src/prescription/configurator/configuratorModel.ts',
-    'src/prescription/configurator/configuratorHandlers.ts',
-    'src/prescription/configurator/selection.ts',
+    'src/prescription/model/configuratorModel.ts',
+    'src/prescription/model/prescriptionModel.ts',
+    'src/prescription/model/identity.ts',
+    'src/prescription/model/selection.ts',
+    'src/records/prescriptionIdentity.ts',
     'src/prescription/api/decoders.ts',
     'src/prescription/api/HttpClient.ts',
     'src/search/SearchService.ts',

@@ -166,12 +166,13 @@ export class MyPrescriptionStore {
    * with is set as the medication arrives; a medication that replaces another keeps what is still
    * offered.
    */
-  async fetchMedication(id: MedicationId | null | undefined, again = false): Promise<void> {
+  async fetchMedication(id: MedicationId | null | undefined): Promise<void> {
     if (id === undefined || id === null) return;
     this.medicationId = id;
     const request = this.nextRequest();
     this.medicationRequest = request;
-    const answer = await this.pricing.getMedication(id, { again });
+    // Each screen asks anew, as the person opens it; one asked for meanwhile is shared.
+    const answer = await this.pricing.getMedication(id, { again: true });
     runInAction(() => {
       if (request !== this.medicationRequest) return;
       if ('failure' in answer) {
@@ -195,7 +196,7 @@ export class MyPrescriptionStore {
   /** "Try again": asks for the last medication once more, showing the cover meanwhile. */
   async tryAgain(): Promise<void> {
     this.loadFailure = undefined;
-    await this.fetchMedication(this.medicationId, true);
+    await this.fetchMedication(this.medicationId);
   }
 
   /**

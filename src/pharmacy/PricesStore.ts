@@ -94,9 +94,8 @@ export class PricesStore {
     const kept = findSaved(this.saved.items, this.identity, priceState.request);
     // The rows take a lone option for one that has gone: that is another prescription, whose
     // prices neither stand for the one named nor replace a saved one's.
-    if (!isNamedBy(this.identity, priceState) || (kept && !isPricedAs(kept, priceState.request))) {
-      return this.fail('not-offered');
-    }
+    const isKeptPriced = kept === undefined || isPricedAs(kept, priceState.request);
+    if (!isNamedBy(this.identity, priceState) || !isKeptPriced) return this.fail('not-offered');
     this.showKept(kept);
 
     const prices = await this.pricing.getPrices(priceState.request, { again });

@@ -3,26 +3,21 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createMemoryStorage, deferred, makeSaved, renderInStack, settle } from '../testing';
-import type {
-  AnalyticsClient,
-  PayAtPharmacyParams,
-  PricingResponse,
-  RootStackParamList,
-} from '../shell';
+import { decodeIdentity, encodeIdentity } from '../records';
+import type { AnalyticsClient, PricingResponse, RootStackParamList } from '../shell';
 import {
   encodeSavedRecord,
   SAVED_STORAGE_KEY,
   SavedPrescriptionsStore,
   toPricesParams,
 } from '../saved';
+import { atorvastatin, lipitor } from './fixtures';
 import { PayAtPharmacy } from './PayAtPharmacy';
 import { priceRows, shownPayAtPharmacy as shown } from './testing';
 
 // The stack animates a push on timers: the tests run them inside act.
 jest.useFakeTimers();
 
-const variant = { id: 77, form: 'TAB', brandNameCode: 'G', packages: [] };
-const medication = { id: 501, name: 'Lipitor', secondaryName: 'atorvastatin', variants: [variant] };
 const saved = makeSaved();
 const freshPrices = [
   { chain: 'cvs', cost: 2 },
@@ -33,7 +28,7 @@ const ok = (data: unknown): Promise<PricingResponse> => Promise.resolve({ data, 
 const offline = () => Promise.reject(new Error('offline'));
 
 type Setup = {
-  params: PayAtPharmacyParams;
+  params: RootStackParamList['PayAtPharmacy'];
   stored?: ReturnType<typeof makeSaved>[];
   getMedication?: () => Promise<PricingResponse>;
   getPrice?: () => Promise<PricingResponse>;
@@ -42,7 +37,7 @@ type Setup = {
 async function renderScreen({
   params,
   stored = [],
-  getMedication = () => ok(medication),
+  getMedication = () => ok(lipitor),
   getPrice = () => ok(freshPrices),
 }: Setup) {
   const storage = createMemoryStorage(
@@ -74,13 +69,8 @@ async function renderScreen({
   };
 }
 
-const confirmed: PayAtPharmacyParams = {
-  medication,
-  prescription: saved.prescription,
-  variant,
-  packageSize: 30,
-  prices: saved.prices,
-};
+// The prices screen as Confirm opens it, named by what was chosen.
+const confirmed: RootStackParamList['PayAtPharmacy'] = { id: 501, identity: saved.identity };
 
 const saveButton = () => shown().getByTestId('savePrescriptionButton');
 
@@ -99,10 +89,12 @@ describe('Save', () => {
     expect(savedPrescriptions.items).toEqual([
       expect.objectContaining({
         medication: { id: 501, name: 'Lipitor', secondaryName: 'atorvastatin' },
+        prescription: saved.prescription,
+        identity: saved.identity,
         variantId: 77,
         quantity: 30,
         packageSize: 30,
-        prices: saved.prices,
+        prices: freshPrices,
         savedAt: 5_000,
       }),
     ]);
@@ -111,8 +103,8 @@ describe('Save', () => {
     await user.press(saveButton());
     expect(await shown().findByText('Save')).toBeOnTheScreen();
     expect(savedPrescriptions.items).toEqual([]);
-    // Saving asks nothing of the API and reports nothing.
-    expect(pricingApi.prices.getPrice).not.toHaveBeenCalled();
+    // Saving asks nothing more of the API and reports nothing.
+    expect(pricingApi.prices.getPrice).toHaveBeenCalledTimes(1);
     expect(analytics.track).not.toHaveBeenCalled();
   });
 
@@ -188,7 +180,7 @@ describe('opened from the saved list', () => {
     const { opened, user } = await renderScreen({
       params: keptParams,
       stored: [saved],
-      getMedication: () => ok({ ...medication, variants: [{ ...variant, id: 78 }] }),
+      getMedication: () => ok({ ...lipitor, variants: [{ ...atorvastatin, id: 78 }] }),
     });
     expect(await shown().findByText(/has changed since you saved it/)).toBeOnTheScreen();
     expect(shown().queryByTestId('pharmacyPriceList')).toBeNull();
@@ -196,10 +188,10 @@ describe('opened from the saved list', () => {
     await user.press(shown().getByRole('button', { name: 'Choose again' }));
     await settle();
     expect(screen.getByText('MyPrescription')).toBeOnTheScreen();
-    expect(opened[0]).toEqual({ id: 501, prescription: saved.prescription });
+    expect(opened[0]).toEqual({ id: 501, identity: saved.identity });
   });
 
-  test('Edit leaves the kept mark behind, so a new Confirm shows its own prices', async () => {
+  test('Edit opens the prescription by its identity alone, never with the kept prices', async () => {
     const { opened, user } = await renderScreen({
       params: keptParams,
       stored: [saved],
@@ -209,7 +201,25 @@ describe('opened from the saved list', () => {
     await user.press(shown().getByRole('link', { name: 'Edit prescription' }));
     await settle();
     expect(screen.getByText('MyPrescription')).toBeOnTheScreen();
-    expect(opened[0]?.redirect?.params).not.toHaveProperty('kept');
-    expect(opened[0]?.redirect?.params.prices).toEqual(saved.prices);
+    expect(opened[0]).toEqual({ id: 501, identity: saved.identity });
   });
+});
+
+describe('reloaded from its URL', () => {
+  const reloaded = { id: '501', identity: decodeIdentity('501', encodeIdentity(saved.identity))! };
+
+  test.each([
+    ['the medication', { getMedication: offline }],
+    ['the prices', { getPrice: offline }],
+  ])(
+    'shows the kept prices of the saved prescription, dated, when %s cannot be had',
+    async (_case, answers) => {
+      await renderScreen({ params: reloaded, stored: [saved], ...answers });
+      expect(
+        await shown().findByText('Prices from Dec 1, 2026. Today’s prices could not be fetched.'),
+      ).toBeOnTheScreen();
+      expect(priceRows()).toEqual(['Walmart, $4.50', 'CVS, $5.00', 'Local Pharmacies, $3.00']);
+      expect(shown().getByText('Saved ✓')).toBeOnTheScreen();
+    },
+  );
 });

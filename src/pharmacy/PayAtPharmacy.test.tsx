@@ -5,10 +5,15 @@ import { Text } from 'react-native';
 import { getVisitorPlatform } from '../components';
 import type * as Components from '../components';
 
-import { renderInStack, settle } from '../testing';
-import type { AnalyticsClient, PayAtPharmacyParams, RootStackParamList } from '../shell';
-import { MyPrescriptionScreen } from '../prescription';
+import { createMemoryStorage, makeSaved, renderInStack, settle } from '../testing';
+import type { StackRoute } from '../testing';
+import { decodeIdentity } from '../records';
+import type { PrescriptionIdentity, SavedPrescription } from '../records';
+import type { AnalyticsClient, PricingApi, RootStackParamList } from '../shell';
+import { encodeSavedRecord, SAVED_STORAGE_KEY, SavedPrescriptionsStore } from '../saved';
+import { HttpError, MyPrescriptionScreen } from '../prescription';
 import type { ChainPrice, Medication, Prescription } from '../prescription';
+import { atorvastatin, lipitor } from './fixtures';
 import { PayAtPharmacy } from './PayAtPharmacy';
 import { priceRows, shownPayAtPharmacy as visibleScreen } from './testing';
 
@@ -21,19 +26,11 @@ const { getVisitorPlatform: actualVisitorPlatform } =
   jest.requireActual<typeof Components>('../components');
 afterEach(() => jest.mocked(getVisitorPlatform).mockImplementation(actualVisitorPlatform));
 
-const medication: Medication = {
-  id: 501,
-  name: 'Lipitor',
-  secondaryName: 'atorvastatin',
-  variants: [{ id: 77, form: 'TAB', brandNameCode: 'G', packages: [] }],
-};
-
-const prescription: Prescription = {
-  quantity: { label: '30 tablets', value: 30 },
-  dosage: { label: '10mg', value: 10, strength: 10, unit: 'mg', form: 'TAB', variantId: 77 },
-  pkg: 'bottle',
-  form: { label: 'Tablet', value: 'TAB' },
-  type: 'generic',
+const identity: PrescriptionIdentity = {
+  medicationId: 501,
+  variantId: 77,
+  package: { at: 0 },
+  quantity: 30,
 };
 
 const prices: ChainPrice[] = [
@@ -44,13 +41,17 @@ const prices: ChainPrice[] = [
   { chain: 'costco', cost: 5 },
 ];
 
-const params: PayAtPharmacyParams = {
-  medication,
-  prescription,
-  variant: medication.variants[0],
-  packageSize: 30,
-  prices,
-};
+type Answer = () => Promise<unknown>;
+
+/** A pricing API that answers with these bodies, or fails as an answer throws. */
+function makePricingApi({ medication, prices: answer }: { medication: Answer; prices: Answer }) {
+  return {
+    medications: { get: jest.fn(async () => ({ status: 200, data: await medication() })) },
+    prices: { getPrice: jest.fn(async () => ({ status: 200, data: await answer() })) },
+  } satisfies PricingApi;
+}
+
+const offline: Answer = () => Promise.reject(new Error('offline'));
 
 // Stands in for MyPrescription and records the parameters it was opened with.
 function makeMyPrescription() {
@@ -62,16 +63,47 @@ function makeMyPrescription() {
   return { FakeMyPrescription, opened };
 }
 
-async function renderScreen(routeParams: PayAtPharmacyParams = params) {
+type Setup = {
+  medication?: Answer;
+  prices?: Answer;
+  params?: RootStackParamList['PayAtPharmacy'];
+  /** The stack beneath the prices screen. */
+  beneath?: StackRoute[];
+  stored?: SavedPrescription[];
+};
+
+async function renderScreen({
+  medication = async () => lipitor,
+  prices: answer = async () => prices,
+  params = { id: 501, identity },
+  beneath = [],
+  stored = [],
+}: Setup = {}) {
   const analytics: AnalyticsClient = { track: jest.fn(), screen: jest.fn() };
   const openURL = jest.fn((_url: string): Promise<unknown> => Promise.resolve(true));
+  const pricingApi = makePricingApi({ medication, prices: answer });
+  const storage = createMemoryStorage(
+    stored.length === 0 ? {} : { [SAVED_STORAGE_KEY]: encodeSavedRecord(stored) },
+  );
   const { FakeMyPrescription, opened } = makeMyPrescription();
-  await renderInStack({
+  const view = await renderInStack({
     screens: { PayAtPharmacy, MyPrescription: FakeMyPrescription },
-    routes: [{ name: 'PayAtPharmacy', params: routeParams }],
-    services: { analytics, openURL },
+    routes: [...beneath, { name: 'PayAtPharmacy', params }],
+    services: {
+      analytics,
+      openURL,
+      pricingApi,
+      savedPrescriptions: new SavedPrescriptionsStore(storage),
+    },
   });
-  return { analytics, openURL, opened };
+  return { ...view, analytics, openURL, opened, pricingApi };
+}
+
+/** The screen once its prices, fresh or kept, are shown. */
+async function renderPriced(setup?: Setup) {
+  const rendered = await renderScreen(setup);
+  await visibleScreen().findByRole('header', { name: 'My prescription' });
+  return rendered;
 }
 
 // A push or pop animates on timers: the test runs them, so the stack settles inside it.
@@ -84,9 +116,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('shows the medication, the prescription and the supported prices in order', async () => {
-  await renderScreen();
+test('asks for the prescription’s prices and shows the medication, the prescription and the supported prices in order', async () => {
+  const { pricingApi } = await renderPriced();
 
+  expect(pricingApi.medications.get).toHaveBeenCalledWith(501);
+  expect(pricingApi.prices.getPrice).toHaveBeenCalledWith(77, 30, 30);
   const shown = visibleScreen();
   expect(shown.getByRole('header', { name: 'Lipitor' })).toBeTruthy();
   expect(shown.getByText('Generic atorvastatin')).toBeTruthy();
@@ -105,39 +139,34 @@ test('shows the medication, the prescription and the supported prices in order',
   ]);
 });
 
-test.each<[string, Partial<Medication>, Partial<Prescription>, string, string]>([
-  ['generic with a secondary name', {}, {}, 'Generic atorvastatin', '10mg / 30 tablets'],
-  [
-    'generic without a secondary name',
-    { secondaryName: '' },
-    {},
-    'Generic Lipitor',
-    '10mg / 30 tablets',
-  ],
-  [
-    'generic with a null secondary name',
-    { secondaryName: null },
-    {},
-    'Generic Lipitor',
-    '10mg / 30 tablets',
-  ],
-  ['brand', {}, { type: 'brand' }, 'Brand Lipitor', '10mg / 30 tablets'],
-  ['absent type', {}, { type: null }, 'Brand Lipitor', '10mg / 30 tablets'],
-  ['a dosage without a label', {}, { dosage: {} }, 'Generic atorvastatin', '30 tablets'],
-  ['no dosage', {}, { dosage: null }, 'Generic atorvastatin', '30 tablets'],
+test.each<[string, string, Partial<Medication>]>([
+  ['a generic with a secondary name', 'Generic atorvastatin', {}],
+  ['a generic without a secondary name', 'Generic Lipitor', { secondaryName: '' }],
+  ['a generic with a null secondary name', 'Generic Lipitor', { secondaryName: null }],
+  ['a brand', 'Brand Lipitor', { variants: [{ ...atorvastatin, brandNameCode: 'B' }] }],
+])('%s is named %s', async (_case, drugLine, change) => {
+  await renderPriced({ medication: async () => ({ ...lipitor, ...change }) });
+  expect(visibleScreen().getByText(drugLine)).toBeTruthy();
+  expect(visibleScreen().getByText('10mg / 30 tablets')).toBeTruthy();
+});
+
+// Prescriptions kept by older versions hold choices the rows no longer make.
+test.each<[string, Partial<Prescription>, string, string]>([
+  ['absent type', { type: null }, 'Brand Lipitor', '10mg / 30 tablets'],
+  ['a dosage without a label', { dosage: {} }, 'Generic atorvastatin', '30 tablets'],
+  ['no dosage', { dosage: null }, 'Generic atorvastatin', '30 tablets'],
   [
     'an empty dosage label',
-    {},
     { dosage: { label: '', value: '', variantId: 1 } },
     'Generic atorvastatin',
     '30 tablets',
   ],
-  ['no quantity', {}, { quantity: null }, 'Generic atorvastatin', '10mg'],
-])('describes %s', async (_case, medicationChange, prescriptionChange, drugLine, amountLine) => {
-  await renderScreen({
-    ...params,
-    medication: { ...medication, ...medicationChange },
-    prescription: { ...prescription, ...prescriptionChange },
+  ['no quantity', { quantity: null }, 'Generic atorvastatin', '10mg'],
+])('a kept prescription with %s is described', async (_case, change, drugLine, amountLine) => {
+  const saved = makeSaved();
+  await renderPriced({
+    medication: offline,
+    stored: [{ ...saved, prescription: { ...saved.prescription, ...change } }],
   });
 
   expect(visibleScreen().getByText(drugLine)).toBeTruthy();
@@ -145,7 +174,7 @@ test.each<[string, Partial<Medication>, Partial<Prescription>, string, string]>(
 });
 
 test('shows the sign-up steps and the legal notice', async () => {
-  await renderScreen();
+  await renderPriced();
 
   const shown = visibleScreen();
   expect(
@@ -159,39 +188,27 @@ test('shows the sign-up steps and the legal notice', async () => {
   ).toBeTruthy();
 });
 
-test.each([
-  ['absent', undefined],
-  ['empty', []],
-])(
-  'with %s prices a line says none were found; Edit and the rest still show',
-  async (_case, noPrices) => {
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { opened } = await renderScreen({
-      ...params,
-      prices: noPrices as unknown as ChainPrice[],
-    });
+test.each<[string, Setup]>([
+  ['an empty list of fresh prices', { prices: async () => [] }],
+  ['an empty list of kept prices', { medication: offline, stored: [makeSaved({ prices: [] })] }],
+])('with %s a line says none were found; Edit and the rest still show', async (_case, setup) => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const { opened } = await renderPriced(setup);
 
-    const shown = visibleScreen();
-    expect(shown.queryAllByTestId('priceLabel')).toHaveLength(0);
-    expect(shown.getByText('No pharmacy prices were found for this prescription.')).toBeTruthy();
-    expect(shown.getByRole('button', { name: 'Text us' })).toBeTruthy();
+  const shown = visibleScreen();
+  expect(shown.queryAllByTestId('priceLabel')).toHaveLength(0);
+  expect(shown.getByText('No pharmacy prices were found for this prescription.')).toBeTruthy();
+  expect(shown.getByRole('button', { name: 'Text us' })).toBeTruthy();
 
-    await user.press(shown.getByRole('link', { name: 'Edit prescription' }));
-    expect(opened[opened.length - 1]).toMatchObject({
-      id: 501,
-      redirect: { routeName: 'PayAtPharmacy' },
-    });
-  },
-);
+  await user.press(shown.getByRole('link', { name: 'Edit prescription' }));
+  expect(opened[opened.length - 1]).toEqual({ id: 501, identity });
+});
 
-test('a malformed prescription and medication still show the screen', async () => {
-  await renderScreen({
-    ...params,
-    medication: { id: 9 } as unknown as Medication,
-    prescription: null as unknown as Prescription,
-  });
+test('a medication response without names still shows its prices', async () => {
+  await renderPriced({ medication: async () => ({ id: 501, variants: [atorvastatin] }) });
 
-  expect(visibleScreen().getByText('Brand')).toBeTruthy();
+  expect(priceRows()).toHaveLength(4);
+  expect(visibleScreen().getByText('10mg / 30 tablets')).toBeTruthy();
   expect(visibleScreen().getByRole('link', { name: 'Edit prescription' })).toBeTruthy();
 });
 
@@ -202,7 +219,7 @@ describe('Text us', () => {
   ] as const)('on %s reports the press and opens %s, once per press', async (visitor, link) => {
     jest.mocked(getVisitorPlatform).mockReturnValue(visitor);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { analytics, openURL } = await renderScreen();
+    const { analytics, openURL } = await renderPriced();
 
     const textUs = visibleScreen().getByRole('button', { name: 'Text us' });
     await user.press(textUs);
@@ -220,7 +237,7 @@ describe('Text us', () => {
   test('on a desktop browser reports the press and says to text from a phone, opening nothing', async () => {
     jest.mocked(getVisitorPlatform).mockReturnValue('desktop');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { analytics, openURL } = await renderScreen();
+    const { analytics, openURL } = await renderPriced();
 
     await user.press(visibleScreen().getByRole('button', { name: 'Text us' }));
 
@@ -236,7 +253,7 @@ describe('Text us', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { analytics, openURL } = await renderScreen();
+    const { analytics, openURL } = await renderPriced();
     openURL.mockRejectedValue(new Error('No app takes sms links'));
 
     await user.press(visibleScreen().getByRole('button', { name: 'Text us' }));
@@ -250,28 +267,37 @@ describe('Text us', () => {
 });
 
 describe('Edit', () => {
-  test('opens MyPrescription with the selection and a redirect holding every parameter', async () => {
+  test('opens MyPrescription with the identity alone', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { opened } = await renderScreen();
+    const { opened, navigation } = await renderPriced();
 
     await user.press(visibleScreen().getByRole('link', { name: 'Edit prescription' }));
+    await settle();
 
-    expect(opened[opened.length - 1]).toEqual({
-      id: 501,
-      prescription: {
-        quantity: prescription.quantity,
-        dosage: prescription.dosage,
-        pkg: prescription.pkg,
-        form: prescription.form,
-        type: prescription.type,
-      },
-      redirect: { routeName: 'PayAtPharmacy', params },
+    expect(opened[opened.length - 1]).toEqual({ id: 501, identity });
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'PayAtPharmacy',
+      'MyPrescription',
+    ]);
+  });
+
+  test('goes back to the MyPrescription beneath, which takes the identity', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { navigation } = await renderPriced({
+      beneath: [{ name: 'Home' }, { name: 'MyPrescription', params: { id: 501 } }],
     });
+
+    await user.press(visibleScreen().getByRole('link', { name: 'Edit prescription' }));
+    await settle();
+
+    const { routes } = navigation.getRootState() ?? { routes: [] };
+    expect(routes.map((route) => route.name)).toEqual(['Home', 'MyPrescription']);
+    expect(routes[1]?.params).toEqual({ id: 501, identity });
   });
 });
 
 describe('Edit and Confirm on the MyPrescription screen', () => {
-  const tablets = {
+  const bottle = {
     label: null,
     size: 1,
     unit: 'EA',
@@ -279,44 +305,20 @@ describe('Edit and Confirm on the MyPrescription screen', () => {
     quantities: [30, 60, 90].map((count) => ({ quantity: count, label: `${count} tablets` })),
     quantityTemplates: { singular: '{count} tablet', plural: '{count} tablets' },
   };
-  const lipitor: Medication = {
+  const generic = {
+    id: 100101,
+    form: 'tablet',
+    formName: 'Tablet',
+    strength: 10,
+    unit: 'mg',
+    brandNameCode: 'G',
+    packages: [bottle],
+  };
+  const lipitor1001: Medication = {
     id: 1001,
     name: 'Lipitor',
     secondaryName: 'atorvastatin',
-    variants: [
-      {
-        id: 100101,
-        form: 'tablet',
-        formName: 'Tablet',
-        strength: 10,
-        unit: 'mg',
-        brandNameCode: 'G',
-        packages: [tablets],
-      },
-      {
-        id: 100105,
-        form: 'tablet',
-        formName: 'Tablet',
-        strength: 10,
-        unit: 'mg',
-        brandNameCode: 'B',
-        packages: [tablets],
-      },
-    ],
-  };
-  const chosen: Prescription = {
-    type: 'generic',
-    form: { label: 'Tablet', value: 'tablet' },
-    pkg: null,
-    dosage: {
-      label: '10mg',
-      value: 10,
-      strength: 10,
-      unit: 'mg',
-      form: 'tablet',
-      variantId: 100101,
-    },
-    quantity: { label: '30 tablets', value: 30 },
+    variants: [generic, { ...generic, id: 100105, brandNameCode: 'B' }],
   };
   const newPrices: ChainPrice[] = [
     { chain: 'walgreens', cost: '21.40' },
@@ -324,39 +326,178 @@ describe('Edit and Confirm on the MyPrescription screen', () => {
     { chain: 'safeway', cost: 19.9 },
   ];
 
-  test('a new quantity comes back to this screen with its prices', async () => {
-    const api = {
-      medications: { get: jest.fn(async () => ({ data: lipitor, status: 200 })) },
-      prices: { getPrice: jest.fn(async () => ({ data: newPrices, status: 200 })) },
-    };
+  test('a new quantity comes back to this screen with the prices Confirm received', async () => {
+    const api = makePricingApi({
+      medication: async () => lipitor1001,
+      prices: async () => newPrices,
+    });
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await renderInStack({
       screens: { PayAtPharmacy, MyPrescription: MyPrescriptionScreen },
       routes: [
-        { name: 'PayAtPharmacy', params: { medication: lipitor, prescription: chosen, prices } },
+        {
+          name: 'PayAtPharmacy',
+          params: {
+            id: 1001,
+            identity: { medicationId: 1001, variantId: 100101, package: { at: 0 }, quantity: 30 },
+          },
+        },
       ],
       services: { pricingApi: api },
     });
+    await visibleScreen().findByRole('header', { name: 'My prescription' });
 
     await user.press(visibleScreen().getByRole('link', { name: 'Edit prescription' }));
-    for (let attempt = 0; attempt < 50 && !screen.queryByTestId('quantityPicker'); attempt += 1) {
-      await settle();
-    }
+    await screen.findByTestId('quantityPicker');
     await settle();
     await user.press(screen.getByTestId('quantityPicker'));
     await user.press(screen.getByTestId('90 tabletsSelectLabel'));
     await user.press(screen.getByTestId('confirmButton'));
-    await settle();
+    await visibleScreen().findByText('10mg / 90 tablets');
 
-    expect(api.medications.get).toHaveBeenCalledWith(1001, undefined);
-    expect(api.prices.getPrice).toHaveBeenCalledWith(100101, 90, 1);
-    const shown = visibleScreen();
-    expect(shown.getByText('Generic atorvastatin')).toBeTruthy();
-    expect(shown.getByText('10mg / 90 tablets')).toBeTruthy();
+    expect(visibleScreen().getByText('Generic atorvastatin')).toBeTruthy();
     expect(priceRows()).toEqual([
       'Safeway, $19.90',
       'Walgreens, $21.40',
       'Local Pharmacies, $9.00',
     ]);
+    // The medication is asked for once, and the prices screen takes Confirm's prices as they are.
+    expect(api.medications.get.mock.calls).toEqual([[1001]]);
+    expect(api.prices.getPrice.mock.calls).toEqual([
+      [100101, 30, 1],
+      [100101, 90, 1],
+    ]);
   });
+});
+
+describe('opened from its URL', () => {
+  const medication: Medication = {
+    id: 42,
+    name: 'Lipitor',
+    secondaryName: 'atorvastatin',
+    variants: [
+      {
+        id: 4201,
+        form: 'TAB',
+        formName: 'Tablet',
+        strength: 10,
+        unit: 'mg',
+        brandNameCode: 'G',
+        packages: [
+          {
+            id: 1,
+            label: 'Bottle of 30',
+            size: 30,
+            quantities: [30, 90].map((count) => ({ quantity: count, label: `${count} tablets` })),
+            quantityTemplates: { singular: '{count} tablet', plural: '{count} tablets' },
+          },
+        ],
+      },
+    ],
+  };
+  const linked = (query: Record<string, string>) => ({
+    id: '42',
+    identity: decodeIdentity('42', query)!,
+  });
+  const ownCount = linked({ variant: '4201', size: '30', quantity: '45' });
+
+  test('asks for the medication and the prices of the linked prescription, and shows them', async () => {
+    const { pricingApi } = await renderPriced({
+      medication: async () => medication,
+      prices: async () => [{ chain: 'cvs', cost: 12.999 }],
+      params: ownCount,
+    });
+
+    expect(pricingApi.medications.get).toHaveBeenCalledWith('42');
+    expect(pricingApi.prices.getPrice).toHaveBeenCalledWith(4201, 45, 30);
+    expect(priceRows()).toEqual(['CVS, $13.00']);
+    // A quantity of one's own reads as the options do.
+    expect(visibleScreen().getByText('10mg / 45 tablets')).toBeOnTheScreen();
+  });
+
+  test('a failure offers Try again, which asks once more', async () => {
+    let failures = 1;
+    const { pricingApi } = await renderScreen({
+      medication: async () => medication,
+      prices: async () => {
+        if (failures-- > 0) throw new HttpError('status', 'Unavailable', 503);
+        return [{ chain: 'cvs', cost: 12.999 }];
+      },
+      params: ownCount,
+    });
+    expect(await screen.findByText('The prices could not be loaded.')).toBeOnTheScreen();
+
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Try again' }));
+    await visibleScreen().findByRole('header', { name: 'My prescription' });
+
+    expect(pricingApi.prices.getPrice).toHaveBeenCalledTimes(2);
+    expect(priceRows()).toEqual(['CVS, $13.00']);
+  });
+
+  test('a medication the API does not know is not found, asks no prices, and leads back to search', async () => {
+    const { navigation, pricingApi } = await renderScreen({
+      medication: async () => {
+        throw new HttpError('status', 'Not found', 404);
+      },
+      params: ownCount,
+      beneath: [{ name: 'Home' }],
+    });
+
+    expect(
+      await screen.findByText('This medication was not found. Search for it again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(pricingApi.prices.getPrice).not.toHaveBeenCalled();
+
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Back to search' }));
+    await settle();
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+  });
+
+  const sizeless: Medication = {
+    ...medication,
+    variants: medication.variants.map((variant) => ({
+      ...variant,
+      packages: variant.packages.map((pkg) => ({ ...pkg, size: null })),
+    })),
+  };
+
+  test.each([
+    [
+      'no longer offered',
+      medication,
+      linked({ variant: '4299', quantity: '30' }),
+      'This prescription is no longer offered. Choose it again.',
+    ],
+    [
+      'of a package without a size',
+      sizeless,
+      linked({ variant: '4201', package: '1', quantity: '30' }),
+      'This prescription cannot be priced: the pharmacy data for it is incomplete. Choose it again.',
+    ],
+  ])(
+    'a prescription %s is not priced, and Edit opens it again',
+    async (_case, answer, params, text) => {
+      const { opened, pricingApi } = await renderScreen({
+        medication: async () => answer,
+        params,
+      });
+
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(pricingApi.prices.getPrice).not.toHaveBeenCalled();
+
+      await userEvent
+        .setup({ advanceTimers: jest.advanceTimersByTime })
+        .press(screen.getByRole('button', { name: 'Edit prescription' }));
+      await settle();
+
+      expect(opened[opened.length - 1]).toEqual(params);
+      expect(screen.getByText('MyPrescription')).toBeOnTheScreen();
+    },
+  );
 });

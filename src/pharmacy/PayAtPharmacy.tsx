@@ -71,7 +71,10 @@ export const PayAtPharmacy = observer(function PayAtPharmacy({
     return (
       <Screen theme="white" isLoading={store.isLoading} testID="confirmPrescriptionDetailsScreen">
         <View style={styles.failure}>
-          <Notice text={problem === null ? '' : PROBLEM_TEXTS[problem]} style={styles.failureText} />
+          <Notice
+            text={problem === null ? '' : PROBLEM_TEXTS[problem]}
+            style={styles.failureText}
+          />
           {action !== undefined && (
             <Button
               key={problem}

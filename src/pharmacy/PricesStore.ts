@@ -5,7 +5,9 @@ import { findSaved } from '../records';
 import type {
   ChainPrice,
   Medication,
+  MedicationVariant,
   PricedPrescription,
+  PriceRequest,
   Prescription,
   PrescriptionIdentity,
   SavedPrescription,
@@ -90,6 +92,10 @@ export class PricesStore {
       return this.fail(priceState.status === 'incomplete' ? 'not-offered' : 'cannot-be-priced');
     }
     const kept = findSaved(this.saved.items, this.identity, priceState.request);
+    // The rows take a lone option for one that has gone: that is another prescription, whose
+    // prices neither stand for the one named nor replace a saved one's.
+    const isKeptPriced = kept === undefined || isPricedAs(kept, priceState.request);
+    if (!isNamedBy(this.identity, priceState) || !isKeptPriced) return this.fail('not-offered');
     this.showKept(kept);
 
     const prices = await this.pricing.getPrices(priceState.request, { again });
@@ -163,6 +169,25 @@ export class PricesStore {
     // Fresh prices already shown stay; a failed retry says so beside them.
     this.problem = problem;
   }
+}
+
+/** Whether the prescription priced has the variant and the quantity the identity names. */
+function isNamedBy(
+  { variantId, quantity }: PrescriptionIdentity,
+  { variant, request }: { variant: MedicationVariant; request: PriceRequest },
+): boolean {
+  return (
+    (variantId === undefined || variantId === variant.id) &&
+    (quantity === undefined || quantity === request.quantity)
+  );
+}
+
+function isPricedAs(saved: SavedPrescription, request: PriceRequest): boolean {
+  return (
+    saved.variantId === request.variantId &&
+    saved.quantity === request.quantity &&
+    saved.packageSize === request.packageSize
+  );
 }
 
 function namesOf(medication: Medication): PricedPrescription['medication'] {

@@ -1,7 +1,6 @@
 import type { ChainPrice, Prescription } from '../records';
-import type { PayAtPharmacyParams } from '../shell';
 import { makePriced } from '../testing';
-import { getSavedListing, toPricedPrescription } from './savedPrescription';
+import { getSavedListing } from './savedPrescription';
 
 const { prescription } = makePriced();
 const lipitor = { name: 'Lipitor', secondaryName: 'atorvastatin' };
@@ -75,53 +74,5 @@ describe('the saved list names the medication as the prices screen does', () => 
       secondaryName,
     });
     expect(listing.title).toBe(title);
-  });
-});
-
-describe('a prices screen as it is saved', () => {
-  const params: PayAtPharmacyParams = {
-    medication: {
-      id: 501,
-      name: 'Lipitor',
-      secondaryName: 'atorvastatin',
-      variants: [{ id: 77, form: 'TAB', brandNameCode: 'G', packages: [] }],
-    },
-    prescription,
-    variant: { id: 77, form: 'TAB', brandNameCode: 'G', packages: [] },
-    packageSize: 30,
-    prices: [{ chain: 'cvs', cost: 5 }],
-  };
-
-  test('keeps the names, the choices and what was priced, not the variants', () => {
-    expect(toPricedPrescription(params, 1_000)).toEqual({
-      medication: { id: 501, name: 'Lipitor', secondaryName: 'atorvastatin' },
-      prescription,
-      variantId: 77,
-      quantity: 30,
-      packageSize: 30,
-      prices: [{ chain: 'cvs', cost: 5 }],
-      pricedAt: 1_000,
-      listing: {
-        title: 'Generic atorvastatin',
-        summary: '10mg / 30 tablets',
-        lowest: { pharmacyName: 'CVS', price: '$5.00' },
-      },
-    });
-  });
-
-  test.each<[string, Partial<PayAtPharmacyParams>, number]>([
-    ['no variant matched', { variant: undefined }, 0],
-    [
-      'kept prices name the variant priced',
-      { variant: undefined, kept: { key: 'k', variantId: 77, quantity: 30, pricedAt: 1 } },
-      77,
-    ],
-  ])('the variant id when %s', (_case, change, variantId) => {
-    expect(toPricedPrescription({ ...params, ...change }, 1).variantId).toBe(variantId);
-  });
-
-  test('a quantity given as a text is priced as its number', () => {
-    const typed: Prescription = { ...prescription, quantity: { label: '45 tablets', value: '45' } };
-    expect(toPricedPrescription({ ...params, prescription: typed }, 1).quantity).toBe(45);
   });
 });

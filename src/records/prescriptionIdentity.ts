@@ -8,9 +8,7 @@ import type { MedicationId } from './medicationId';
  * list (from 0). A size names a package only in URLs and saved entries of older versions.
  */
 export type PackageKey =
-  | { readonly id: string }
-  | { readonly at: number }
-  | { readonly size: number };
+  { readonly id: string } | { readonly at: number } | { readonly size: number };
 
 export type PrescriptionIdentity = {
   readonly medicationId: MedicationId;
@@ -97,7 +95,11 @@ const fieldNames = Object.keys(readers) as IdentityFieldName[];
 /** The fields that name a package; at most one of them may be given. */
 const packageFields: readonly IdentityFieldName[] = ['package', 'packageAt', 'size'];
 
-function fieldsOf({ variantId, package: pkg, quantity }: Omit<PrescriptionIdentity, 'medicationId'>) {
+function fieldsOf({
+  variantId,
+  package: pkg,
+  quantity,
+}: Omit<PrescriptionIdentity, 'medicationId'>) {
   const fields: Partial<Record<IdentityFieldName, string>> = {};
   if (variantId !== undefined) fields.variant = String(variantId);
   if (pkg !== undefined && 'id' in pkg) fields.package = pkg.id;
@@ -111,7 +113,9 @@ function fieldsOf({ variantId, package: pkg, quantity }: Omit<PrescriptionIdenti
  * The identity's fields as texts, in one order. A value its reader would refuse (out of bounds,
  * not a count) is left out, as if it had not been chosen.
  */
-export function encodeIdentity(identity: Omit<PrescriptionIdentity, 'medicationId'>): IdentityFields {
+export function encodeIdentity(
+  identity: Omit<PrescriptionIdentity, 'medicationId'>,
+): IdentityFields {
   const written: Partial<Record<IdentityFieldName, string>> = {};
   for (const [name, text] of Object.entries(fieldsOf(identity)) as [IdentityFieldName, string][]) {
     if (readers[name](text, {})) written[name] = text;

@@ -31,4 +31,6 @@ export function createLaterServices(load: () => Promise<Later>) {
   return { pricingApi, pricing, copyText };
 }
 
-export const { pricingApi, pricing, copyText } = createLaterServices(() => import('./laterScreens'));
+export const { pricingApi, pricing, copyText } = createLaterServices(
+  () => import('./laterScreens'),
+);

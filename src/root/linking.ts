@@ -118,7 +118,10 @@ export function getStateFromPath(path: string): LinkedState {
 }
 
 /** A route's URL from its table entry: its path with the id, and its query. */
-function linkOf<Name extends LinkedRouteName>(name: Name, params: RootStackParamList[Name]): string {
+function linkOf<Name extends LinkedRouteName>(
+  name: Name,
+  params: RootStackParamList[Name],
+): string {
   const { id, query } = routeTable[name].build(params);
   return `${buildPath(name, id)}${queryText(query)}`;
 }

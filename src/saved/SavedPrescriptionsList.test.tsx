@@ -2,7 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createMemoryStorage, makeSaved, renderInStack, settle } from '../testing';
-import type { LinkedPricesParams, PayAtPharmacyParams, RootStackScreenProps } from '../shell';
+import type { RootStackParamList, RootStackScreenProps } from '../shell';
 import { encodeSavedRecord } from './savedRecord';
 import { SavedPrescriptionsList } from './SavedPrescriptionsList';
 import { SAVED_STORAGE_KEY, SavedPrescriptionsStore } from './SavedPrescriptionsStore';
@@ -14,6 +14,7 @@ const lipitor = makeSaved({ savedAt: 2 });
 const crestor = makeSaved({
   savedAt: 3,
   medication: { id: 9, name: 'Crestor', secondaryName: 'rosuvastatin' },
+  identity: { medicationId: 9, variantId: 12, package: { at: 0 }, quantity: 30 },
   variantId: 12,
   listing: { summary: '90 tablets' },
 });
@@ -21,7 +22,7 @@ const crestor = makeSaved({
 async function renderList(saved = [lipitor, crestor]) {
   const storage = createMemoryStorage({ [SAVED_STORAGE_KEY]: encodeSavedRecord(saved) });
   const store = new SavedPrescriptionsStore(storage);
-  const opened: Readonly<PayAtPharmacyParams | LinkedPricesParams>[] = [];
+  const opened: RootStackParamList['PayAtPharmacy'][] = [];
   function PricesStub({ route }: RootStackScreenProps<'PayAtPharmacy'>) {
     opened.push(route.params);
     return <Text>Prices</Text>;
@@ -83,24 +84,14 @@ test('a row without a listed price says only when it was priced', async () => {
   expect(await screen.findByText('priced Dec 1, 2026')).toBeOnTheScreen();
 });
 
-test('opening one shows its kept prices, marked as kept, on its prices screen', async () => {
+test('opening one opens its prices screen, named by its identity', async () => {
   const { opened, user } = await renderList([lipitor]);
   await user.press(await screen.findByRole('button', { name: /^Lipitor, / }));
   await settle();
   expect(screen.getByText('Prices')).toBeOnTheScreen();
   expect(opened[0]).toEqual({
-    medication: { id: 501, name: 'Lipitor', secondaryName: 'atorvastatin', variants: [] },
-    prescription: lipitor.prescription,
-    variant: { id: 77, packages: [] },
-    packageSize: 30,
-    prices: lipitor.prices,
-    kept: {
-      key: lipitor.key,
-      variantId: 77,
-      quantity: 30,
-      packageSize: 30,
-      pricedAt: lipitor.pricedAt,
-    },
+    id: 501,
+    identity: { medicationId: 501, variantId: 77, package: { at: 0 }, quantity: 30 },
   });
 });
 

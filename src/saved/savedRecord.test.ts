@@ -1,3 +1,4 @@
+import type { PrescriptionIdentity } from '../records';
 import { makeSaved } from '../testing';
 import {
   decodeSavedRecord,
@@ -7,14 +8,15 @@ import {
 } from './savedRecord';
 
 const saved = makeSaved();
-// Stored without its key, as the app writes it.
-const stored: Omit<typeof saved, 'key'> & { key?: string } = { ...saved };
-delete stored.key;
+// As the app writes it: without its key, the identity as its fields.
+const stored: Record<string, unknown> = JSON.parse(encodeSavedRecord([saved])).items[0];
+const storedBeforeIdentities = { ...stored };
+delete storedBeforeIdentities.identity;
 const record = (items: unknown[], version: unknown = SAVED_RECORD_VERSION) =>
   JSON.stringify({ version, items });
 
 describe('the stored record is read through its decoder', () => {
-  test.each([
+  test.each<[string, string | null, number, string | undefined]>([
     ['nothing stored yet', null, 0, undefined],
     ['a good record', record([stored]), 1, undefined],
     ['an empty list', record([]), 0, undefined],
@@ -47,7 +49,7 @@ describe('the stored record is read through its decoder', () => {
     ],
     [
       'an entry with a bad medication id',
-      record([{ ...stored, medication: { ...stored.medication, id: '' } }]),
+      record([{ ...stored, medication: { ...saved.medication, id: '' } }]),
       0,
       'incomplete',
     ],
@@ -59,7 +61,7 @@ describe('the stored record is read through its decoder', () => {
     ],
     [
       'an entry with an unknown label',
-      record([{ ...stored, prescription: { ...stored.prescription, type: 'other' } }]),
+      record([{ ...stored, prescription: { ...saved.prescription, type: 'other' } }]),
       0,
       'incomplete',
     ],
@@ -84,12 +86,30 @@ describe('the stored record is read through its decoder', () => {
     ['an entry without its list line', record([{ ...stored, listing: {} }]), 0, 'incomplete'],
     [
       'an entry whose title is no text',
-      record([{ ...stored, listing: { ...stored.listing, title: 7 } }]),
+      record([{ ...stored, listing: { ...saved.listing, title: 7 } }]),
       0,
       'incomplete',
     ],
     ['an entry that is a text', record(['lipitor']), 0, 'incomplete'],
-  ])('%s gives %d entries', (_name, text, count, problem) => {
+    ['an entry kept before identities', record([storedBeforeIdentities]), 1, undefined],
+    ...(
+      [
+        ['that is a text', 'variant=77'],
+        ['that is null', null],
+        ['that is a list', ['77']],
+        ['with a number for a field', { variant: 77 }],
+        ['whose variant is no count', { variant: 'x' }],
+        ['whose quantity is past its bound', { quantity: '100001' }],
+        ['whose package place is 0', { packageAt: '0' }],
+        ['that names two packages', { packageAt: '1', size: '30' }],
+      ] as const
+    ).map(([name, identity]): [string, string, number, string] => [
+      `an entry with an identity ${name}`,
+      record([{ ...stored, identity }]),
+      0,
+      'incomplete',
+    ]),
+  ])('%s is read', (_name, text, count, problem) => {
     const decoded = decodeSavedRecord(text);
     expect(decoded.items).toHaveLength(count);
     expect(decoded.problem).toBe(problem);
@@ -100,9 +120,13 @@ describe('the stored record is read through its decoder', () => {
       prices: [{ chain: 'cvs', cost: NaN }],
       listing: { summary: '' },
     });
-    const unnamed = makeSaved({ medication: { id: 'abc', name: 'X', secondaryName: null } });
+    const unnamed = makeSaved({
+      medication: { id: 'abc', name: 'X', secondaryName: null },
+      identity: { medicationId: 'abc', quantity: 30 },
+    });
     const empty = makeSaved({
       prescription: { quantity: null, form: null, pkg: null, dosage: {}, type: null },
+      identity: { medicationId: 501, package: { id: 'b-30' } },
       variantId: 0,
       packageSize: undefined,
     });
@@ -116,5 +140,49 @@ describe('the stored record is read through its decoder', () => {
   test('a stored key is not trusted: it is worked out from what was priced', () => {
     const decoded = decodeSavedRecord(record([{ ...stored, key: 'other' }]));
     expect(decoded.items[0]?.key).toBe(saved.key);
+  });
+});
+
+describe('the identity of an entry', () => {
+  test('is stored as its fields and read back, its medication from the entry', () => {
+    expect(stored.identity).toEqual({ variant: '77', packageAt: '1', quantity: '30' });
+    expect(decodeSavedRecord(record([stored])).items[0]?.identity).toEqual(saved.identity);
+  });
+
+  // Entries kept before identities name the package by its size, as their price request did.
+  test.each<[string, Record<string, unknown>, PrescriptionIdentity]>([
+    [
+      'the priced values',
+      {},
+      { medicationId: 501, variantId: 77, package: { size: 30 }, quantity: 30 },
+    ],
+    [
+      'a fractional package size',
+      { packageSize: 22.5 },
+      { medicationId: 501, variantId: 77, package: { size: 22.5 }, quantity: 30 },
+    ],
+    [
+      'no package size',
+      { packageSize: undefined },
+      { medicationId: 501, variantId: 77, quantity: 30 },
+    ],
+    [
+      'no variant matched',
+      { variantId: 0 },
+      { medicationId: 501, package: { size: 30 }, quantity: 30 },
+    ],
+    [
+      'a quantity past its bound',
+      { quantity: 100_001 },
+      { medicationId: 501, variantId: 77, package: { size: 30 } },
+    ],
+    [
+      'a medication id of letters',
+      { medication: { ...saved.medication, id: 'abc' } },
+      { medicationId: 'abc', variantId: 77, package: { size: 30 }, quantity: 30 },
+    ],
+  ])('of an entry kept before identities is made from %s', (_case, change, identity) => {
+    const [decoded] = decodeSavedRecord(record([{ ...storedBeforeIdentities, ...change }])).items;
+    expect(decoded?.identity).toEqual(identity);
   });
 });

@@ -27,7 +27,10 @@ export type RouteName = keyof RootStackParamList;
 export type LinkedRouteName = Exclude<RouteName, 'NotFound'>;
 
 /** What a URL gives a route: its path's id, still to be checked, and its query. */
-export type LinkedInput = { id?: MedicationId; query: { readonly [name: string]: readonly string[] } };
+export type LinkedInput = {
+  id?: MedicationId;
+  query: { readonly [name: string]: readonly string[] };
+};
 
 /** What a route gives its URL: the id for its path and the query's fields. */
 export type LinkedOutput = { id?: MedicationId; query?: IdentityFields };

@@ -38,8 +38,7 @@ export type PricingApi = {
 
 /** A medication asked for, or why there is none: not found is for good, a failure may mend. */
 export type MedicationAnswer =
-  | { readonly medication: Medication }
-  | { readonly failure: 'failed' | 'not-found' };
+  { readonly medication: Medication } | { readonly failure: 'failed' | 'not-found' };
 
 /** Prices asked for, with when they arrived; or a failure, or a response without a price list. */
 export type PricesAnswer =

@@ -28,7 +28,7 @@ export const MAX_QUANTITY = 100_000;
 /** Far above any package a variant lists; a place beyond it was not written by the app. */
 export const MAX_PACKAGE_PLACE = 1_000;
 /** What the pricing API takes as a package size: up to six digits and four decimals. */
-export const MAX_PACKAGE_SIZE = 999_999;
+export const MAX_PACKAGE_SIZE = 999_999.9999;
 
 const packageIdPattern = /^[A-Za-z0-9._-]{1,64}$/;
 const countPattern = /^[1-9]\d{0,15}$/;

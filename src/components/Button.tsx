@@ -10,7 +10,7 @@ import type { NavigationTarget } from './navigation';
 export type ButtonType =
   'primary' | 'primaryAmaranth' | 'primaryWhite' | 'secondary' | 'outlineBlack';
 
-export type ButtonProps = {
+type ButtonProps = {
   type?: ButtonType;
   title?: string;
   /** Overlaid on the outer container: width, alignSelf and margins apply here. */
@@ -121,7 +121,7 @@ export function Button({
   );
 }
 
-export type NavigationButtonProps = ButtonProps & NavigationTarget;
+type NavigationButtonProps = ButtonProps & NavigationTarget;
 
 /** A `Button` whose press opens the route `to`; a caller's own `onPress` is not called. */
 export function NavigationButton({

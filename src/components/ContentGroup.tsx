@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { createLookStyles, useLookStyles } from '../style';
 
-export type ContentGroupProps = {
+type ContentGroupProps = {
   /** Section title, shown upper-cased. */
   title?: string;
   style?: StyleProp<ViewStyle>;

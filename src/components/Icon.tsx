@@ -13,17 +13,17 @@ export const iconGlyphs = {
   arrowRight: 0xf214,
 } as const;
 
-export type IconName = keyof typeof iconGlyphs;
+type IconName = keyof typeof iconGlyphs;
 
 const glyphTexts = Object.fromEntries(
   Object.entries(iconGlyphs).map(([name, codePoint]) => [name, String.fromCodePoint(codePoint)]),
 ) as Record<IconName, string>;
 
-export function isIconName(name: string | undefined): name is IconName {
+function isIconName(name: string | undefined): name is IconName {
   return name !== undefined && Object.prototype.hasOwnProperty.call(iconGlyphs, name);
 }
 
-export type IconProps = {
+type IconProps = {
   name?: IconName | (string & {});
   /** The glyph's font size. */
   size?: number;

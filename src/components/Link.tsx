@@ -8,7 +8,7 @@ import { useNavigateTo } from './navigation';
 import type { NavigationTarget } from './navigation';
 import { Touchable } from './Touchable';
 
-export type LinkProps = {
+type LinkProps = {
   title?: string;
   /** Overlaid on the text style; a colour here is always replaced by `theme`. */
   style?: StyleProp<TextStyle>;
@@ -71,7 +71,7 @@ export function Link({
   );
 }
 
-export type NavigationLinkProps = {
+type NavigationLinkProps = {
   title?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export type LoadingCoverProps = {
+type LoadingCoverProps = {
   /** Where the cover sits and what it looks like; the spinner is centred in it by the caller. */
   style?: StyleProp<ViewStyle>;
   testID?: string;

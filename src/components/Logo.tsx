@@ -13,9 +13,9 @@ export const images = {
   varloWhite: require('../../assets/images/varloWhite.png') as ImageSourcePropType,
 };
 
-export type LogoTheme = 'mediumBlack' | 'black' | 'white';
+type LogoTheme = 'mediumBlack' | 'black' | 'white';
 
-export const logoImages: Record<LogoTheme, ImageSourcePropType> = {
+const logoImages: Record<LogoTheme, ImageSourcePropType> = {
   mediumBlack: images.varloBlackMedium,
   black: images.varloBlack,
   white: images.varloWhite,
@@ -25,7 +25,7 @@ function isLogoTheme(theme: string | undefined): theme is LogoTheme {
   return theme !== undefined && Object.prototype.hasOwnProperty.call(logoImages, theme);
 }
 
-export type LogoProps = {
+type LogoProps = {
   theme?: LogoTheme | (string & {});
   /** The image takes its own size unless this gives one. */
   style?: StyleProp<ImageStyle>;
@@ -46,7 +46,7 @@ export function Logo({ theme, style, testID }: LogoProps) {
   );
 }
 
-export type LogoIconProps = {
+type LogoIconProps = {
   theme?: LogoTheme;
   testID?: string;
 };

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CONTENT_MAX_WIDTH, createLookStyles, useLookStyles } from '../style';
 import { breakableAtSlashes } from './lineBreaks';
 
-export type MedicationHeaderProps = {
+type MedicationHeaderProps = {
   name?: string;
   secondaryName?: string;
 };

@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { announce } from './announce';
 
-export type NoticeProps = {
+type NoticeProps = {
   /** The message; the empty text shows nothing and leaves the region in place. */
   text: string;
   /** Counts the times the same message was given, so a repeat is announced again. */

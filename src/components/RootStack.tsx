@@ -11,7 +11,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The screen shown for each route. */
 export type RouteScreens = { [Route in RouteName]: ComponentType<RootStackScreenProps<Route>> };
 
-export type RootStackProps = { screens: RouteScreens };
+type RootStackProps = { screens: RouteScreens };
 
 /** The app's stack of routes, opening on Home, each route with its own header. */
 export function RootStack({ screens }: RootStackProps) {

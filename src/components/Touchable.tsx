@@ -12,7 +12,7 @@ import type {
   ViewStyle,
 } from 'react-native';
 
-export type TouchableProps = {
+type TouchableProps = {
   style?: StyleProp<ViewStyle>;
   /** Opacity of the content while a finger is down. */
   activeOpacity?: number;

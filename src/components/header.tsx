@@ -9,15 +9,13 @@ import { renderBackButton } from './backButton';
 import { LogoIcon } from './Logo';
 
 /** The shadow every route's header carries under its background. */
-export const headerShadow: ViewStyle = StyleKit.shadow('black', 0.2, 0, 1, 1);
+const headerShadow: ViewStyle = StyleKit.shadow('black', 0.2, 0, 1, 1);
 
 function byRoute<T>(read: (name: RouteName) => T): Record<RouteName, T> {
   return Object.fromEntries(routeNames.map((name) => [name, read(name)])) as Record<RouteName, T>;
 }
 
-export const headerBackgrounds: Record<RouteName, ColorInput> = byRoute(
-  (name) => routeTable[name].header,
-);
+const headerBackgrounds: Record<RouteName, ColorInput> = byRoute((name) => routeTable[name].header);
 
 function createHeaderStyles(kit: StyleKitType): Record<RouteName, ViewStyle> {
   return Object.fromEntries(
@@ -31,7 +29,7 @@ function createHeaderStyles(kit: StyleKitType): Record<RouteName, ViewStyle> {
 }
 
 /** What the browser tab and the back control call each route, in the user's words. */
-export const routeTitles: Record<RouteName, string> = byRoute((name) => routeTable[name].title);
+const routeTitles: Record<RouteName, string> = byRoute((name) => routeTable[name].title);
 
 function HeaderLogo() {
   return <LogoIcon theme="black" />;
@@ -59,8 +57,3 @@ export const getRouteOptions: (look: Look) => Record<RouteName, StackNavigationO
         ]),
       ) as Record<RouteName, StackNavigationOptions>,
   );
-
-export const headerStyles = createHeaderStyles(StyleKit);
-
-/** Each route's own header settings in the app's own colours. */
-export const routeOptions = getRouteOptions('standard');

@@ -7,7 +7,7 @@ import type { OpenURL } from '../shell';
 import { closesOnRequest } from './escapeCloses';
 import { WebContent } from './WebContent';
 
-export type ShowWebViewProps = {
+type ShowWebViewProps = {
   /** A complete URL when `isExternalResource` is set, else the name of a web app page. */
   url: string;
   visible: boolean;
@@ -25,7 +25,7 @@ export type ShowWebViewProps = {
 const openInSystem: OpenURL = (url) => Linking.openURL(url);
 
 /** The URL the viewer loads: page names follow the web app's URL directly. */
-export function getWebViewAddress(url: string, isExternalResource: boolean, webAppUrl: string) {
+function getWebViewAddress(url: string, isExternalResource: boolean, webAppUrl: string) {
   return isExternalResource ? url : `${webAppUrl}${url}`;
 }
 

@@ -4,7 +4,7 @@ import type { AlertContent, ShowAlert } from './alertContent';
 import { copyText } from './copyText';
 import { launchPhoneCall } from './phoneCall';
 
-export type CallUsDependencies = {
+type CallUsDependencies = {
   alert: ShowAlert;
   settings?: HelpSettings;
   openURL?: OpenURL;
@@ -13,7 +13,7 @@ export type CallUsDependencies = {
 
 const ignore = () => undefined;
 
-export function getCallFailedAlert(settings: HelpSettings, copy: CopyText): AlertContent {
+function getCallFailedAlert(settings: HelpSettings, copy: CopyText): AlertContent {
   const digits = settings.supportPhoneNumber.replace(/\D/g, '');
   return {
     title: 'Whoops!',

@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { breakableAtSlashes } from '../components';
 import { getTypedName } from './prescriptionText';
 
-export type DrugWithTypeProps = {
+type DrugWithTypeProps = {
   name: string;
   secondaryName?: string | null;
   /** The prescription's type ("generic" or "brand"), or a variant's code. */

@@ -5,7 +5,7 @@ import { Button, Notice } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import type { KeptPricesStatus } from './PricesStore';
 
-export type KeptPricesNoticeProps = {
+type KeptPricesNoticeProps = {
   status: KeptPricesStatus;
   /** When the kept prices were received. */
   pricedAt: number;

@@ -6,7 +6,7 @@ import { createLookStyles, useLookStyles } from '../style';
 import { DrugWithType } from './DrugWithType';
 import { getDosageAndQuantity } from './prescriptionText';
 
-export type MyPrescriptionPanelProps = {
+type MyPrescriptionPanelProps = {
   /** The medication's id, which the MyPrescription screen fetches again on "Edit". */
   id: MedicationId;
   /** The prescription "Edit" reopens. */

@@ -16,7 +16,7 @@ import type { PricesProblem, ShownPrices } from './PricesStore';
 import { SaveButton } from './SaveButton';
 import { getSmsUrl, openLink } from './smsLink';
 
-export type PayAtPharmacyProps = RootStackScreenProps<'PayAtPharmacy'>;
+type PayAtPharmacyProps = RootStackScreenProps<'PayAtPharmacy'>;
 
 const MESSAGE = 'Get your free varlo card to start saving';
 const FIRST_STEP = '1. Text "hello" to VARLO (82756)';

@@ -5,7 +5,7 @@ import { pictureSource } from '../components';
 import { StyleKit } from '../style';
 import { getLogo } from './pharmacyLogos';
 
-export type PharmacyLogoProps = {
+type PharmacyLogoProps = {
   /** The pharmacy's display name, which picks the picture. */
   name: string;
   style?: StyleProp<ImageStyle>;

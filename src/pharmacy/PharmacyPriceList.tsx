@@ -5,7 +5,7 @@ import { createLookStyles, useLookStyles } from '../style';
 import { getChains } from './chains';
 import { PriceItem } from './PriceItem';
 
-export type PharmacyPriceListProps = {
+type PharmacyPriceListProps = {
   prices?: readonly ChainPrice[] | null;
 };
 

@@ -19,7 +19,7 @@ export type PriceProps = Omit<TextProps, 'style' | 'children'> & {
   style?: StyleProp<TextStyle>;
 };
 
-export type PriceTextOptions = Pick<PriceProps, 'value' | 'currency' | 'minus' | 'plus'>;
+type PriceTextOptions = Pick<PriceProps, 'value' | 'currency' | 'minus' | 'plus'>;
 
 const ZERO_TEXTS = ['0', '0.00'];
 

@@ -7,7 +7,7 @@ import { PharmacyLogo } from './PharmacyLogo';
 import { formatPrice, Price } from './Price';
 import { atLeastLongestWord } from './wordWidth';
 
-export type PriceItemProps = PharmacyPriceRow;
+type PriceItemProps = PharmacyPriceRow;
 
 export function PriceItem({ pharmacyName, cost }: PriceItemProps) {
   const styles = useLookStyles(lookStyles);

@@ -8,7 +8,7 @@ import { useServices } from '../shell';
 import { Button, Notice } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 
-export type SaveButtonProps = {
+type SaveButtonProps = {
   /** The prescription and the prices shown, as Save keeps them. */
   priced: PricedPrescription;
 };

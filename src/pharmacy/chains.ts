@@ -15,7 +15,7 @@ export const supportedChains = [
   'walmart',
 ] as const;
 
-export type SupportedChain = (typeof supportedChains)[number];
+type SupportedChain = (typeof supportedChains)[number];
 
 const OTHER_CHAIN = 'other';
 const LOCAL_PHARMACIES = 'Local Pharmacies';

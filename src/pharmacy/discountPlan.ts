@@ -2,7 +2,7 @@ import { buildSettings } from '../shell';
 import type { Settings } from '../shell';
 
 /** The discount plan organisation that the legal notice names. */
-export type DiscountPlanOrganization = {
+type DiscountPlanOrganization = {
   name: string;
   postalAddress: string;
   /** Written in groups, as 1-NNN-NNN-NNNN. */

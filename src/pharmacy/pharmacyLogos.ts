@@ -1,12 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
-export type PharmacyLogoPicture = {
+type PharmacyLogoPicture = {
   /** The picture's file name under assets/images/pharmacies, without ".png". */
   asset: string;
   source: ImageSourcePropType;
 };
 
-export type PharmacyLogoEntry = PharmacyLogoPicture & {
+type PharmacyLogoEntry = PharmacyLogoPicture & {
   /** Found inside the normalised pharmacy name. */
   key: string;
 };
@@ -74,12 +74,17 @@ const table: readonly (readonly [key: string, asset: string])[] = [
   ['winndixie', 'winndixie'],
 ];
 
+/**
+ * Each key with its picture, in table order: the first key found in a name wins.
+ * @public The tests read it from a copy of this module loaded with named pictures.
+ */
 export const pharmacyLogos: readonly PharmacyLogoEntry[] = table.map(([key, asset]) => ({
   key,
   asset,
   source: sources[asset],
 }));
 
+/** @public The tests read it from a copy of this module loaded with named pictures. */
 export const defaultPharmacyLogo: PharmacyLogoPicture = {
   asset: 'default',
   source: sources.default,

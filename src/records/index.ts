@@ -7,7 +7,6 @@ export {
   identityKey,
   isCount,
   isPackageSize,
-  isPriceRequest,
   MAX_QUANTITY,
   MAX_VARIANT_ID,
   readPackageId,
@@ -19,7 +18,7 @@ export type {
   PrescriptionIdentity,
   PriceRequest,
 } from './prescriptionIdentity';
-export { isMedicationId, MAX_MEDICATION_ID_LENGTH } from './medicationId';
+export { isMedicationId } from './medicationId';
 export type { MedicationId } from './medicationId';
 export { encodePathSegment, InvalidPathSegmentError } from './pathSegment';
 export { findSaved, savedKeyOf } from './savedPrescription';

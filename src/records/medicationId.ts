@@ -5,7 +5,7 @@
 export type MedicationId = number | string;
 
 /** No real id comes near this; a longer one would only be carried into the medication's URL. */
-export const MAX_MEDICATION_ID_LENGTH = 64;
+const MAX_MEDICATION_ID_LENGTH = 64;
 
 /** An id a medication can be opened by: a text that is not empty or a finite number, not too long. */
 export function isMedicationId(value: unknown): value is MedicationId {

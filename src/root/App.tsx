@@ -33,7 +33,7 @@ const screens: RouteScreens = {
   NotFound: NotFoundScreen,
 };
 
-export type AppProps = {
+type AppProps = {
   /** The shared instances handed to every screen: the entry's, or a test's fakes. */
   services: AppServices;
 };

@@ -3,9 +3,5 @@
 import './gestures';
 
 export { App } from './App';
-export type { AppProps } from './App';
 export { createAppServices } from './createAppServices';
-export { linking } from './linking';
 export { installContentSecurityPolicy } from './pagePolicy';
-export { createScreenTracker, getActiveRouteName } from './screenTracking';
-export type { NavigationStateLike } from './screenTracking';

@@ -15,7 +15,7 @@ export type SavedStorage = {
 
 export const SAVED_STORAGE_KEY = 'varlo.savedPrescriptions';
 
-export type SavedPrescriptionsStoreOptions = {
+type SavedPrescriptionsStoreOptions = {
   now?: () => number;
   /** Told the first time the stored list could not be read in full. */
   report?: (problem: SavedRecordProblem | 'unreadable') => void;

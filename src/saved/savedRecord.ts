@@ -34,7 +34,7 @@ export const MAX_SAVED_PRESCRIPTIONS = 20;
 
 export type SavedRecordProblem = 'corrupt' | 'unknown-version' | 'too-large' | 'incomplete';
 
-export type DecodedSavedRecord = {
+type DecodedSavedRecord = {
   items: SavedPrescription[];
   /** Why the stored text was not read in full; absent when it was, or when there was none. */
   problem?: SavedRecordProblem;
@@ -149,7 +149,7 @@ function readIdentity(
 }
 
 /** One saved prescription, or undefined when a member is missing or of the wrong kind. */
-export function readSavedPrescription(value: unknown): SavedPrescription | undefined {
+function readSavedPrescription(value: unknown): SavedPrescription | undefined {
   if (!isRecord(value)) return undefined;
   const medication = readMedication(value.medication);
   const prescription = readPrescription(value.prescription);

@@ -16,7 +16,7 @@ export type MedicationsIndexSettings = Pick<
 >;
 
 /** `Config`, or any record that carries the same `algolia` settings. */
-export type MedicationsIndexConfig = { readonly algolia: MedicationsIndexSettings };
+type MedicationsIndexConfig = { readonly algolia: MedicationsIndexSettings };
 
 /** The options of the library's lite client (hosts, requester, timeouts…). */
 export type ClientOptions = NonNullable<Parameters<typeof liteClient>[2]>;
@@ -24,7 +24,7 @@ export type ClientOptions = NonNullable<Parameters<typeof liteClient>[2]>;
 /** The part of the index client that the app calls. */
 export type SearchIndexClient = Pick<LiteClient, 'search' | 'clearCache'>;
 
-export type MedicationsAlgoliaClientOptions = {
+type MedicationsAlgoliaClientOptions = {
   /** Makes the index client; the library's lite client unless a test hands in another. */
   createIndexClient?: (appId: string, apiKey: string, options: ClientOptions) => SearchIndexClient;
   /** Passed on to the index client, e.g. a requester that responds without a network. */

@@ -15,7 +15,7 @@ import { SearchInput } from './SearchInput';
 import { SearchResultItem } from './SearchResultItem';
 import { SearchService } from './SearchService';
 
-export type SearchBoxProps = {
+type SearchBoxProps = {
   /** Told the box's active state: focused, or holding text. */
   onActiveStateChange?: (active: boolean) => void;
   onSearchInputFocus?: () => void;

@@ -8,7 +8,7 @@ import { fieldWithoutOutline, focusRings } from './focusRing';
 import { Input } from './Input';
 import type { InputHandle, InputProps } from './Input';
 
-export type SearchInputProps = Omit<InputProps, 'ref' | 'style'> & {
+type SearchInputProps = Omit<InputProps, 'ref' | 'style'> & {
   style?: StyleProp<TextStyle>;
   /** Laid over the rounded row around the field. */
   rootStyle?: StyleProp<ViewStyle>;

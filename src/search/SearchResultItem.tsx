@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Touchable } from '../components';
 import { hexToRgba, Palette, StyleKit } from '../style';
 
-export type SearchResultItemProps = {
+type SearchResultItemProps = {
   name?: string;
   secondaryName?: string;
   onPress?: () => void;

@@ -8,12 +8,12 @@ import type { SearchAnswer, SearchHit } from '../records';
 import { SearchRepository } from './SearchRepository';
 import { getMedicationsAlgoliaClient } from './sharedMedicationsClient';
 
-export type SearchServiceOptions = {
+type SearchServiceOptions = {
   client?: SearchClient;
   analytics?: AnalyticsClient;
 };
 
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 
 const noAnswer = () => undefined;
 

@@ -1,6 +1,3 @@
-import { createContext, useContext } from 'react';
-import type { ReactNode } from 'react';
-
 import type { AnalyticsClient } from './analyticsClient';
 import { createSharedAnalytics } from './sharedAnalytics';
 
@@ -18,19 +15,4 @@ let sharedAnalytics: AnalyticsClient | undefined;
 export function getSharedAnalytics(): AnalyticsClient {
   sharedAnalytics ??= createSharedAnalytics() ?? noAnalytics;
   return sharedAnalytics;
-}
-
-const AnalyticsContext = createContext<AnalyticsClient | null>(null);
-
-export type AnalyticsProviderProps = { client: AnalyticsClient; children?: ReactNode };
-
-export function AnalyticsProvider({ client, children }: AnalyticsProviderProps) {
-  return <AnalyticsContext.Provider value={client}>{children}</AnalyticsContext.Provider>;
-}
-
-/** The analytics client of the nearest `AnalyticsProvider`. */
-export function useAnalytics(): AnalyticsClient {
-  const client = useContext(AnalyticsContext);
-  if (client === null) throw new Error('useAnalytics needs an AnalyticsProvider above it.');
-  return client;
 }

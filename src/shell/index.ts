@@ -1,17 +1,15 @@
 // The app's shared shell: the settings, the route table, the shared services and analytics. It
 // imports no feature and nothing of the root.
-export { AppConfig, appIdentity, buildSettings, Config, createConfig } from './Config';
+export { AppConfig, appIdentity, buildSettings, Config } from './Config';
 export type { Settings } from './Config';
 export { originOf, readAddress } from './address';
-export { AnalyticsProvider, getSharedAnalytics, useAnalytics } from './analytics';
-export type { AnalyticsProviderProps } from './analytics';
+export { getSharedAnalytics } from './analytics';
 export type { AnalyticsClient } from './analyticsClient';
 export { markFirstScreenShown } from './firstScreen';
 export { helpSettings, readHelpSettings } from './helpSettings';
-export { isRouteName, queryText, routeNames, routeTable } from './routes';
+export { queryText, routeNames, routeTable } from './routes';
 export type {
   LinkedInput,
-  LinkedOutput,
   LinkedRouteName,
   PrescriptionParams,
   RootStackParamList,
@@ -31,5 +29,4 @@ export type {
   PricingResponse,
   SavedPrescriptions,
   SearchClient,
-  ServicesProviderProps,
 } from './services';

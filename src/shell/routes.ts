@@ -33,7 +33,7 @@ export type LinkedInput = {
 };
 
 /** What a route gives its URL: the id for its path and the query's fields. */
-export type LinkedOutput = { id?: MedicationId; query?: IdentityFields };
+type LinkedOutput = { id?: MedicationId; query?: IdentityFields };
 
 type RouteEntry<Name extends RouteName> = {
   /** The URL path, its segments joined by "/"; ":id" stands for the medication's id. */
@@ -100,12 +100,8 @@ export function queryText(query: IdentityFields = {}): string {
   return text === '' ? '' : `?${text}`;
 }
 
-/** Every route of the table, for checking a route name that arrives as data. */
+/** Every route of the table, in its order. */
 export const routeNames = Object.keys(routeTable) as RouteName[];
-
-export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && (routeNames as readonly string[]).includes(name);
-}
 
 export type RootStackScreenProps<T extends RouteName> = StackScreenProps<RootStackParamList, T>;
 

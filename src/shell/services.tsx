@@ -11,7 +11,6 @@ import type {
   SavedPrescription,
   SearchAnswer,
 } from '../records';
-import { AnalyticsProvider } from './analytics';
 import type { AnalyticsClient } from './analyticsClient';
 
 export type HelpSettings = {
@@ -111,15 +110,11 @@ export type AppServices = {
 
 const ServicesContext = createContext<AppServices | null>(null);
 
-export type ServicesProviderProps = { services: AppServices; children?: ReactNode };
+type ServicesProviderProps = { services: AppServices; children?: ReactNode };
 
-/** Hands the shared instances to every screen below it; analytics also through its own provider. */
+/** Hands the shared instances, the analytics client among them, to every screen below it. */
 export function ServicesProvider({ services, children }: ServicesProviderProps) {
-  return (
-    <ServicesContext.Provider value={services}>
-      <AnalyticsProvider client={services.analytics}>{children}</AnalyticsProvider>
-    </ServicesContext.Provider>
-  );
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
 /** The shared instances of the nearest `ServicesProvider`. */

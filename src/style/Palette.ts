@@ -102,12 +102,9 @@ export function createColorTables(palette: PaletteColors) {
   };
 }
 
-export type ColorTables = ReturnType<typeof createColorTables>;
-
-export const { colors, backgroundColors } = createColorTables(Palette);
+type ColorTables = ReturnType<typeof createColorTables>;
 
 export type ColorName = keyof ColorTables['colors'];
-export type BackgroundColorName = keyof ColorTables['backgroundColors'];
 
 /** A table name, or any other colour text, which is handed on unchanged. */
 export type ColorInput = ColorName | (string & {});

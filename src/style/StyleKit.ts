@@ -40,7 +40,7 @@ export function getAndoridFontFamily(weight: string): string {
 }
 
 // The Android family already carries the weight and the slant, so no fontWeight or fontStyle is set.
-export function getAndroidFont(weight: FontWeight, style: FontStyle): Style {
+function getAndroidFont(weight: FontWeight, style: FontStyle): Style {
   const family = getAndoridFontFamily(weight);
   return {
     fontFamily: style === 'italic' ? `${family}-Oblique` : family,
@@ -49,11 +49,11 @@ export function getAndroidFont(weight: FontWeight, style: FontStyle): Style {
   };
 }
 
-export function getIosFont(weight: FontWeight, style: FontStyle): Style {
+function getIosFont(weight: FontWeight, style: FontStyle): Style {
   return { fontFamily: 'GT Walsheim', fontWeight: weight, fontStyle: style };
 }
 
-export type FontBuilder = (
+type FontBuilder = (
   size: number,
   lineHeight?: number,
   letterSpacing?: number,

@@ -1,10 +1,3 @@
-import type { FontSource } from 'expo-font';
-
-// The page declares every face in CSS and requests Home's faces before the script runs
-// (public/index.html), so nothing is registered or awaited here and expo-font stays out of the
-// web bundle.
-export const appFonts: Record<string, FontSource> = {};
-
 // The browser decodes a face only once something is drawn with it, and the text of Home's first
 // frame would then wait for the next one. These are the faces the page preloads for Home; loading
 // them while the script runs has them ready for that first frame.
@@ -14,6 +7,9 @@ if (typeof document !== 'undefined' && 'fonts' in document) {
   for (const family of homeFaces) document.fonts.load(`1em "${family}"`).catch(() => undefined);
 }
 
+// The page declares every face in CSS and requests Home's faces before the script runs
+// (public/index.html), so nothing is registered or awaited here and expo-font stays out of the
+// web bundle.
 export function useAppFonts(): { isReady: boolean; error: Error | null } {
   return { isReady: true, error: null };
 }

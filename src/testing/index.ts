@@ -2,7 +2,7 @@
 // it is part of the app.
 export { hostOfType, hostParent, hostsOfType, renderInStack, settle, styleOf } from './render';
 export type { TestInstance } from 'test-renderer';
-export type { RenderInStackOptions, StackRoute } from './render';
+export type { StackRoute } from './render';
 export { createTestServices } from './testServices';
 export { deferred } from './deferred';
 export type { Deferred } from './deferred';

@@ -31,7 +31,7 @@ export type StackRoute = {
   [Route in RouteName]: { name: Route; params?: RootStackParamList[Route] };
 }[RouteName];
 
-export type RenderInStackOptions = {
+type RenderInStackOptions = {
   /** Shown as the Home route. */
   home?: ReactElement;
   /** The routes' screens; a route left out shows a stand-in that reads "<route> screen". */

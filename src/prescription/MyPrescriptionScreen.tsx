@@ -186,7 +186,10 @@ function useIdentityInUrl(
         };
         pendingWrite.current = { timer: setTimeout(write, URL_WRITE_DELAY_MS), write };
       },
-      { equals: (a, b) => a === b || (a !== undefined && b !== undefined && identityKey(a) === identityKey(b)) },
+      {
+        equals: (a, b) =>
+          a === b || (a !== undefined && b !== undefined && identityKey(a) === identityKey(b)),
+      },
     );
     const stopHidden = onPageHidden(() => pendingWrite.current?.write());
     // A screen on its way out keeps rendering through its closing animation: no write reaches it.

@@ -20,6 +20,7 @@ import {
   getPackage,
   getSelectedVariant,
   getUniqForms,
+  isVariantSelected,
   packagesOf,
 } from './configuratorModel';
 import { isPresent } from './emptyItem';
@@ -71,10 +72,15 @@ function findPackage(variant: MedicationVariant, key: PackageKey): MedicationPac
   return packages.find((pkg) => packageSizeOf(pkg) === key.size);
 }
 
-/** What names this selection of the medication: only what has been chosen so far. */
+/**
+ * What names this selection of the medication: only what has been chosen so far. A variant is
+ * known before its package where the Package row still offers several: the package waits for
+ * the choice rather than naming the variant's first.
+ */
 export function identityOf(medication: Medication, selection: Prescription): PrescriptionIdentity {
   const variant = selectedVariantOf(medication, selection);
-  const pkg = selectedPackageOf(variant, selection);
+  const isPackageChosen = isVariantSelected({ variants: medication.variants, ...selection });
+  const pkg = isPackageChosen ? selectedPackageOf(variant, selection) : undefined;
   const count = selection.quantity?.value;
   return {
     medicationId: medication.id,

@@ -1,6 +1,11 @@
-import { applyQuantityTemplate, getNaturalNumber, isAcceptedQuantity } from './quantity';
+import {
+  applyQuantityTemplate,
+  getNaturalNumber,
+  isAcceptedQuantity,
+  toQuantityDigits,
+  writeQuantity,
+} from './quantity';
 import type { PickerItem, QuantityTemplates } from '../../records';
-import { writeQuantity } from './QuantityPicker';
 
 const templates = { singular: '{count} tablet', plural: '{count} tablets' };
 

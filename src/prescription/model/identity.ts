@@ -21,6 +21,7 @@ import {
   getSelectedVariant,
   getUniqForms,
   isVariantSelected,
+  needsDosage,
   packagesOf,
 } from './configuratorModel';
 import { isPresent } from './emptyItem';
@@ -102,6 +103,8 @@ export function selectionOf(medication: Medication, identity: PrescriptionIdenti
   const type = filterVariantsByType(medication, 'generic').includes(variant) ? 'generic' : 'brand';
   const values = { variants, type, form: null, pkg: null, dosage: null, quantity: null } as const;
   const form = getUniqForms(values).find((item) => item.value === variant.form) ?? null;
+  // Where the label's variants of the form have no strengths, no dosage is held.
+  const dosage = needsDosage({ ...values, form }) ? getDosage(variant) : null;
   const pkg = identity.package && findPackage(variant, identity.package);
   const count = identity.quantity;
   // The rows' own rules keep an offered or typed count, written as the package writes it, and
@@ -110,7 +113,7 @@ export function selectionOf(medication: Medication, identity: PrescriptionIdenti
     type,
     form,
     pkg: pkg?.label ?? null,
-    dosage: getDosage(variant),
+    dosage,
     quantity: count === undefined ? null : { label: String(count), value: count },
   });
 }

@@ -1,14 +1,13 @@
 import * as fc from 'fast-check';
 
-import type { Medication, MedicationVariant, PickerItem, Prescription } from '../../records';
-import {
-  getAvailableDosages,
-  getDosage,
-  getLabels,
-  getPackages,
-  getQuantityOptions,
-  getUniqForms,
-} from './configuratorModel';
+import type {
+  DosageItem,
+  Medication,
+  MedicationVariant,
+  PickerItem,
+  Prescription,
+} from '../../records';
+import { getDosage, getUniqForms } from './configuratorModel';
 import * as fixtures from './fixtures';
 import {
   bothLabels,
@@ -34,9 +33,8 @@ import {
   startSelection,
 } from './prescriptionModel';
 import type { PrescriptionChoice } from './prescriptionModel';
-
-type Row = PrescriptionChoice['row'];
-const rows: readonly Row[] = ['label', 'form', 'package', 'dosage', 'quantity'];
+import { offeredOptions, rows } from './testing';
+import type { Row } from './testing';
 
 const item = (label: string, value: PickerItem['value'] = label): PickerItem => ({ label, value });
 const generic = item('Generic', 'generic');
@@ -379,6 +377,7 @@ describe('a choice that changes nothing', () => {
     choose('quantity', tablets(90)),
   );
   const opening = startSelection(quantityChoice.variants);
+  const mcgAsMg: DosageItem = { ...dosageOf(twoDosagesOfOneStrength, 1083), unit: 'mg' };
 
   test.each<[string, Medication, Prescription, PrescriptionChoice]>([
     ['the label already chosen', labelChoice, tabletIn30, choose('label', generic)],
@@ -438,7 +437,7 @@ describe('a choice that changes nothing', () => {
       'a dosage in a unit its variant does not have',
       twoDosagesOfOneStrength,
       inMcg,
-      choose('dosage', { ...dosageOf(twoDosagesOfOneStrength, 1083), unit: 'mg' }),
+      choose('dosage', mcgAsMg),
     ],
     [
       'a quantity the package does not offer, as an option',
@@ -538,18 +537,6 @@ describe('the rows’ own rules on a selection given', () => {
 describe('one pass settles every row', () => {
   const medications: Medication[] = Object.values(fixtures);
 
-  /** What each row offers for this selection, as the configurator draws it. */
-  function offered(medication: Medication, selection: Prescription): Record<Row, PickerItem[]> {
-    const values = { variants: medication.variants, ...selection };
-    return {
-      label: getLabels(values),
-      form: getUniqForms(values),
-      package: getPackages(values, selection.form),
-      dosage: getAvailableDosages(values),
-      quantity: getQuantityOptions(values),
-    };
-  }
-
   /** A step: an option a row offers, a count typed, or an item no row offers. */
   type Step = { row: Row; pick: number; kind: 'offered' | 'typed' | 'stray' };
   const step: fc.Arbitrary<Step> = fc.record({
@@ -559,7 +546,7 @@ describe('one pass settles every row', () => {
   });
 
   function choiceOf(medication: Medication, selection: Prescription, s: Step) {
-    const options = offered(medication, selection)[s.row];
+    const options = offeredOptions(medication, selection)[s.row];
     if (s.kind === 'typed') return choose(s.row, typed(String(s.pick % 1200)));
     if (s.kind === 'stray' || options.length === 0) return choose(s.row, item('Other', s.pick));
     return choose(s.row, options[s.pick % options.length]);

@@ -15,6 +15,7 @@ import {
   getUniqForms,
   hasDosages,
   isSameDosageOption,
+  needsDosage,
 } from './configuratorModel';
 import type { ConfiguratorValues } from './configuratorModel';
 import { isEmptyChoice } from './emptyItem';
@@ -111,13 +112,17 @@ function withForm(
   return { ...selection, form: form && { ...form }, pkg, dosage: null, quantity: null };
 }
 
-/** A new package: its only dosage, if it has one; the quantity is chosen again. */
+/**
+ * A new package: its only dosage, if it has one and the label's variants of the form ask for a
+ * dosage at all; the quantity is chosen again.
+ */
 function withPackage(
   variants: Variants,
   selection: Prescription,
   pkg: string | null,
 ): Prescription {
-  const dosages = getDosages(valuesOf(variants, selection), selection.form, pkg);
+  const values = valuesOf(variants, selection);
+  const dosages = needsDosage(values) ? getDosages(values, selection.form, pkg) : [];
   const only = dosages.length === 1 ? dosages[0] : undefined;
   return { ...selection, pkg, dosage: only ? { ...only } : null, quantity: null };
 }

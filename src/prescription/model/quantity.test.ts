@@ -50,6 +50,20 @@ describe('isAcceptedQuantity', () => {
   ])('%p gives %p', (text, expected) => expect(isAcceptedQuantity(text)).toBe(expected));
 });
 
+describe('toQuantityDigits', () => {
+  test.each([
+    ['45', 3, '45'],
+    ['12a3', 3, '123'],
+    ['45678', 3, '456'],
+    ['-1.5', 3, '15'],
+    [' 7 ', 3, '7'],
+    ['abc', 3, ''],
+    ['', 3, ''],
+  ])('%p, at most %p digits, gives %p', (text, max, expected) =>
+    expect(toQuantityDigits(text, max)).toBe(expected),
+  );
+});
+
 describe('writing a chosen quantity', () => {
   test.each([
     [

@@ -534,6 +534,42 @@ describe('the rows’ own rules on a selection given', () => {
   });
 });
 
+describe('a quantity offered as a bare count', () => {
+  const bareCounts: Medication = {
+    id: 119,
+    name: 'Barecount',
+    variants: [
+      {
+        id: 1191,
+        form: 'TAB',
+        formName: 'Tablet',
+        strength: 10,
+        unit: 'mg',
+        brandNameCode: 'G',
+        packages: [
+          {
+            id: 40,
+            label: 'Bottle',
+            size: 90,
+            unit: 'tablet',
+            quantities: [1, 60, 90].map((count) => ({ quantity: count, label: String(count) })),
+            quantityTemplates: { singular: '{count} tablet', plural: '{count} tablets' },
+          },
+        ],
+      },
+    ],
+  };
+
+  test.each<[PickerItem, PickerItem]>([
+    [item('1', 1), item('1 tablet', 1)],
+    [item('60', 60), tablets(60)],
+    [typed('45'), tablets(45)],
+    [typed('01'), item('1 tablet', 1)],
+  ])('%p reads with the package’s words as %p', (chosen, expected) => {
+    expect(selected(bareCounts, choose('quantity', chosen)).quantity).toEqual(expected);
+  });
+});
+
 describe('one pass settles every row', () => {
   const medications: Medication[] = Object.values(fixtures);
 

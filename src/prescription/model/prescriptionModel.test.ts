@@ -134,6 +134,37 @@ describe('the opening selection', () => {
 
 describe('a choice and the rows below it', () => {
   const tabletIn30 = [choose('form', tablet), choose('package', item('Bottle of 30'))];
+  const drops = item('Drops', 'DRP');
+  const withDrops: Medication = {
+    ...formChoice,
+    variants: [
+      ...formChoice.variants,
+      {
+        id: 1065,
+        form: 'DRP',
+        formName: 'Drops',
+        strength: 1,
+        unit: '%',
+        brandNameCode: 'G',
+        packages: [
+          { id: null, label: null, size: 10, quantities: [{ quantity: 1, label: '1 bottle' }] },
+        ],
+      },
+    ],
+  };
+  // Variants the response gave no id read as 0, so their dosages are told apart by strength.
+  const idless: Medication = {
+    ...packageChoice,
+    variants: [5, 10].map((strength) => ({
+      id: 0,
+      form: 'TAB',
+      formName: 'Tablet',
+      strength,
+      unit: 'mg',
+      brandNameCode: 'G',
+      packages: [{ label: null, quantities: [{ quantity: 30, label: '30 tablets' }] }],
+    })),
+  };
 
   test.each<[string, Medication, PrescriptionChoice[], PrescriptionChoice, Prescription]>([
     [
@@ -252,6 +283,17 @@ describe('a choice and the rows below it', () => {
       prescription({ form: tablet }),
     ],
     [
+      'form: a form whose one package has no label takes none, not a text',
+      withDrops,
+      [choose('form', solution)],
+      choose('form', drops),
+      prescription({
+        form: drops,
+        dosage: getDosage(withDrops.variants[4]),
+        quantity: item('1 bottle', 1),
+      }),
+    ],
+    [
       'package: the one dosage it holds is taken, and its one quantity',
       packageChoice,
       [],
@@ -315,6 +357,13 @@ describe('a choice and the rows below it', () => {
         pkg: 'Bottle of 30',
         dosage: dosageOf(twoDosagesOfOneStrength, 1082),
       }),
+    ],
+    [
+      'dosage: of two variants without ids, the strength chosen is the one kept',
+      idless,
+      [],
+      choose('dosage', getDosage(idless.variants[1])),
+      prescription({ form: tablet, dosage: getDosage(idless.variants[1]), quantity: tablets(30) }),
     ],
     [
       'quantity: an offered one reads as offered',

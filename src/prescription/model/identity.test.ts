@@ -222,6 +222,18 @@ describe('an identity and the selection it names', () => {
       { pkg: 'Blister of 30', quantity: null },
     ],
     [
+      'no package named: the only one, with the quantity named',
+      quantityChoice,
+      { variantId: 1091, quantity: 90 },
+      { pkg: 'Bottle of 30', quantity: item('90 tablets', 90) },
+    ],
+    [
+      'no package named, and no Package row: the only one, with the quantity named',
+      fixtures.packagesWithoutIds,
+      { variantId: 1162, quantity: 60 },
+      { type: 'brand', pkg: 'Brand bottle', quantity: item('60 tablets', 60) },
+    ],
+    [
       'a place past the variant’s packages leaves the package to choose',
       oneWithoutId,
       { variantId: 2031, package: { at: 7 }, quantity: 60 },

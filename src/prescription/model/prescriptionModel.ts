@@ -204,7 +204,9 @@ export function checkCountOfOptions(variants: Variants, start: Prescription): Pr
   const packages = getPackages(valuesOf(variants, selection), selection.form);
   const { pkg } = selection;
   if (packages.length === 1 && packages[0]?.value !== pkg) {
-    selection = withPackage(variants, selection, toPackageLabel(packages[0]?.value));
+    const only = toPackageLabel(packages[0]?.value);
+    // No package chosen already stood for the only one, so the dosage and quantity held stand.
+    selection = pkg === null ? { ...selection, pkg: only } : withPackage(variants, selection, only);
   } else if (pkg !== null && !packages.some((option) => option.value === pkg)) {
     selection = withPackage(variants, selection, null);
   }

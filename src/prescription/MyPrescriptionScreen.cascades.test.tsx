@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { Prescription } from '../records';
+import type { PrescriptionIdentity } from '../records';
 import {
   bothLabels,
   formChoice,
@@ -10,10 +10,10 @@ import {
   oneFormOnePackage,
   oneLabelTwoForms,
   packageChoice,
+  packagesWithoutIds,
   quantityChoice,
   twoDosagesOfOneStrength,
-} from './configurator/fixtures';
-import { getDosage } from './configurator/configuratorModel';
+} from './model/fixtures';
 import {
   choose,
   renderPrescriptionScreen,
@@ -36,19 +36,13 @@ async function pick(view: Awaited<ReturnType<typeof open>>, row: string, label: 
   await settle();
 }
 
-/** Presses Confirm and gives the selection the screen handed on. */
-async function confirmedPrescription(view: Awaited<ReturnType<typeof open>>) {
+/** Presses Confirm and gives the identity the screen handed on to the prices. */
+async function confirmedIdentity(view: Awaited<ReturnType<typeof open>>) {
   await view.user.press(screen.getByTestId('confirmButton'));
   await settle();
   await screen.findByTestId('confirmPrescriptionDetailsScreen');
   await settle();
-  return view.navigations[view.navigations.length - 1].prescription;
-}
-
-const tablet = { label: 'Tablet', value: 'TAB' };
-
-function dosageOf(variantId: number, strength: number, unit = 'mg', form = 'TAB') {
-  return { label: `${strength}${unit}`, value: strength, strength, unit, form, variantId };
+  return view.navigations[view.navigations.length - 1].identity;
 }
 
 // The stack's animations and the URL's write run on timers, which the tests run themselves.
@@ -67,7 +61,7 @@ describe('first showing without a selection', () => {
     expect(screen.getByTestId('confirmButton')).toBeDisabled();
   });
 
-  test('both labels: the first-show rule chooses generic, and its single rows fill in', async () => {
+  test('both labels: Generic is chosen, and its single rows fill in', async () => {
     const view = await open({ medication: bothLabels });
     expect(shownRows()).toEqual({
       labelPicker: 'Generic',
@@ -76,22 +70,31 @@ describe('first showing without a selection', () => {
       dosagePicker: '10mg',
       quantityPicker: '30 tablets',
     });
-    expect(await confirmedPrescription(view)).toEqual<Prescription>({
-      type: 'generic',
-      form: tablet,
-      pkg: 'Bottle of 30',
-      dosage: dosageOf(1022, 10),
-      quantity: { label: '30 tablets', value: 30 },
+    expect(await confirmedIdentity(view)).toEqual<PrescriptionIdentity>({
+      medicationId: bothLabels.id,
+      variantId: 1022,
+      package: { id: '4' },
+      quantity: 30,
     });
   });
 
-  test('both labels with "brand" given: the rule does nothing and brand stays', async () => {
+  test('one form with one package: every row fills in, top to bottom', async () => {
+    const view = await open({ medication: oneFormOnePackage });
+    expect(await confirmedIdentity(view)).toEqual<PrescriptionIdentity>({
+      medicationId: oneFormOnePackage.id,
+      variantId: 1031,
+      package: { id: '5' },
+      quantity: 30,
+    });
+    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1031, 30, 30);
+  });
+});
+
+describe('first showing with an identity from the address or an earlier Confirm', () => {
+  test('both labels with the brand variant named: Brand stays, with its single rows', async () => {
     const view = await open({
       medication: bothLabels,
-      params: {
-        id: bothLabels.id,
-        prescription: { type: 'brand', form: null, pkg: null, dosage: null, quantity: null },
-      },
+      params: { id: bothLabels.id, identity: { medicationId: bothLabels.id, variantId: 1021 } },
     });
     expect(shownRows()).toEqual({
       labelPicker: 'Brand',
@@ -100,45 +103,26 @@ describe('first showing without a selection', () => {
       dosagePicker: '20mg',
       quantityPicker: '90 tablets',
     });
-    expect((await confirmedPrescription(view)).type).toBe('brand');
+    expect((await confirmedIdentity(view)).variantId).toBe(1021);
   });
 
-  test('one form with one package: every row fills in, top to bottom', async () => {
-    const view = await open({ medication: oneFormOnePackage });
-    expect(await confirmedPrescription(view)).toEqual<Prescription>({
-      type: 'generic',
-      form: tablet,
-      pkg: 'Bottle of 30',
-      dosage: dosageOf(1031, 10),
-      quantity: { label: '30 tablets', value: 30 },
-    });
-    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1031, 30, 30);
-  });
-});
-
-describe('first showing with a prescription from an earlier Confirm', () => {
-  const earlier = (quantity: Prescription['quantity']): Prescription => ({
-    type: 'generic',
-    form: tablet,
-    pkg: 'Bottle of 30',
-    dosage: getDosage(formChoice.variants[0]),
-    quantity,
-  });
-
-  test.each<[string, Prescription['quantity'], string]>([
-    ['an offered quantity survives', { label: '60 tablets', value: 60 }, '60 tablets'],
-    ['a typed quantity is cleared', { label: '45 tablets', value: 45 }, SELECT],
-  ])('the choices still offered stay; %s', async (_case, quantity, shownQuantity) => {
+  test.each<[string, number, string]>([
+    ['an offered quantity', 60, '60 tablets'],
+    ['a typed quantity', 45, '45 tablets'],
+  ])('the variant, its package and %s are shown again', async (_case, quantity, shown) => {
     await open({
       medication: formChoice,
-      params: { id: formChoice.id, prescription: earlier(quantity) },
+      params: {
+        id: formChoice.id,
+        identity: { medicationId: formChoice.id, variantId: 1061, package: { id: '16' }, quantity },
+      },
     });
     expect(shownRows()).toEqual({
       labelPicker: 'Generic',
       formPicker: 'Tablet',
       packagePicker: 'Bottle of 30',
       dosagePicker: '10mg',
-      quantityPicker: shownQuantity,
+      quantityPicker: shown,
     });
   });
 
@@ -147,17 +131,16 @@ describe('first showing with a prescription from an earlier Confirm', () => {
       medication: twoDosagesOfOneStrength,
       params: {
         id: twoDosagesOfOneStrength.id,
-        prescription: {
-          type: 'generic',
-          form: tablet,
-          pkg: 'Bottle of 30',
-          dosage: getDosage(twoDosagesOfOneStrength.variants[2]),
-          quantity: { label: '30 tablets', value: 30 },
+        identity: {
+          medicationId: twoDosagesOfOneStrength.id,
+          variantId: 1083,
+          package: { id: '24' },
+          quantity: 30,
         },
       },
     });
     expect(shownRows()).toMatchObject({ dosagePicker: '10mcg', quantityPicker: '30 tablets' });
-    expect((await confirmedPrescription(view)).dosage).toEqual(dosageOf(1083, 10, 'mcg'));
+    expect((await confirmedIdentity(view)).variantId).toBe(1083);
     expect(view.api.prices.getPrice).toHaveBeenCalledWith(1083, 30, 30);
   });
 });
@@ -179,12 +162,11 @@ describe('choosing a label', () => {
       quantityPicker: SELECT,
     });
     await pick(view, 'quantityPicker', '180 tablets');
-    expect(await confirmedPrescription(view)).toEqual<Prescription>({
-      type: 'brand',
-      form: tablet,
-      pkg: 'Bottle of 90',
-      dosage: dosageOf(1043, 10),
-      quantity: { label: '180 tablets', value: 180 },
+    expect(await confirmedIdentity(view)).toEqual<PrescriptionIdentity>({
+      medicationId: labelChoice.id,
+      variantId: 1043,
+      package: { id: '9' },
+      quantity: 180,
     });
   });
 
@@ -217,10 +199,29 @@ describe('choosing a label', () => {
       dosagePicker: '10mg',
       quantityPicker: '30 tablets',
     });
-    expect(await confirmedPrescription(view)).toMatchObject({
-      type: 'brand',
-      dosage: dosageOf(1053, 10),
+    expect((await confirmedIdentity(view)).variantId).toBe(1053);
+  });
+
+  test('without a Package row, the new label’s own bottle and dosage follow', async () => {
+    const view = await open({ medication: packagesWithoutIds });
+    expect(shownRows()).toMatchObject({ packagePicker: null, dosagePicker: '10mg' });
+
+    await pick(view, 'labelPicker', 'Brand');
+    expect(shownRows()).toEqual({
+      labelPicker: 'Brand',
+      formPicker: 'Tablet',
+      packagePicker: null,
+      dosagePicker: '10mg',
+      quantityPicker: SELECT,
     });
+    await pick(view, 'quantityPicker', '60 tablets');
+    expect(await confirmedIdentity(view)).toEqual<PrescriptionIdentity>({
+      medicationId: packagesWithoutIds.id,
+      variantId: 1162,
+      package: { at: 0 },
+      quantity: 60,
+    });
+    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1162, 60, 60);
   });
 });
 
@@ -303,17 +304,30 @@ describe('choosing a dosage', () => {
     ).toEqual([shown]);
   });
 
-  test('the quantity stays, even where the new variant does not offer it', async () => {
+  test.each<[string, string, string]>([
+    ['a quantity the new variant offers too stays', '30 tablets', '30 tablets'],
+    ['a quantity the new variant lacks is chosen again', '60 tablets', SELECT],
+  ])('%s', async (_case, quantity, shown) => {
     const view = await open({ medication: twoDosagesOfOneStrength });
     await pick(view, 'dosagePicker', '10mg');
-    await pick(view, 'quantityPicker', '60 tablets');
+    await pick(view, 'quantityPicker', quantity);
     await pick(view, 'dosagePicker', '10mcg');
-    expect(shownRows()).toMatchObject({ dosagePicker: '10mcg', quantityPicker: '60 tablets' });
-    expect(await confirmedPrescription(view)).toMatchObject({
-      dosage: dosageOf(1083, 10, 'mcg'),
-      quantity: { label: '60 tablets', value: 60 },
-    });
-    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1083, 60, 30);
+    expect(shownRows()).toMatchObject({ dosagePicker: '10mcg', quantityPicker: shown });
+  });
+
+  test('a typed quantity stays across a change of dosage, and is priced', async () => {
+    const view = await open({ medication: twoDosagesOfOneStrength });
+    await pick(view, 'dosagePicker', '10mg');
+    await view.user.press(screen.getByTestId('quantityPicker'));
+    await view.user.press(screen.getByLabelText('Custom'));
+    await view.user.type(screen.getByTestId('promptInput'), '45');
+    await view.user.press(screen.getByTestId('promptSubmit'));
+    await settle();
+    await pick(view, 'dosagePicker', '10mcg');
+
+    expect(shownRows()).toMatchObject({ dosagePicker: '10mcg', quantityPicker: '45 tablets' });
+    expect((await confirmedIdentity(view)).quantity).toBe(45);
+    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1083, 45, 30);
   });
 });
 
@@ -335,13 +349,21 @@ describe('choosing a quantity', () => {
     await settle();
     expect(shownRows()).toMatchObject({ quantityPicker: '7 tablets' });
 
-    expect((await confirmedPrescription(view)).quantity).toEqual({ label: '7 tablets', value: 7 });
+    expect((await confirmedIdentity(view)).quantity).toBe(7);
     expect(view.api.prices.getPrice).toHaveBeenCalledWith(1091, 7, 30);
+  });
+
+  test('re-choosing the quantity shown keeps every row', async () => {
+    const view = await open({ medication: quantityChoice });
+    await pick(view, 'quantityPicker', '90 tablets');
+    const before = shownRows();
+    await pick(view, 'quantityPicker', '90 tablets');
+    expect(shownRows()).toEqual(before);
   });
 });
 
 describe('options shrinking', () => {
-  test('a package no longer offered becomes the empty text, and the dosage goes', async () => {
+  test('a package no longer offered is cleared, and the dosage goes', async () => {
     const view = await open({ medication: labelChoiceKeepsForm });
     await pick(view, 'formPicker', 'Tablet');
     await pick(view, 'packagePicker', 'Bottle of 60');
@@ -358,7 +380,7 @@ describe('options shrinking', () => {
     expect(screen.getByTestId('confirmButton')).toBeDisabled();
   });
 
-  test('a form no longer offered among several becomes the empty item; package and dosage go', async () => {
+  test('a form no longer offered among several is cleared, and package and dosage go', async () => {
     const view = await open({ medication: formGoneUnderOtherLabel });
     await pick(view, 'formPicker', 'Capsule');
     expect(shownRows()).toMatchObject({ packagePicker: 'Bottle of 30', dosagePicker: '5mg' });
@@ -366,9 +388,9 @@ describe('options shrinking', () => {
     await pick(view, 'labelPicker', 'Brand');
     expect(shownRows()).toEqual({
       labelPicker: 'Brand',
-      formPicker: '',
-      packagePicker: null,
-      dosagePicker: null,
+      formPicker: SELECT,
+      packagePicker: SELECT,
+      dosagePicker: SELECT,
       quantityPicker: SELECT,
     });
     expect(screen.getByTestId('confirmButton')).toBeDisabled();

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PayAtPharmacyParams, RootStackParamList } from '../shell';
-import type { Medication, MedicationVariant, Prescription } from '../records';
+import type { RootStackParamList } from '../shell';
+import type { Medication, MedicationId, MedicationVariant, Prescription } from '../records';
 import { deferred } from '../testing';
 import type { Deferred } from '../testing';
 import {
-  bothLabels,
   firstVariantWithoutStrength,
   labelChoice,
   oneFormOnePackage,
@@ -15,10 +14,11 @@ import {
   quantityChoice,
   unlabelledPackage,
   withoutStrength,
-} from './configurator/fixtures';
+} from './model/fixtures';
 import { HttpError } from './api';
-import { getDosage } from './configurator/configuratorModel';
-import { isConfirmDisabled } from './configurator/selection';
+import { getDosage } from './model/configuratorModel';
+import { CANNOT_BE_PRICED } from './model/identity';
+import { isConfirmDisabled } from './model/selection';
 import {
   choose,
   renderPrescriptionScreen,
@@ -56,9 +56,9 @@ describe('fetching the medication', () => {
     await settle();
     expect(loading()).toBeOnTheScreen();
     expect(screen.queryByText('My prescription')).toBeNull();
-    expect(view.api.medications.get).toHaveBeenCalledWith('abc 7', undefined);
+    expect(view.api.medications.get).toHaveBeenCalledWith('abc 7');
 
-    await act(async () => answer.resolve(oneFormOnePackage));
+    await act(async () => answer.resolve({ ...oneFormOnePackage, id: 'abc 7' }));
     await waitForConfigurator();
     expect(loading()).toBeNull();
     expect(screen.getByText('Monotrex')).toBeOnTheScreen();
@@ -67,15 +67,33 @@ describe('fetching the medication', () => {
   });
 
   test('a new id fetches again and keeps the selection', async () => {
-    const view = await renderPrescriptionScreen({ medication: oneFormOnePackage });
+    const view = await renderPrescriptionScreen({
+      medication: async (id: MedicationId) => ({ ...oneFormOnePackage, id }),
+      params: { id: oneFormOnePackage.id },
+    });
     await waitForConfigurator();
     const before = shownRows();
 
     await act(() => view.navigation.setParams({ id: 555 }));
     await settle();
-    expect(view.api.medications.get).toHaveBeenLastCalledWith(555, undefined);
+    expect(view.api.medications.get).toHaveBeenLastCalledWith(555);
     expect(view.api.medications.get).toHaveBeenCalledTimes(2);
     expect(shownRows()).toEqual(before);
+  });
+
+  test('a new id whose medication fails to load shows the failure, not the medication before', async () => {
+    const view = await renderPrescriptionScreen({
+      medication: async (id: MedicationId) =>
+        id === 555 ? Promise.reject(new Error('offline')) : oneFormOnePackage,
+      params: { id: oneFormOnePackage.id },
+    });
+    await waitForConfigurator();
+
+    await act(() => view.navigation.setParams({ id: 555 }));
+    await settle();
+    expect(screen.getByText(loadFailed)).toBeOnTheScreen();
+    expect(screen.queryByText('My prescription')).toBeNull();
+    expect(screen.queryByTestId('confirmButton')).toBeNull();
   });
 
   test.each<[string, () => Promise<unknown>]>([
@@ -85,6 +103,7 @@ describe('fetching the medication', () => {
     ['the body is a text', async () => '<html>busy</html>'],
     ['the variants are not a list', async () => ({ id: 1, name: 'X', variants: 'none' })],
     ['the record has no variants', async () => ({ id: 1, name: 'X' })],
+    ['the body is of another medication', async () => oneFormOnePackage],
   ])('when %s the cover gives way to a message and "Try again"', async (_case, medication) => {
     await renderPrescriptionScreen({ medication, params: { id: 1 } });
     await settle();
@@ -146,11 +165,7 @@ describe('fetching the medication', () => {
     await waitForConfigurator();
     expect(screen.queryByText(loadFailed)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(view.api.medications.get.mock.calls).toEqual([
-      [103, undefined],
-      [103, undefined],
-      [103, undefined],
-    ]);
+    expect(view.api.medications.get.mock.calls).toEqual([[103], [103], [103]]);
   });
 
   test('back still leaves a screen that could not load the medication', async () => {
@@ -207,11 +222,13 @@ describe('fetching the medication', () => {
   });
 });
 
-describe('a prescription from an address', () => {
+describe('a prescription named by its identity', () => {
+  const brandTablet90 = { variantId: 1043, package: { id: '9' }, quantity: 180 };
+
   test('is matched against the medication: brand tablet, 90 bottle, 180 tablets', async () => {
     const view = await renderPrescriptionScreen({
       medication: labelChoice,
-      params: { id: '104', selection: { variantId: 1043, packageSize: 90, quantity: 180 } },
+      params: { id: '104', identity: { medicationId: '104', ...brandTablet90 } },
     });
     await waitForConfigurator();
     expect(shownRows()).toMatchObject({
@@ -224,30 +241,46 @@ describe('a prescription from an address', () => {
     expect(view.api.prices.getPrice).toHaveBeenCalledWith(1043, 180, 90);
   });
 
-  test('a quantity the package does not list is left for the user to choose', async () => {
+  test('a quantity the package does not list is kept as a typed one', async () => {
     await renderPrescriptionScreen({
       medication: quantityChoice,
-      params: { id: '109', selection: { variantId: 1091, packageSize: 30, quantity: 45 } },
+      params: {
+        id: '109',
+        identity: { medicationId: '109', variantId: 1091, package: { id: '25' }, quantity: 45 },
+      },
     });
     await waitForConfigurator();
-    expect(shownRows()).toMatchObject({ formPicker: 'Tablet', quantityPicker: 'Select…' });
+    expect(shownRows()).toMatchObject({ formPicker: 'Tablet', quantityPicker: '45 tablets' });
   });
 
-  test('the URL follows a choice', async () => {
+  test('the URL follows a choice, once it has been drawn', async () => {
     const view = await renderPrescriptionScreen({
       medication: quantityChoice,
       params: { id: '109' },
     });
     await waitForConfigurator();
 
-    const before = view.navigation.getCurrentRoute()?.params;
+    // Opened without one, the URL already stands for the opening selection: nothing is written.
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ id: '109' });
     await choose(view.user, 'quantityPicker', '90 tablets');
-    // Written once the choice has been drawn.
-    expect(view.navigation.getCurrentRoute()?.params).toEqual(before);
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ id: '109' });
     await settle();
     expect(view.navigation.getCurrentRoute()?.params).toEqual({
       id: '109',
-      selection: { variantId: 1091, packageSize: 30, quantity: 90 },
+      identity: { medicationId: 109, variantId: 1091, package: { id: '25' }, quantity: 90 },
+    });
+  });
+
+  test('an identity the medication completes is written back with what filled in', async () => {
+    const view = await renderPrescriptionScreen({
+      medication: labelChoice,
+      params: { id: '104', identity: { medicationId: '104', variantId: 1043 } },
+    });
+    await waitForConfigurator();
+    await settle();
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({
+      id: '104',
+      identity: { medicationId: 104, variantId: 1043, package: { id: '9' } },
     });
   });
 
@@ -265,7 +298,7 @@ describe('a prescription from an address', () => {
     expect(view.navigation.getCurrentRoute()?.name).toBe('PayAtPharmacy');
     expect(view.navigation.getRootState()?.routes[0].params).toEqual({
       id: '109',
-      selection: { variantId: 1091, packageSize: 30, quantity: 90 },
+      identity: { medicationId: 109, variantId: 1091, package: { id: '25' }, quantity: 90 },
     });
   });
 
@@ -283,11 +316,11 @@ describe('a prescription from an address', () => {
     errors.mockRestore();
   });
 
-  test.each<[string, RootStackParamList['MyPrescription']['selection']]>([
-    ['a variant the medication lacks', { variantId: 999, packageSize: 30, quantity: 30 }],
-    ['no variant at all', { quantity: 60 }],
-  ])('%s leaves the choosing to the user', async (_case, selection) => {
-    await renderPrescriptionScreen({ medication: labelChoice, params: { id: '104', selection } });
+  test.each<[string, RootStackParamList['MyPrescription']['identity']]>([
+    ['a variant the medication lacks', { medicationId: '104', variantId: 999, quantity: 30 }],
+    ['no variant at all', { medicationId: '104', quantity: 60 }],
+  ])('%s leaves the choosing to the user', async (_case, identity) => {
+    await renderPrescriptionScreen({ medication: labelChoice, params: { id: '104', identity } });
     await waitForConfigurator();
     expect(shownRows()).toMatchObject({ formPicker: 'Select…' });
   });
@@ -303,25 +336,20 @@ describe('Confirm', () => {
     expect(view.api.prices.getPrice).toHaveBeenCalledWith(1031, 30, 30);
     expect(await screen.findByTestId('confirmPrescriptionDetailsScreen')).toBeOnTheScreen();
     await settle();
-    expect(view.navigations).toEqual<PayAtPharmacyParams[]>([
+    expect(view.navigations).toEqual<RootStackParamList['PayAtPharmacy'][]>([
       {
-        medication: oneFormOnePackage,
-        prescription: {
-          type: 'generic',
-          form: { label: 'Tablet', value: 'TAB' },
-          pkg: 'Bottle of 30',
-          dosage: getDosage(oneFormOnePackage.variants[0]),
-          quantity: { label: '30 tablets', value: 30 },
+        id: oneFormOnePackage.id,
+        identity: {
+          medicationId: oneFormOnePackage.id,
+          variantId: 1031,
+          package: { id: '5' },
+          quantity: 30,
         },
-        variant: oneFormOnePackage.variants[0],
-        packageSize: 30,
-        prices: somePrices,
       },
     ]);
   });
 
-  test.each<[string, Medication, [number, number, number | undefined]]>([
-    ['a package without a size sends 1', packageWithoutSize, [1111, 30, 1]],
+  test.each<[string, Medication, [number, number, number]]>([
     ['a size given as a text sends its number', packageSizeAsText, [1121, 30, 30]],
     [
       'an unlabelled package is found by the unset package choice',
@@ -350,67 +378,77 @@ describe('Confirm', () => {
     expect(view.api.prices.getPrice).toHaveBeenCalledWith(1101, 30, 30);
     await screen.findByTestId('confirmPrescriptionDetailsScreen');
     await settle();
-    const [params] = view.navigations;
-    expect(params.variant).toEqual(withoutStrength.variants[0]);
-    expect(params.packageSize).toBe(30);
-  });
-
-  test('a redirect goes to its route with its parameters and the new five laid over', async () => {
-    const oldVariant = bothLabels.variants[0];
-    const oldPrescription: Prescription = {
-      type: 'generic',
-      form: { label: 'Tablet', value: 'TAB' },
-      pkg: null,
-      dosage: null,
-      quantity: { label: '30 tablets', value: 30 },
-    };
-    const redirectParams = {
-      medication: bothLabels,
-      prescription: oldPrescription,
-      variant: oldVariant,
-      packageSize: 90,
-      prices: [{ chain: 'walgreens', cost: 12 }],
-      campaign: 'kept',
-    };
-    const view = await renderPrescriptionScreen({
-      medication: withoutStrength,
-      prices: [],
-      params: {
+    expect(view.navigations).toEqual([
+      {
         id: withoutStrength.id,
-        prescription: oldPrescription,
-        redirect: { routeName: 'PayAtPharmacy', params: redirectParams },
+        identity: {
+          medicationId: withoutStrength.id,
+          variantId: 1101,
+          package: { at: 0 },
+          quantity: 30,
+        },
       },
-    });
-    await waitForConfigurator();
-    await pressConfirm(view);
-    await screen.findByTestId('confirmPrescriptionDetailsScreen');
-    await settle();
-
-    const [params] = view.navigations;
-    expect(params).toEqual({
-      campaign: 'kept',
-      medication: withoutStrength,
-      prescription: oldPrescription,
-      variant: withoutStrength.variants[0],
-      packageSize: 30,
-      prices: [],
-    });
+    ]);
   });
 
-  test('a redirect naming no route of the table opens PayAtPharmacy as without one', async () => {
-    const view = await renderPrescriptionScreen({
-      medication: oneFormOnePackage,
-      params: {
-        id: oneFormOnePackage.id,
-        redirect: { routeName: 'Elsewhere', params: {} } as never,
+  test.each<[string, Medication]>([
+    ['a package without a size', packageWithoutSize],
+    [
+      'a package in another unit than its size',
+      {
+        ...oneFormOnePackage,
+        variants: [
+          {
+            ...oneFormOnePackage.variants[0],
+            packages: [{ ...oneFormOnePackage.variants[0].packages[0], size: '15 mL', unit: 'g' }],
+          },
+        ],
       },
-    });
+    ],
+  ])(
+    '%s cannot be priced: the screen says why, and Confirm stays disabled',
+    async (_case, medication) => {
+      const view = await renderPrescriptionScreen({ medication });
+      await waitForConfigurator();
+      expect(shownRows()).toMatchObject({ quantityPicker: '30 tablets' });
+
+      expect(screen.getByText(CANNOT_BE_PRICED)).toBeOnTheScreen();
+      expect(regionOf(CANNOT_BE_PRICED)).toMatchObject(politeRegion);
+      expect(confirmButton()).toBeDisabled();
+      await view.user.press(confirmButton());
+      await settle();
+      expect(view.api.prices.getPrice).not.toHaveBeenCalled();
+      expect(view.navigations).toEqual([]);
+    },
+  );
+
+  test('choosing a package that can be priced takes the message away and enables Confirm', async () => {
+    const [variant] = oneFormOnePackage.variants;
+    const medication: Medication = {
+      ...oneFormOnePackage,
+      variants: [
+        {
+          ...variant,
+          packages: [
+            variant.packages[0],
+            { ...variant.packages[0], id: 6, label: 'Jar', size: null },
+          ],
+        },
+      ],
+    };
+    const view = await renderPrescriptionScreen({ medication });
     await waitForConfigurator();
-    await pressConfirm(view);
-    await screen.findByTestId('confirmPrescriptionDetailsScreen');
+    await choose(view.user, 'packagePicker', 'Jar');
     await settle();
-    expect(view.navigations).toHaveLength(1);
-    expect(view.navigations[0]).not.toHaveProperty('redirect');
+    expect(screen.getByText(CANNOT_BE_PRICED)).toBeOnTheScreen();
+    expect(confirmButton()).toBeDisabled();
+
+    await choose(view.user, 'packagePicker', 'Bottle of 30');
+    await settle();
+    expect(screen.queryByText(CANNOT_BE_PRICED)).toBeNull();
+    expect(confirmButton()).toBeEnabled();
+    await pressConfirm(view);
+    expect(view.api.prices.getPrice).toHaveBeenCalledWith(1031, 30, 30);
   });
 
   test.each<[string, () => Promise<unknown>]>([

@@ -176,7 +176,11 @@ export class MyPrescriptionStore {
     runInAction(() => {
       if (request !== this.medicationRequest) return;
       if ('failure' in answer) {
-        // A failed request keeps a medication already shown.
+        // A failed request keeps the medication shown if it is the one asked for; a medication of
+        // another id would stand in for this one.
+        if (this.medication !== null && String(this.medication.id) !== String(id)) {
+          this.medication = null;
+        }
         this.loadFailure = answer.failure;
         return;
       }

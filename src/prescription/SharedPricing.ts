@@ -86,11 +86,17 @@ export class SharedPricing implements PricingSource {
       return medication === undefined ? { failure: 'failed' } : { medication };
     } catch (error) {
       // A medication the API does not know is not found, which no retry mends.
-      return { failure: error instanceof HttpError && error.status === 404 ? 'not-found' : 'failed' };
+      return {
+        failure: error instanceof HttpError && error.status === 404 ? 'not-found' : 'failed',
+      };
     }
   }
 
-  private async askPrices({ variantId, quantity, packageSize }: PriceRequest): Promise<PricesAnswer> {
+  private async askPrices({
+    variantId,
+    quantity,
+    packageSize,
+  }: PriceRequest): Promise<PricesAnswer> {
     try {
       const { data } = await this.api.prices.getPrice(variantId, quantity, packageSize);
       const prices = decodePrices(data);

@@ -143,6 +143,16 @@ describe('MedicationsService', () => {
     expect(service.medications.items.size).toBe(0);
   });
 
+  test('fails for a body of another medication and leaves the cache as it was', async () => {
+    const { calls, service } = setUp();
+
+    const result = service.fetch(9);
+    calls[0].resolve(answer(medication(10)));
+
+    await expect(result).rejects.toThrow(TypeError);
+    expect(service.medications.items.size).toBe(0);
+  });
+
   test('each service starts with a cache of its own', () => {
     expect(new MedicationsService().medications).not.toBe(new MedicationsService().medications);
   });
@@ -220,12 +230,12 @@ describe('the services over the HTTP client', () => {
 
     const result = service.fetch('../prices?x=1');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    pending[0].resolve(JSON.stringify(medication(1)));
+    pending[0].resolve(JSON.stringify(medication('../prices?x=1')));
 
-    await expect(result).resolves.toEqual(medication(1));
+    await expect(result).resolves.toEqual(medication('../prices?x=1'));
     expect(sent[0].pathname).toBe('/v1/medications/..%2Fprices%3Fx%3D1');
     expect(sent[0].search).toBe('');
-    expect(service.get('../prices?x=1')).toEqual(medication(1));
+    expect(service.get('../prices?x=1')).toEqual(medication('../prices?x=1'));
   });
 
   test.each([

@@ -1,4 +1,10 @@
-import type { ChainPrice, Medication, MedicationPackage, MedicationVariant } from '../../records';
+import type {
+  ChainPrice,
+  Medication,
+  MedicationId,
+  MedicationPackage,
+  MedicationVariant,
+} from '../../records';
 import { decodeMedication, decodePrices, readMedication } from './decoders';
 
 const bottle: MedicationPackage = {
@@ -36,73 +42,98 @@ const withPackage = (fields: Record<string, unknown>) =>
   withVariant({ packages: [{ ...bottle, ...fields }] });
 
 describe('the medications answer', () => {
-  test.each<[string, unknown, Medication | undefined]>([
-    ['a whole medication', monotrex, monotrex],
-    ['no body', undefined, undefined],
-    ['null', null, undefined],
+  test.each<[string, unknown, MedicationId, Medication | undefined]>([
+    ['a whole medication', monotrex, 103, monotrex],
+    ['no body', undefined, 103, undefined],
+    ['null', null, 103, undefined],
     [
       'a medication without variants',
       { id: 7, name: 'X', variants: [] },
+      7,
       { id: 7, name: 'X', variants: [] },
     ],
     [
       'no id of its own, under the id asked for',
       { name: 'X', variants: [] },
+      'asked',
       { id: 'asked', name: 'X', variants: [] },
     ],
     [
       'an empty id, under the id asked for',
       { id: '', name: 'X', variants: [] },
+      'asked',
       { id: 'asked', name: 'X', variants: [] },
     ],
     [
       'an id past 64 characters, under the id asked for',
       { id: 'm'.repeat(65), name: 'X', variants: [] },
+      'asked',
       { id: 'asked', name: 'X', variants: [] },
     ],
     [
       'an id of 64 characters, kept as its own',
       { id: 'm'.repeat(64), name: 'X', variants: [] },
+      'm'.repeat(64),
       { id: 'm'.repeat(64), name: 'X', variants: [] },
     ],
     [
       'a text id, kept as its own',
       { id: '103', name: 'X', variants: [] },
+      '103',
       { id: '103', name: 'X', variants: [] },
+    ],
+    [
+      'a text id for the number asked for, kept as sent',
+      { id: '103', name: 'X', variants: [] },
+      103,
+      { id: '103', name: 'X', variants: [] },
+    ],
+    [
+      'a number id for the text asked for, kept as sent',
+      { id: 103, name: 'X', variants: [] },
+      '103',
+      { id: 103, name: 'X', variants: [] },
     ],
     [
       'names as numbers, written as texts',
       { id: 1, name: 12345, secondaryName: 678, variants: [] },
+      1,
       { id: 1, name: '12345', secondaryName: '678', variants: [] },
     ],
     [
       'names of other kinds, as none',
       { id: 1, name: { en: 'X' }, secondaryName: [], variants: [] },
+      1,
       { id: 1, name: '', variants: [] },
     ],
     [
       'a null secondary name, kept',
       { id: 1, name: 'X', secondaryName: null, variants: [] },
+      1,
       { id: 1, name: 'X', secondaryName: null, variants: [] },
     ],
     [
       'variants that are not records, left out',
       { ...monotrex, variants: [null, 'tablet', 7, [], tenMg] },
+      103,
       monotrex,
     ],
-  ])('%s', (_case, body, medication) => {
-    expect(decodeMedication(body, 'asked')).toEqual(medication);
+  ])('%s', (_case, body, askedId, medication) => {
+    expect(decodeMedication(body, askedId)).toEqual(medication);
   });
 
-  test.each<[string, unknown]>([
-    ['a text', '<html>busy</html>'],
-    ['a number', 42],
-    ['a list', []],
-    ['a record without variants', { id: 1, name: 'X' }],
-    ['variants that are not a list', { id: 1, name: 'X', variants: 'none' }],
-    ['variants that are a record', { id: 1, name: 'X', variants: { id: 100101 } }],
-  ])('%s is refused', (_case, body) => {
-    expect(() => decodeMedication(body, 1)).toThrow(TypeError);
+  test.each<[string, unknown, MedicationId]>([
+    ['a text', '<html>busy</html>', 1],
+    ['a number', 42, 1],
+    ['a list', [], 1],
+    ['a record without variants', { id: 1, name: 'X' }, 1],
+    ['variants that are not a list', { id: 1, name: 'X', variants: 'none' }, 1],
+    ['variants that are a record', { id: 1, name: 'X', variants: { id: 100101 } }, 1],
+    ['another medication than the one asked for', monotrex, 104],
+    ['another text id than the one asked for', { id: 'other', name: 'X', variants: [] }, 'asked'],
+    ['an id that only differs in case', { id: 'ASKED', name: 'X', variants: [] }, 'asked'],
+  ])('%s is refused', (_case, body, askedId) => {
+    expect(() => decodeMedication(body, askedId)).toThrow(TypeError);
   });
 });
 
@@ -139,7 +170,7 @@ describe('a variant of the answer', () => {
       { packages: [bottle] },
     ],
   ])('%s', (_case, fields, expected) => {
-    const [variant] = decodeMedication(withVariant(fields), 1)?.variants ?? [];
+    const [variant] = decodeMedication(withVariant(fields), monotrex.id)?.variants ?? [];
     expect(variant).toEqual({ ...tenMg, ...expected });
   });
 });
@@ -193,7 +224,7 @@ describe('a package of the answer', () => {
       { quantityTemplates: undefined },
     ],
   ])('%s', (_case, fields, expected) => {
-    const [pkg] = decodeMedication(withPackage(fields), 1)?.variants[0]?.packages ?? [];
+    const [pkg] = decodeMedication(withPackage(fields), monotrex.id)?.variants[0]?.packages ?? [];
     expect(pkg).toEqual({ ...bottle, ...expected });
   });
 });

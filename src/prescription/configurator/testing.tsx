@@ -3,27 +3,28 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { renderInStack, settle } from '../../testing';
-import type { PayAtPharmacyParams, RootStackParamList, RootStackScreenProps } from '../../shell';
+import type { RootStackParamList, RootStackScreenProps } from '../../shell';
 import type { PricingApi } from '../api';
 import { MyPrescriptionScreen } from '../MyPrescriptionScreen';
-import type { ChainPrice, Medication } from '../../records';
+import type { ChainPrice, Medication, MedicationId } from '../../records';
 
 export const somePrices: ChainPrice[] = [
   { chain: 'cvs', cost: '4.50' },
   { chain: 'other', cost: 7 },
 ];
 
-type Answer<T> = T | (() => Promise<T>);
+/** What the request's first argument (the medication's id, the variant's) is answered with. */
+type Respond = (asked: MedicationId) => Promise<unknown>;
 
 export type FakeApiAnswers = {
-  /** The medication's body, or a function giving the whole response (to fail or delay it). */
-  medication?: Answer<unknown>;
-  prices?: Answer<unknown>;
+  /** The medication's body, or a function giving it for the id asked (to fail or delay it). */
+  medication?: unknown;
+  prices?: unknown;
 };
 
-function answer<T>(given: Answer<unknown>) {
-  return async () => {
-    const data = typeof given === 'function' ? await (given as () => Promise<unknown>)() : given;
+function answer<T>(given: unknown) {
+  return async (asked: MedicationId, ..._rest: unknown[]) => {
+    const data = typeof given === 'function' ? await (given as Respond)(asked) : given;
     return { data: data as T, status: 200 };
   };
 }
@@ -44,6 +45,8 @@ export type RenderOptions = FakeApiAnswers & {
 function HomeStub() {
   return <View testID="homeScreen" />;
 }
+
+type PayAtPharmacyParams = RootStackParamList['PayAtPharmacy'];
 
 export async function renderPrescriptionScreen({
   params,

@@ -140,7 +140,7 @@ export const withoutStrength = medication(110, 'Nullacet', [
   tablet(1101, { strength: null, packages: [bottle(26, 30, [30], { id: null, label: null })] }),
 ]);
 
-/** A package without a size: the package size sent is 1. */
+/** A package without a size: it cannot be priced. */
 export const packageWithoutSize = medication(111, 'Sizeless', [
   tablet(1111, { strength: 10, packages: [bottle(27, null, [30])] }),
 ]);
@@ -177,4 +177,32 @@ export const formGoneUnderOtherLabel = medication(115, 'Swapform', [
     unit: 'ml',
     packages: [bottle(34, 120, [120])],
   }),
+]);
+
+/**
+ * Packages without ids, so no Package row: each label's tablets come in a bottle of their own,
+ * which a change of label must follow.
+ */
+export const packagesWithoutIds = medication(116, 'Hiddpak', [
+  tablet(1161, {
+    strength: 10,
+    packages: [bottle(0, 30, [30], { id: null, label: 'Generic bottle' })],
+  }),
+  tablet(1162, {
+    brandNameCode: 'B',
+    strength: 10,
+    packages: [bottle(0, 60, [30, 60], { id: null, label: 'Brand bottle' })],
+  }),
+]);
+
+/** Generic tablets in a bottle; brand tablets listed without any package. */
+export const brandWithoutPackages = medication(117, 'Barebrand', [
+  tablet(1171, { strength: 10, packages: [bottle(35, 30, [30])] }),
+  tablet(1172, { brandNameCode: 'B', strength: null, packages: [] }),
+]);
+
+/** Both labels' tablets in a bottle of one name, each offering 30 and 60. */
+export const sameBottleBothLabels = medication(118, 'Pairabel', [
+  tablet(1181, { strength: 10, packages: [bottle(36, 30, [30, 60])] }),
+  tablet(1182, { brandNameCode: 'B', strength: 10, packages: [bottle(37, 30, [30, 60])] }),
 ]);

@@ -20,6 +20,8 @@ import {
   getPackage,
   getSelectedVariant,
   getUniqForms,
+  isVariantSelected,
+  needsDosage,
   packagesOf,
 } from './configuratorModel';
 import { isPresent } from './emptyItem';
@@ -71,10 +73,15 @@ function findPackage(variant: MedicationVariant, key: PackageKey): MedicationPac
   return packages.find((pkg) => packageSizeOf(pkg) === key.size);
 }
 
-/** What names this selection of the medication: only what has been chosen so far. */
+/**
+ * What names this selection of the medication: only what has been chosen so far. A variant is
+ * known before its package where the Package row still offers several: the package waits for
+ * the choice rather than naming the variant's first.
+ */
 export function identityOf(medication: Medication, selection: Prescription): PrescriptionIdentity {
   const variant = selectedVariantOf(medication, selection);
-  const pkg = selectedPackageOf(variant, selection);
+  const isPackageChosen = isVariantSelected({ variants: medication.variants, ...selection });
+  const pkg = isPackageChosen ? selectedPackageOf(variant, selection) : undefined;
   const count = selection.quantity?.value;
   return {
     medicationId: medication.id,
@@ -96,6 +103,8 @@ export function selectionOf(medication: Medication, identity: PrescriptionIdenti
   const type = filterVariantsByType(medication, 'generic').includes(variant) ? 'generic' : 'brand';
   const values = { variants, type, form: null, pkg: null, dosage: null, quantity: null } as const;
   const form = getUniqForms(values).find((item) => item.value === variant.form) ?? null;
+  // Where the label's variants of the form have no strengths, no dosage is held.
+  const dosage = needsDosage({ ...values, form }) ? getDosage(variant) : null;
   const pkg = identity.package && findPackage(variant, identity.package);
   const count = identity.quantity;
   // The rows' own rules keep an offered or typed count, written as the package writes it, and
@@ -104,7 +113,7 @@ export function selectionOf(medication: Medication, identity: PrescriptionIdenti
     type,
     form,
     pkg: pkg?.label ?? null,
-    dosage: getDosage(variant),
+    dosage,
     quantity: count === undefined ? null : { label: String(count), value: count },
   });
 }

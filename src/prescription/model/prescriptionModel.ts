@@ -14,8 +14,8 @@ import {
   getSelectedTemplates,
   getUniqForms,
   hasDosages,
-  hasPackages,
   isSameDosageOption,
+  needsDosage,
 } from './configuratorModel';
 import type { ConfiguratorValues } from './configuratorModel';
 import { isEmptyChoice } from './emptyItem';
@@ -77,7 +77,11 @@ function quantityOptions(variants: Variants, selection: Prescription): PickerIte
 
 /** Offered counts come as numbers or numeric texts; a count is the same either way. */
 function isSameCount(option: PickerItem, quantity: PickerItem): boolean {
-  return option.value !== null && quantity.value !== null && Number(option.value) === Number(quantity.value);
+  return (
+    option.value !== null &&
+    quantity.value !== null &&
+    Number(option.value) === Number(quantity.value)
+  );
 }
 
 function isOffered(options: readonly PickerItem[], quantity: PickerItem | null): boolean {
@@ -96,7 +100,11 @@ function withLabel(selection: Prescription, type: LabelType | null): Prescriptio
  * A new form: the package stays when the form offers it too, is the form's only one, or is
  * cleared; dosage and quantity are chosen again.
  */
-function withForm(variants: Variants, selection: Prescription, form: PickerItem | null): Prescription {
+function withForm(
+  variants: Variants,
+  selection: Prescription,
+  form: PickerItem | null,
+): Prescription {
   const packages = getPackages(valuesOf(variants, selection), form);
   let { pkg } = selection;
   if (packages.length === 1) pkg = toPackageLabel(packages[0]?.value);
@@ -104,9 +112,17 @@ function withForm(variants: Variants, selection: Prescription, form: PickerItem 
   return { ...selection, form: form && { ...form }, pkg, dosage: null, quantity: null };
 }
 
-/** A new package: its only dosage, if it has one; the quantity is chosen again. */
-function withPackage(variants: Variants, selection: Prescription, pkg: string | null): Prescription {
-  const dosages = getDosages(valuesOf(variants, selection), selection.form, pkg);
+/**
+ * A new package: its only dosage, if it has one and the label's variants of the form ask for a
+ * dosage at all; the quantity is chosen again.
+ */
+function withPackage(
+  variants: Variants,
+  selection: Prescription,
+  pkg: string | null,
+): Prescription {
+  const values = valuesOf(variants, selection);
+  const dosages = needsDosage(values) ? getDosages(values, selection.form, pkg) : [];
   const only = dosages.length === 1 ? dosages[0] : undefined;
   return { ...selection, pkg, dosage: only ? { ...only } : null, quantity: null };
 }
@@ -183,16 +199,16 @@ export function checkCountOfOptions(variants: Variants, start: Prescription): Pr
     selection = withForm(variants, selection, null);
   }
 
-  if (hasPackages(valuesOf(variants, selection))) {
-    const packages = getPackages(valuesOf(variants, selection), selection.form);
-    const { pkg } = selection;
-    if (isRowDrawn(packages)) {
-      if (packages.length === 1 && packages[0]?.value !== pkg) {
-        selection = withPackage(variants, selection, toPackageLabel(packages[0]?.value));
-      } else if (pkg !== null && !packages.some((option) => option.value === pkg)) {
-        selection = withPackage(variants, selection, null);
-      }
-    }
+  // The package names the variant's package to price even where no Package row is drawn (no
+  // package has an id, or the label offers none), so its rules hold there too, as a form's do.
+  const packages = getPackages(valuesOf(variants, selection), selection.form);
+  const { pkg } = selection;
+  if (packages.length === 1 && packages[0]?.value !== pkg) {
+    const only = toPackageLabel(packages[0]?.value);
+    // No package chosen already stood for the only one, so the dosage and quantity held stand.
+    selection = pkg === null ? { ...selection, pkg: only } : withPackage(variants, selection, only);
+  } else if (pkg !== null && !packages.some((option) => option.value === pkg)) {
+    selection = withPackage(variants, selection, null);
   }
 
   if (hasDosages(valuesOf(variants, selection))) {
@@ -202,7 +218,11 @@ export function checkCountOfOptions(variants: Variants, start: Prescription): Pr
       const only = dosages.length === 1 ? dosages[0] : undefined;
       if (only && !isSameDosage(only, dosage)) {
         selection = withDosage(variants, selection, only);
-      } else if (!only && dosage !== null && !dosages.some((option) => isSameDosage(option, dosage))) {
+      } else if (
+        !only &&
+        dosage !== null &&
+        !dosages.some((option) => isSameDosage(option, dosage))
+      ) {
         selection = withDosage(variants, selection, null);
       }
     }

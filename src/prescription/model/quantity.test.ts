@@ -1,6 +1,11 @@
-import { applyQuantityTemplate, getNaturalNumber, isAcceptedQuantity } from './quantity';
+import {
+  applyQuantityTemplate,
+  getNaturalNumber,
+  isAcceptedQuantity,
+  toQuantityDigits,
+  writeQuantity,
+} from './quantity';
 import type { PickerItem, QuantityTemplates } from '../../records';
-import { writeQuantity } from './QuantityPicker';
 
 const templates = { singular: '{count} tablet', plural: '{count} tablets' };
 
@@ -43,6 +48,20 @@ describe('isAcceptedQuantity', () => {
     ['1000', false],
     ['1a', false],
   ])('%p gives %p', (text, expected) => expect(isAcceptedQuantity(text)).toBe(expected));
+});
+
+describe('toQuantityDigits', () => {
+  test.each([
+    ['45', 3, '45'],
+    ['12a3', 3, '123'],
+    ['45678', 3, '456'],
+    ['-1.5', 3, '15'],
+    [' 7 ', 3, '7'],
+    ['abc', 3, ''],
+    ['', 3, ''],
+  ])('%p, at most %p digits, gives %p', (text, max, expected) =>
+    expect(toQuantityDigits(text, max)).toBe(expected),
+  );
 });
 
 describe('writing a chosen quantity', () => {

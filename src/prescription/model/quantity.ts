@@ -108,4 +108,3 @@ export function writeQuantity(
   }
   return { label, value: number };
 }
-

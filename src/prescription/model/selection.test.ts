@@ -19,8 +19,8 @@ const medication: Medication = {
   ],
 };
 
-function choice(fields: Partial<Prescription>): Pick<Prescription, 'type' | 'form' | 'dosage'> {
-  return { type: 'generic', form: tablet, dosage: null, ...fields };
+function choice(fields: Partial<Prescription>): Prescription {
+  return { type: 'generic', form: tablet, pkg: null, dosage: null, quantity: null, ...fields };
 }
 
 describe('getVariants lists what the configurator offers under the label', () => {
@@ -38,7 +38,7 @@ describe('getVariants lists what the configurator offers under the label', () =>
   });
 });
 
-describe('getVariant matches label, form and dosage (strength and unit)', () => {
+describe('getVariant names the variant of label, form and dosage (strength and unit)', () => {
   const dosage = (strength: unknown, unit?: unknown) => ({ strength, unit }) as never;
 
   test.each<[string, Partial<Prescription>, number | undefined]>([
@@ -55,7 +55,8 @@ describe('getVariant matches label, form and dosage (strength and unit)', () => 
       2,
     ],
     ['and is not found under generic', { dosage: dosage(20, 'mg') }, undefined],
-    ['no dosage matches a variant without a strength', { type: 'brand' }, 4],
+    // Variants of the form with strengths ask for a dosage, so none is named until one is chosen.
+    ['no dosage, where strengths are offered, names none', { type: 'brand' }, undefined],
     ['an empty-record dosage also matches it', { type: 'brand', dosage: {} }, 4],
     ['a strength that differs in kind does not match', { dosage: dosage('10', 'mg') }, undefined],
     [
@@ -98,13 +99,27 @@ describe('getVariant matches label, form and dosage (strength and unit)', () => 
     ['null', null],
     ['empty', ''],
     ['zero', 0],
-  ])('a %s strength matches no dosage, as a missing one does', (_case, strength) => {
+  ])('a %s strength asks for no dosage, as a missing one does', (_case, strength) => {
     const creams: Medication = {
       ...medication,
       variants: [variant(6, { brandNameCode: 'G', strength, unit: 'g' })],
     };
     expect(getVariant(creams, choice({}))?.id).toBe(6);
-    expect(getVariant(creams, choice({ dosage: dosage(1, 'g') }))).toBeUndefined();
+    // No Dosage row is drawn, so a dosage left from elsewhere does not hide the variant.
+    expect(getVariant(creams, choice({ dosage: dosage(1, 'g') }))?.id).toBe(6);
+  });
+
+  test('a variant without a strength beside ones with strengths is named by its own dosage', () => {
+    const mixed: Medication = {
+      ...medication,
+      variants: [
+        variant(7, { brandNameCode: 'G', strength: 10, unit: 'mg' }),
+        variant(8, { brandNameCode: 'G' }),
+      ],
+    };
+    expect(getVariant(mixed, choice({}))).toBeUndefined();
+    expect(getVariant(mixed, choice({ dosage: dosage(undefined) }))?.id).toBe(8);
+    expect(getVariant(mixed, choice({ dosage: dosage(10, 'mg') }))?.id).toBe(7);
   });
 });
 
@@ -121,11 +136,11 @@ describe('getPackageSize', () => {
 
   test.each<[string, string | null, number | undefined]>([
     ['a size given as a text', 'thirty', 30],
-    ['no size', 'none', 1],
-    ['a zero size', 'zero', 1],
-    ['a size that holds no number', 'odd', 1],
+    ['no size', 'none', undefined],
+    ['a zero size', 'zero', undefined],
+    ['a size that holds no number', 'odd', undefined],
     ['the unset choice finds the unlabelled package', null, 12],
-    ['no package with that label', 'ninety', 1],
+    ['no package with that label', 'ninety', undefined],
   ])('%s gives %p', (_case, pkg, size) => {
     expect(getPackageSize(packaged, pkg)).toBe(size);
   });

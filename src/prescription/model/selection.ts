@@ -23,7 +23,9 @@ export function getVariant(
   medication: Medication | null,
   prescription: Prescription,
 ): MedicationVariant | undefined {
-  return medication ? getSelectedVariant({ variants: medication.variants, ...prescription }) : undefined;
+  return medication
+    ? getSelectedVariant({ variants: medication.variants, ...prescription })
+    : undefined;
 }
 
 /**

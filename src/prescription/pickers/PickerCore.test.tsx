@@ -4,10 +4,9 @@ import { StrictMode } from 'react';
 
 import type { PickerItem } from '../../records';
 import { hostParent } from '../../testing';
-import { EMPTY_ITEM } from './emptyItem';
 import { createPickerLayout } from './layout';
 import { PickerCore } from './PickerCore';
-import type { PickerCoreProps } from './PickerCore';
+import type { PickerCoreProps, SameValue } from './PickerCore';
 
 const generic = { label: 'Generic', value: 'generic' };
 const brand = { label: 'Brand', value: 'brand' };
@@ -32,14 +31,8 @@ const hasCheckmark = (testID: string) =>
   within(screen.getByTestId(testID)).queryByText(CHECKMARK, { includeHiddenElements: true }) !==
   null;
 
-describe('PickerCore on first show', () => {
-  test('chooses the only option', async () => {
-    const { onChange } = await renderPicker({ options: [tablet] });
-
-    expect(onChange.mock.calls).toEqual([[tablet]]);
-  });
-
-  test('applies the rule once when development checks run effects twice', async () => {
+describe('PickerCore applies no rule of its own', () => {
+  test('an only option is shown, not chosen', async () => {
     const onChange = jest.fn();
     await render(
       <StrictMode>
@@ -47,123 +40,77 @@ describe('PickerCore on first show', () => {
       </StrictMode>,
     );
 
-    expect(onChange.mock.calls).toEqual([[tablet]]);
-  });
-
-  test('adopts a default that is among the options, even when it is already the value', async () => {
-    const { onChange } = await renderPicker({
-      options: [generic, brand],
-      value: brand,
-      defaultValue: { label: 'Brand', value: 'brand' },
-    });
-
-    expect(onChange.mock.calls).toEqual([[brand]]);
-  });
-
-  test('chooses nothing from several options without a default among them', async () => {
-    const { onChange } = await renderPicker({
-      options: [generic, brand],
-      value: { label: 'Other', value: 'other' },
-      defaultValue: { label: 'Other', value: 'other' },
-    });
-
-    expect(onChange).not.toHaveBeenCalled();
-  });
-});
-
-describe('PickerCore when it receives new properties', () => {
-  test('chooses the only option when the options shrink to one', async () => {
-    const { onChange, update } = await renderPicker({ options: [tablet, capsule] });
-
-    await update({ options: [capsule] });
-
-    expect(onChange.mock.calls).toEqual([[capsule]]);
-  });
-
-  test('sends the empty item for a value no longer offered', async () => {
-    const { onChange, update } = await renderPicker({ options: [tablet, capsule], value: capsule });
-
-    await update({ options: [tablet, solution], value: capsule });
-
-    expect(onChange.mock.calls).toEqual([[EMPTY_ITEM]]);
-  });
-
-  test('keeps a value that is still offered, matched by label and value', async () => {
-    const { onChange, update } = await renderPicker({ options: [tablet, capsule], value: capsule });
-
-    await update({ options: [solution, capsule, tablet], value: capsule });
-
+    expect(screen.getByText('Select…')).toBeOnTheScreen();
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  test('does nothing for options equal member by member', async () => {
-    const { onChange, update } = await renderPicker({
-      options: [tablet, capsule],
-      value: solution,
-    });
+  test.each<[string, Partial<PickerCoreProps>, Partial<PickerCoreProps>]>([
+    ['options that shrink to one', { options: [tablet, capsule] }, { options: [capsule] }],
+    [
+      'a value no longer offered',
+      { options: [tablet, capsule], value: capsule },
+      { options: [tablet, solution], value: capsule },
+    ],
+    [
+      'a value that gives way to none',
+      { options: [generic, brand], value: generic },
+      { options: [generic, brand], value: null },
+    ],
+    ['options that appear', { options: [] }, { options: [generic, brand] }],
+  ])('%s report nothing', async (_case, before, after) => {
+    const { onChange, update } = await renderPicker(before);
 
-    await update({ options: [{ ...tablet }, { ...capsule }], value: { ...solution } });
-
-    expect(onChange).not.toHaveBeenCalled();
-  });
-
-  test('adopts a new default that is among the options', async () => {
-    const { onChange, update } = await renderPicker({ options: [generic, brand] });
-
-    await update({ options: [generic, brand], defaultValue: brand });
-
-    expect(onChange.mock.calls).toEqual([[brand]]);
-  });
-
-  test('does not adopt a default whose value is empty', async () => {
-    const empty = { label: '', value: '' };
-    const { onChange, update } = await renderPicker({ options: [generic, empty] });
-
-    await update({ options: [generic, empty], defaultValue: empty });
+    await update(after);
 
     expect(onChange).not.toHaveBeenCalled();
-  });
-
-  test('passes on a value that replaced a present one, even when it is none', async () => {
-    const { onChange, update } = await renderPicker({ options: [generic, brand], value: generic });
-
-    await update({ options: [generic, brand], value: null });
-
-    expect(onChange.mock.calls).toEqual([[undefined]]);
-  });
-
-  test('applies all three rules in order within one pass', async () => {
-    const { onChange, update } = await renderPicker({
-      options: [tablet, capsule],
-      value: tablet,
-      defaultValue: tablet,
-    });
-
-    const gel = { label: 'Gel', value: 'GEL' };
-
-    await update({ options: [capsule, solution], value: gel, defaultValue: solution });
-
-    expect(onChange.mock.calls).toEqual([[EMPTY_ITEM], [solution], [gel]]);
   });
 });
 
 describe('PickerCore option list', () => {
   const user = userEvent.setup();
 
-  test('the checkmark follows what the picker chose, not the value shown', async () => {
-    const { update } = await renderPicker({ options: [generic, brand], value: brand });
+  test('the checkmark and the text follow the value given, not the option tapped', async () => {
+    const { onChange, update } = await renderPicker({ options: [generic, brand], value: brand });
 
     await user.press(screen.getByRole('button', { name: 'Brand' }));
-    expect(hasCheckmark('brandSelectLabel')).toBe(false);
-    expect(screen.getByTestId('brandSelectLabel')).not.toBeSelected();
+    expect(hasCheckmark('brandSelectLabel')).toBe(true);
+    expect(screen.getByTestId('brandSelectLabel')).toBeSelected();
+    expect(screen.getByTestId('genericSelectLabel')).not.toBeSelected();
 
     await user.press(screen.getByTestId('genericSelectLabel'));
-    await update({ options: [generic, brand], value: brand });
+    expect(onChange.mock.calls).toEqual([[generic]]);
+    // The value is the screen's: until it changes, the row shows the one it was given.
     await user.press(screen.getByRole('button', { name: 'Brand' }));
+    expect(screen.getByTestId('brandSelectLabel')).toBeSelected();
+    expect(hasCheckmark('genericSelectLabel')).toBe(false);
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
 
+    await update({ options: [generic, brand], value: generic });
+    await user.press(screen.getByRole('button', { name: 'Generic' }));
     expect(hasCheckmark('genericSelectLabel')).toBe(true);
     expect(screen.getByTestId('genericSelectLabel')).toBeSelected();
     expect(hasCheckmark('brandSelectLabel')).toBe(false);
+  });
+
+  test.each<[string, PickerItem, SameValue | undefined, string[]]>([
+    ['a copy of an option is that option', { ...brand }, undefined, ['brand']],
+    ['a value no option has checks none', { label: 'Other', value: 'other' }, undefined, []],
+    [
+      'a row that compares more than values checks by its own rule',
+      { label: 'Generic', value: 'brand' },
+      (a, b) => a.label === b.label,
+      ['generic'],
+    ],
+  ])('%s', async (_case, value, isSameValue, checked) => {
+    await renderPicker({ options: [generic, brand], value, isSameValue });
+
+    await user.press(screen.getByRole('button', { name: value.label }));
+
+    expect(
+      ['generic', 'brand'].filter(
+        (name) => screen.getByTestId(`${name}SelectLabel`).props.accessibilityState?.selected,
+      ),
+    ).toEqual(checked);
   });
 
   test('a tap on an option chooses it and closes the list', async () => {

@@ -1,6 +1,6 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 
-import type { PickerItem, QuantityTemplates } from '../../records';
+import type { PickerItem } from '../../records';
 import { MedicationFormPicker } from './MedicationFormPicker';
 import type { MedicationFormPickerProps } from './MedicationFormPicker';
 import { QuantityPicker } from './QuantityPicker';
@@ -14,7 +14,6 @@ const quantities: PickerItem[] = [
   { label: '60', value: 60 },
   { label: '90', value: 90 },
 ];
-const templates: QuantityTemplates = { singular: '{count} tablet', plural: '{count} tablets' };
 
 async function renderFormPicker(props: Partial<MedicationFormPickerProps> = {}) {
   const onChange = jest.fn();
@@ -83,10 +82,10 @@ describe('MedicationFormPicker', () => {
     if (text !== '') expect(screen.getByText(text)).toHaveStyle({ color: colour });
   });
 
-  test('a single option is chosen, shown in silver, and offers no arrow or list', async () => {
+  test('a single option is shown in silver, offers no arrow or list, and reports nothing', async () => {
     const { onChange } = await renderFormPicker({ options: [tablet], value: tablet });
 
-    expect(onChange.mock.calls).toEqual([[tablet]]);
+    expect(onChange).not.toHaveBeenCalled();
     expect(arrow()).toBeNull();
     expect(screen.getByText('Tablet')).toHaveStyle({ color: 'rgba(204, 204, 204, 1)' });
 
@@ -138,21 +137,18 @@ describe('QuantityPicker', () => {
     expect(onChange.mock.calls).toEqual([[{ label: '30', value: 30 }]]);
   });
 
-  test.each([
-    [{ label: '1', value: 1 }, '1 tablet'],
-    [{ label: '60', value: 60 }, '60 tablets'],
-  ])('writes a listed %p with the templates as %p', async (option, label) => {
-    const { onChange } = await renderQuantityPicker({
-      options: [option, quantities[2]],
-      templates,
-    });
+  test.each<PickerItem>([
+    { label: '1 tablet', value: 1 },
+    { label: '60', value: '60' },
+  ])('hands a listed %p on as it is listed, for the model to write', async (option) => {
+    const { onChange } = await renderQuantityPicker({ options: [option, quantities[2]] });
 
     await choose(option.label);
 
-    expect(onChange.mock.calls).toEqual([[{ label, value: option.value }]]);
+    expect(onChange.mock.calls).toEqual([[option]]);
   });
 
-  test('does not pass on the empty item of a cleared quantity', async () => {
+  test('reports nothing when its value is no longer offered', async () => {
     const { onChange } = await renderQuantityPicker();
 
     await screen.rerender(
@@ -180,43 +176,35 @@ describe('the custom quantity prompt', () => {
   const confirm = () => screen.getByTestId('promptSubmit');
   const confirmText = () => within(confirm()).getByText('Confirm');
 
-  test.each([
-    ['0', false, '0', undefined, undefined],
-    ['000', false, '000', undefined, undefined],
-    ['', false, '', undefined, undefined],
-    ['007', true, '007', { label: '007', value: 7 }, { label: '7 tablets', value: 7 }],
-    ['999', true, '999', { label: '999', value: 999 }, { label: '999 tablets', value: 999 }],
-    ['1000', true, '100', { label: '100', value: 100 }, { label: '100 tablets', value: 100 }],
-    ['1a', true, '1', { label: '1', value: 1 }, { label: '1 tablet', value: 1 }],
-  ])(
-    'typing %p allows Confirm: %p (entry %p)',
-    async (typed, isAllowed, entry, withoutTemplates, withTemplates) => {
-      for (const [given, expected] of [
-        [undefined, withoutTemplates],
-        [templates, withTemplates],
-      ] as const) {
-        const { onChange } = await renderQuantityPicker({ templates: given });
-        await openPrompt();
+  test.each<[string, boolean, string, PickerItem | undefined]>([
+    ['0', false, '0', undefined],
+    ['000', false, '000', undefined],
+    ['', false, '', undefined],
+    ['007', true, '007', { label: '007', value: '007' }],
+    ['999', true, '999', { label: '999', value: '999' }],
+    ['1000', true, '100', { label: '100', value: '100' }],
+    ['1a', true, '1', { label: '1', value: '1' }],
+  ])('typing %p allows Confirm: %p (entry %p)', async (typed, isAllowed, entry, expected) => {
+    const { onChange } = await renderQuantityPicker();
+    await openPrompt();
 
-        if (typed !== '') await user.type(screen.getByTestId('promptInput'), typed);
+    if (typed !== '') await user.type(screen.getByTestId('promptInput'), typed);
 
-        expect(screen.getByTestId('promptInput')).toHaveDisplayValue(entry);
-        if (isAllowed) expect(confirm()).toBeEnabled();
-        else expect(confirm()).toBeDisabled();
-        expect(confirmText()).toHaveStyle({
-          color: isAllowed ? 'rgba(50, 197, 244, 1)' : 'rgba(204, 204, 204, 1)',
-        });
+    expect(screen.getByTestId('promptInput')).toHaveDisplayValue(entry);
+    if (isAllowed) expect(confirm()).toBeEnabled();
+    else expect(confirm()).toBeDisabled();
+    expect(confirmText()).toHaveStyle({
+      color: isAllowed ? 'rgba(50, 197, 244, 1)' : 'rgba(204, 204, 204, 1)',
+    });
 
-        await user.press(confirm());
+    await user.press(confirm());
 
-        expect(onChange.mock.calls).toEqual(expected === undefined ? [] : [[expected]]);
-        expect(screen.queryByTestId('promptInput') === null).toBe(isAllowed);
-        await screen.unmount();
-      }
-    },
-  );
+    // The typed text goes out as it is: the prescription model reads the count and writes it.
+    expect(onChange.mock.calls).toEqual(expected === undefined ? [] : [[expected]]);
+    expect(screen.queryByTestId('promptInput') === null).toBe(isAllowed);
+  });
 
-  test('Cancel closes the prompt and chooses nothing', async () => {
+  test('Cancel closes the prompt, chooses nothing and leaves the checkmark on the value', async () => {
     const { onChange } = await renderQuantityPicker({ value: quantities[0] });
     await openPrompt();
     await user.type(screen.getByTestId('promptInput'), '45');
@@ -226,18 +214,23 @@ describe('the custom quantity prompt', () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('promptInput')).toBeNull();
     await user.press(screen.getByTestId('quantityPicker'));
-    expect(screen.getByTestId('30SelectLabel')).not.toBeSelected();
+    expect(screen.getByTestId('30SelectLabel')).toBeSelected();
+    expect(screen.getByTestId('60SelectLabel')).not.toBeSelected();
   });
 
-  test('a confirmed quantity carries the checkmark of no listed option', async () => {
+  test('a typed count carries no checkmark until the screen gives it back as the value', async () => {
     const { onChange } = await renderQuantityPicker();
     await openPrompt();
-    await user.type(screen.getByTestId('promptInput'), '30');
+    await user.type(screen.getByTestId('promptInput'), '45');
     await user.press(confirm());
 
-    expect(onChange.mock.calls).toEqual([[{ label: '30', value: 30 }]]);
+    expect(onChange.mock.calls).toEqual([[{ label: '45', value: '45' }]]);
     await user.press(screen.getByTestId('quantityPicker'));
-    expect(screen.getByTestId('30SelectLabel')).not.toBeSelected();
+    expect(
+      quantities.filter(
+        ({ label }) => screen.getByTestId(`${label}SelectLabel`).props.accessibilityState?.selected,
+      ),
+    ).toEqual([]);
   });
 
   test('opens empty each time, and keeps what was typed while the screen is redrawn', async () => {

@@ -44,7 +44,7 @@ function project(
         .map((platform) => `\\.${platform}\\.test\\.[jt]sx?$`),
     ],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?|react-navigation|@react-navigation|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|uuid|algoliasearch|@algolia|@segment|@react-native-firebase))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?|react-navigation|@react-navigation|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|uuid|algoliasearch|@algolia|@segment|@react-native-firebase|fast-check))',
     ],
   };
 }

@@ -361,8 +361,9 @@ describe('Edit and Confirm on the MyPrescription screen', () => {
       'Walgreens, $21.40',
       'Local Pharmacies, $9.00',
     ]);
-    // The medication is asked for once, and the prices screen takes Confirm's prices as they are.
-    expect(api.medications.get.mock.calls).toEqual([[1001]]);
+    // The prescription screen Edit opens asks for its medication anew, as every new one does; the
+    // prices screen after Confirm takes the medication known and Confirm's prices as they are.
+    expect(api.medications.get.mock.calls).toEqual([[1001], [1001]]);
     expect(api.prices.getPrice.mock.calls).toEqual([
       [100101, 30, 1],
       [100101, 90, 1],

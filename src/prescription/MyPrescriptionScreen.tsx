@@ -184,7 +184,10 @@ function useIdentityInUrl(
         // The address itself changes at once, which costs next to nothing, so a reload right
         // after a choice keeps it; the navigator's own record follows once the choice is drawn.
         if (navigation.isFocused()) {
-          const { query } = routeTable.MyPrescription.build({ id: identity.medicationId, identity });
+          const { query } = routeTable.MyPrescription.build({
+            id: identity.medicationId,
+            identity,
+          });
           replaceQueryNow(queryText(query));
         }
         const write = () => {

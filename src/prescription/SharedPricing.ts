@@ -71,10 +71,7 @@ export class SharedPricing implements PricingSource {
     return this.medications.get(String(id), again, () => this.askMedication(id));
   }
 
-  getPrices(
-    request: PriceRequest,
-    { again = false, handOff = false } = {},
-  ): Promise<PricesAnswer> {
+  getPrices(request: PriceRequest, { again = false, handOff = false } = {}): Promise<PricesAnswer> {
     return this.prices.get(priceKey(request), again, () => this.askPrices(request), handOff);
   }
 

@@ -103,7 +103,10 @@ function fieldsOf({
   const fields: Partial<Record<IdentityFieldName, string>> = {};
   if (variantId !== undefined) fields.variant = String(variantId);
   if (pkg !== undefined && 'id' in pkg) fields.package = pkg.id;
-  if (pkg !== undefined && 'at' in pkg) fields.packageAt = String(pkg.at + 1);
+  // A place that is no whole number would be written as a count and read back as another place.
+  if (pkg !== undefined && 'at' in pkg && Number.isInteger(pkg.at)) {
+    fields.packageAt = String(pkg.at + 1);
+  }
   if (pkg !== undefined && 'size' in pkg) fields.size = String(pkg.size);
   if (quantity !== undefined) fields.quantity = String(quantity);
   return fields;

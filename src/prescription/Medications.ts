@@ -5,7 +5,7 @@ import type { Medication, MedicationId } from '../records';
 import { readMedication } from './api';
 
 /** The serialised form of the cache. */
-export type MedicationsRecord = {
+type MedicationsRecord = {
   items?: readonly Medication[] | null;
 };
 

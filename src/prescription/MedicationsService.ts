@@ -3,7 +3,7 @@ import { decodeMedication, HttpService } from './api';
 import type { PricingApi } from './api';
 import { Medications } from './Medications';
 
-export type MedicationsServiceOptions = {
+type MedicationsServiceOptions = {
   client?: Pick<PricingApi, 'medications'>;
   medications?: Medications;
 };

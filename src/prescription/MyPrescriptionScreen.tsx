@@ -17,7 +17,7 @@ import type { PrescriptionChoice } from './model/prescriptionModel';
 import { MyPrescriptionStore } from './MyPrescriptionStore';
 import { onPageHidden, replaceQueryNow } from './pageHidden';
 
-export type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'>;
+type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'>;
 
 const LOAD_FAILED = 'This medication could not be loaded.';
 export const MEDICATION_NOT_FOUND = 'This medication was not found. Search for it again.';

@@ -4,7 +4,7 @@ import type { ChainPrice } from '../records';
 import { decodePrices, HttpService } from './api';
 import type { PricingApi } from './api';
 
-export type PricesServiceOptions = {
+type PricesServiceOptions = {
   client?: Pick<PricingApi, 'prices'>;
 };
 

@@ -3,7 +3,7 @@ import type { MedicationAnswer, PricesAnswer, PricingApi, PricingSource } from '
 import { decodeMedication, decodePrices, HttpError } from './api';
 
 /** How long prices wait for the screen that asks next: the one that opens after Confirm. */
-export const HANDOFF_MS = 15_000;
+const HANDOFF_MS = 15_000;
 
 type Keep = 'session' | 'once' | 'never';
 

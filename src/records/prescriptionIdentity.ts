@@ -167,16 +167,3 @@ export type PriceRequest = {
   readonly quantity: number;
   readonly packageSize: number;
 };
-
-/** Whether these values can go to the pricing API as they are. */
-export function isPriceRequest(value: {
-  variantId?: unknown;
-  quantity?: unknown;
-  packageSize?: unknown;
-}): value is PriceRequest {
-  return (
-    isCount(value.variantId, MAX_VARIANT_ID) &&
-    isCount(value.quantity, MAX_QUANTITY) &&
-    isPackageSize(value.packageSize)
-  );
-}

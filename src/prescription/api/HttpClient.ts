@@ -4,7 +4,7 @@ import { encodePathSegment } from '../../records';
 export type HttpMethod = 'get';
 
 /** A query parameter; one without a value (undefined or null) is left out of the request. */
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 
 export type RequestOptions = {
   params?: Readonly<Record<string, QueryValue>>;
@@ -30,7 +30,7 @@ export type Fetch = (
   init: { method: string; headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<Pick<Response, 'status' | 'text'>>;
 
-export type HttpClientOptions = {
+type HttpClientOptions = {
   /**
    * Read when the first request goes out; the pricing API's URL from the build settings by
    * default. A URL that fails the app's address rule sends nothing: every request fails.

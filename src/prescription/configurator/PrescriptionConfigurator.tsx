@@ -15,12 +15,12 @@ import {
   getUniqForms,
   hasDosages,
   hasPackages,
-  isSameDosageOption,
+  isChosenDosage,
 } from '../model/configuratorModel';
 import type { ConfiguratorValues } from '../model/configuratorModel';
 
 /** Each row reports the option the person picked; the screen's store applies it. */
-export type ConfiguratorCallbacks = {
+type ConfiguratorCallbacks = {
   onLabelChange: (item: PickerItem) => void;
   onFormChange: (item: PickerItem) => void;
   onPackageChange: (item: PickerItem) => void;
@@ -28,7 +28,7 @@ export type ConfiguratorCallbacks = {
   onQuantityChange: (item: PickerItem) => void;
 };
 
-export type PrescriptionConfiguratorProps = ConfiguratorValues & ConfiguratorCallbacks;
+type PrescriptionConfiguratorProps = ConfiguratorValues & ConfiguratorCallbacks;
 
 /**
  * Makes the block's styles of a look ahead of its first render: compiling them there would lengthen
@@ -97,7 +97,7 @@ export const PrescriptionConfigurator = memo(function PrescriptionConfigurator(
             testID="dosagePicker"
             options={getAvailableDosages(values)}
             value={dosage}
-            isSameValue={isSameDosageOption}
+            isSameValue={isChosenDosage}
             onChange={props.onDosageChange}
           />
         )}

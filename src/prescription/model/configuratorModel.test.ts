@@ -17,6 +17,7 @@ import {
   getUniqForms,
   hasDosages,
   hasPackages,
+  isChosenDosage,
   isVariantSelected,
 } from './configuratorModel';
 import type { ConfiguratorValues } from './configuratorModel';
@@ -423,4 +424,19 @@ test.each<[unknown, unknown, number]>([
   [null, undefined, 0],
 ])('compareStrengths(%p, %p) has the sign %p', (a, b, sign) => {
   expect(Math.sign(compareStrengths(a, b))).toBe(sign);
+});
+
+describe('the checkmark of a dosage option', () => {
+  const tenMg = getDosage(variant(1, { strength: 10, unit: 'mg' }));
+  const tenMgAgain = getDosage(variant(2, { strength: 10, unit: 'mg' }));
+  const tenMcg = getDosage(variant(3, { strength: 10, unit: 'mcg' }));
+
+  test.each([
+    ['the chosen option itself', tenMg, true],
+    ['a copy of it, as the selection holds it', { ...tenMg }, true],
+    ['another variant of the same strength and unit', tenMgAgain, false],
+    ['the same strength in another unit', tenMcg, false],
+  ])('%s: %p', (_case, chosen, isChosen) => {
+    expect(isChosenDosage(tenMg, chosen)).toBe(isChosen);
+  });
 });

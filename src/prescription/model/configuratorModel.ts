@@ -28,7 +28,7 @@ export const DEFAULT_QUANTITIES: readonly PickerItem[] = [
   { label: '90', value: 90 },
 ];
 
-export function getPickerItem(label: string): PickerItem {
+function getPickerItem(label: string): PickerItem {
   return { label, value: label };
 }
 
@@ -173,11 +173,11 @@ function getLabelVariants(values: ConfiguratorValues): MedicationVariant[] {
   return filterVariantsByType(values, values.type);
 }
 
-export function hasGenerics(values: ConfiguratorValues): boolean {
+function hasGenerics(values: ConfiguratorValues): boolean {
   return filterVariantsByType(values, 'generic').length > 0;
 }
 
-export function hasBrands(values: ConfiguratorValues): boolean {
+function hasBrands(values: ConfiguratorValues): boolean {
   return filterVariantsByType(values, 'brand').length > 0;
 }
 
@@ -268,7 +268,7 @@ function memberOf(item: object, key: 'strength' | 'unit'): unknown {
  * Whether a variant is the chosen dosage: a dosage is its strength and its unit. With no dosage
  * chosen (none offered, or none left), the variants without a strength match.
  */
-export function matchesDosage(
+function matchesDosage(
   variant: MedicationVariant,
   dosage: Prescription['dosage'] | undefined,
 ): boolean {
@@ -289,6 +289,15 @@ export function isSameDosageOption(a: object, b: object): boolean {
   );
 }
 
+/**
+ * Whether a dosage option is the chosen dosage, for its checkmark: the same dosage, of the same
+ * variant, since two variants of one strength and unit are two options.
+ */
+export function isChosenDosage(option: object, chosen: object): boolean {
+  const variantId = (item: object) => ('variantId' in item ? item.variantId : undefined);
+  return isSameDosageOption(option, chosen) && variantId(option) === variantId(chosen);
+}
+
 function variantIdOf(dosage: Prescription['dosage'] | undefined): unknown {
   return dosage !== null && dosage !== undefined && 'variantId' in dosage
     ? dosage.variantId
@@ -300,7 +309,7 @@ function variantIdOf(dosage: Prescription['dosage'] | undefined): unknown {
  * strength may come in different packages, so the one sold in the chosen package comes first, and
  * among those the one the chosen dosage option was made from. Otherwise the first.
  */
-export function pickVariant(
+function pickVariant(
   candidates: readonly MedicationVariant[],
   dosage: Prescription['dosage'] | undefined,
   pkg: string | null | undefined,
@@ -360,7 +369,7 @@ export function getQuantities(
   return (pkg.quantities ?? []).map((entry) => ({ value: entry.quantity, label: entry.label }));
 }
 
-export function getSelectedQuantities(values: ConfiguratorValues): PickerItem[] {
+function getSelectedQuantities(values: ConfiguratorValues): PickerItem[] {
   const variant = getSelectedVariant(values);
   return variant ? getQuantities(variant, values.pkg) : [];
 }

@@ -28,7 +28,7 @@ import { isPresent } from './emptyItem';
 import { checkCountOfOptions, startSelection } from './prescriptionModel';
 
 /** The variant the selection names, once label, form, package and dosage are chosen. */
-export function selectedVariantOf(
+function selectedVariantOf(
   medication: Medication,
   selection: Prescription,
 ): MedicationVariant | undefined {
@@ -36,7 +36,7 @@ export function selectedVariantOf(
 }
 
 /** The package of the variant the selection names: the chosen one, or the variant's first. */
-export function selectedPackageOf(
+function selectedPackageOf(
   variant: MedicationVariant | undefined,
   selection: Prescription,
 ): MedicationPackage | undefined {
@@ -44,7 +44,7 @@ export function selectedPackageOf(
 }
 
 /** A package's own id where it has one a URL can carry, else its place in the variant. */
-export function packageKeyOf(variant: MedicationVariant, pkg: MedicationPackage): PackageKey {
+function packageKeyOf(variant: MedicationVariant, pkg: MedicationPackage): PackageKey {
   const id = isPresent(pkg.id) ? readPackageId(String(pkg.id)) : undefined;
   return id !== undefined ? { id } : { at: variant.packages.indexOf(pkg) };
 }

@@ -22,7 +22,7 @@ import { isEmptyChoice } from './emptyItem';
 import { writeQuantity } from './quantity';
 
 /** The largest count a person may type as a quantity of their own. */
-export const MAX_TYPED_QUANTITY = 999;
+const MAX_TYPED_QUANTITY = 999;
 
 /** Nothing chosen yet. */
 export const NO_SELECTION: Prescription = Object.freeze({

@@ -53,9 +53,7 @@ function writePattern(pattern: LabelPattern, count: number): string {
  * of the label growing with the count. Only a way that writes every offered label exactly as it
  * is counts; otherwise there is none.
  */
-export function getOptionsWriter(
-  options: readonly PickerItem[],
-): ((count: number) => string) | undefined {
+function getOptionsWriter(options: readonly PickerItem[]): ((count: number) => string) | undefined {
   const counted = options.map((option) => ({ label: option.label, count: Number(option.value) }));
   if (counted.length === 0 || counted.some(({ count }) => !Number.isInteger(count) || count < 1)) {
     return undefined;

@@ -16,7 +16,7 @@ import { isAcceptedQuantity, toQuantityDigits } from '../model/quantity';
 /** Quantities run from 1 to 999. */
 const MAX_DIGITS = 3;
 
-export type PromptProps = {
+type PromptProps = {
   visible?: boolean;
   title?: string;
   /** The entry's text when the prompt opens, and whenever the parent passes another one. */

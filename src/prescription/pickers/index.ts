@@ -1,12 +1,3 @@
-export { IPHONE_X_PADDING_BOTTOM, IPHONE_X_PADDING_TOP } from './layout';
-export type { PickerLayout } from './layout';
 export { MedicationFormPicker } from './MedicationFormPicker';
-export type { MedicationFormPickerProps } from './MedicationFormPicker';
-export { PickerCore } from './PickerCore';
-export type { PickerCoreHandle, PickerCoreProps } from './PickerCore';
 export { preparePickerStyles } from './PickerRow';
-export type { PickerRowHandle } from './PickerRow';
-export { Prompt } from './Prompt';
-export type { PromptProps } from './Prompt';
 export { QuantityPicker } from './QuantityPicker';
-export type { QuantityPickerProps } from './QuantityPicker';

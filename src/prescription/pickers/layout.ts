@@ -2,15 +2,16 @@ import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 /** Top and bottom insets of a notched iPhone. */
-export const IPHONE_X_PADDING_TOP = 44;
-export const IPHONE_X_PADDING_BOTTOM = 34;
+const IPHONE_X_PADDING_TOP = 44;
+const IPHONE_X_PADDING_BOTTOM = 34;
 
 const IOS_STATUS_BAR_HEIGHT = 20;
 
 export const CANCEL_ROW_MIN_HEIGHT = 68;
 export const CANCEL_MARGIN_TOP = 16;
 export const CANCEL_MARGIN_BOTTOM = 24;
-export const CANCEL_MARGIN_BOTTOM_NOTCHED = 58;
+// Clear of a notched phone's home indicator.
+export const CANCEL_MARGIN_BOTTOM_NOTCHED = CANCEL_MARGIN_BOTTOM + IPHONE_X_PADDING_BOTTOM;
 
 /** What the option list needs to know about the phone. */
 export type PickerLayout = {

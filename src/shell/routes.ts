@@ -53,9 +53,10 @@ const noParams = {
   build: () => ({}),
 };
 
-function parseIdentity({ id, query }: LinkedInput): PrescriptionIdentity | null {
-  if (id === undefined) return null;
-  return decodeIdentity(id, query) ?? null;
+/** The medication's id and the prescription the query names; null when the URL is refused. */
+function parseIdentity({ id, query }: LinkedInput): Required<PrescriptionParams> | null {
+  const identity = id === undefined ? undefined : decodeIdentity(id, query);
+  return id === undefined || identity === undefined ? null : { id, identity };
 }
 
 /** The query that names as much of the prescription as the URL carries. */
@@ -71,9 +72,10 @@ export const routeTable: { readonly [Name in RouteName]: RouteEntry<Name> } = {
     title: 'My prescription',
     header: 'teal',
     parse: (input) => {
-      const identity = parseIdentity(input);
-      if (identity === null || input.id === undefined) return null;
-      return Object.keys(identity).length > 1 ? { id: input.id, identity } : { id: input.id };
+      const params = parseIdentity(input);
+      // A medication just picked: no choices named yet.
+      if (params === null || Object.keys(params.identity).length > 1) return params;
+      return { id: params.id };
     },
     build: buildIdentity,
   },
@@ -81,11 +83,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteEntry<Name> } = {
     path: 'medications/:id/prices',
     title: 'Prices',
     header: 'teal',
-    parse: (input) => {
-      const identity = parseIdentity(input);
-      if (identity === null || input.id === undefined) return null;
-      return { id: input.id, identity };
-    },
+    parse: parseIdentity,
     build: buildIdentity,
   },
   Help: { path: 'help', title: 'Help', header: 'white', ...noParams },

@@ -4,8 +4,8 @@
 import type { MedicationId } from './medicationId';
 
 export type PackageQuantity = {
-  /** The count; the API sometimes sends it as a numeric text. Null when it sent none. */
-  quantity: number | string | null;
+  /** The count, read as a number also where the API sends a numeric text; null when it sent none. */
+  quantity: number | null;
   label: string;
 };
 

@@ -206,7 +206,7 @@ describe('a package of the answer', () => {
       },
       {
         quantities: [
-          { quantity: '60', label: '60' },
+          { quantity: 60, label: '60' },
           { quantity: null, label: 'Any' },
           { quantity: 90, label: '' },
           { quantity: 120, label: '' },

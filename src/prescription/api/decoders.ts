@@ -36,8 +36,14 @@ function readVariantId(value: unknown): number {
   return Number.isNaN(id) ? 0 : id;
 }
 
+// A count, as the model compares and prices it: a number, or a text holding one; none otherwise.
+function readCount(value: unknown): number | null {
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof count === 'number' && Number.isFinite(count) ? count : null;
+}
+
 function readQuantity(entry: Record<string, unknown>): PackageQuantity {
-  return { quantity: readNumberOrText(entry.quantity) ?? null, label: readText(entry.label) ?? '' };
+  return { quantity: readCount(entry.quantity), label: readText(entry.label) ?? '' };
 }
 
 // Templates are used only in pairs: one without both texts would break the quantity's text.

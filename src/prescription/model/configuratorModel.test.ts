@@ -306,7 +306,7 @@ describe('the selected variant and its quantities', () => {
   const bottle = pkg('bottle', {
     quantities: [
       { quantity: 30, label: '30 tablets' },
-      { quantity: '60', label: '60 tablets' },
+      { quantity: 60, label: '60 tablets' },
     ],
     quantityTemplates: { singular: '{count} tablet', plural: '{count} tablets' },
   });
@@ -333,7 +333,7 @@ describe('the selected variant and its quantities', () => {
   test('the chosen package gives its quantities and templates', () => {
     expect(getQuantityOptions(props)).toEqual([
       { label: '30 tablets', value: 30 },
-      { label: '60 tablets', value: '60' },
+      { label: '60 tablets', value: 60 },
     ]);
     expect(getSelectedTemplates(props)).toEqual(bottle.quantityTemplates);
   });

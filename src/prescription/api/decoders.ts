@@ -36,10 +36,12 @@ function readVariantId(value: unknown): number {
   return Number.isNaN(id) ? 0 : id;
 }
 
-// A count, as the model compares and prices it: a number, or a text holding one; none otherwise.
+// A count, as the model compares it: a number as sent (the model prices only whole ones), or a
+// text holding one; none otherwise.
 function readCount(value: unknown): number | null {
-  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof count === 'number' && Number.isFinite(count) ? count : null;
+  if (typeof value === 'number') return value;
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(count) ? count : null;
 }
 
 function readQuantity(entry: Record<string, unknown>): PackageQuantity {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { isConfirmDisabled, pricingOf, selectionOf } from '../prescription';
+import { pricingOf, selectionOf } from '../prescription';
 import { findSaved } from '../records';
 import type {
   ChainPrice,
@@ -87,7 +87,7 @@ export class PricesStore {
 
     const { medication } = answer;
     const selection = selectionOf(medication, this.identity);
-    const priceState = pricingOf(medication, selection, !isConfirmDisabled(medication, selection));
+    const priceState = pricingOf(medication, selection);
     if (priceState.status !== 'ready') {
       return this.fail(priceState.status === 'incomplete' ? 'not-offered' : 'cannot-be-priced');
     }

@@ -15,7 +15,7 @@ import {
 } from './configurator/PrescriptionConfigurator';
 import type { PrescriptionChoice } from './model/prescriptionModel';
 import { MyPrescriptionStore } from './MyPrescriptionStore';
-import { onPageHidden, replaceQueryNow } from './pageHidden';
+import { replaceQueryNow } from './addressBar';
 
 type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'>;
 
@@ -160,9 +160,9 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
  * reload, Back and Forward and a shared link keep it. A URL that names no choices already stands
  * for the opening selection, so the medication's arrival leaves it alone. The write waits until the
  * choice and its closing list have been drawn, since the navigator's update would lengthen those
- * frames, and a quick run of choices makes one write; a page being hidden or unloaded writes at
- * once. The address bar itself is set at once. Gives the function that makes a waiting write at
- * once.
+ * frames, and a quick run of choices makes one write. The address bar itself is set at once, so
+ * a reload, or a page hidden or closed, right after a choice keeps it. Gives the function that
+ * makes a waiting write at once.
  */
 function useIdentityInUrl(
   store: MyPrescriptionStore,
@@ -201,12 +201,10 @@ function useIdentityInUrl(
           a === b || (a !== undefined && b !== undefined && identityKey(a) === identityKey(b)),
       },
     );
-    const stopHidden = onPageHidden(() => pendingWrite.current?.write());
     // A screen on its way out keeps rendering through its closing animation: no write reaches it.
     const stopWaiting = navigation.addListener('beforeRemove', cancel);
     return () => {
       stopFollowing();
-      stopHidden();
       stopWaiting();
       cancel();
     };

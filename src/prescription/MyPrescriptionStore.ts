@@ -14,7 +14,6 @@ import { identityOf, pricingOf, selectionOf } from './model/identity';
 import type { Pricing } from './model/identity';
 import { applyChoice, NO_SELECTION, startSelection } from './model/prescriptionModel';
 import type { PrescriptionChoice } from './model/prescriptionModel';
-import { isConfirmDisabled } from './model/selection';
 
 /**
  * Where the medication request stands, as the screen shows it: a medication the API does not know
@@ -122,7 +121,7 @@ export class MyPrescriptionStore {
   get priceState(): Pricing {
     const { medication, selection } = this;
     if (medication === null) return { status: 'incomplete' };
-    return pricingOf(medication, selection, !isConfirmDisabled(medication, selection));
+    return pricingOf(medication, selection);
   }
 
   get variant(): MedicationVariant | undefined {

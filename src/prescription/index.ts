@@ -13,5 +13,4 @@ export { isGeneric } from './isGeneric';
 export { MedicationsService } from './MedicationsService';
 export { PricesService } from './PricesService';
 export { pricingOf, selectionOf } from './model/identity';
-export { isConfirmDisabled } from './model/selection';
 export { SharedPricing } from './SharedPricing';

@@ -282,7 +282,7 @@ function matchesDosage(
 }
 
 /** Whether two dosage options are the same dosage: the same strength (their value) and unit. */
-export function isSameDosageOption(a: object, b: object): boolean {
+function isSameDosageOption(a: object, b: object): boolean {
   return (
     (a as Partial<PickerItem>).value === (b as Partial<PickerItem>).value &&
     isSameMember(memberOf(a, 'unit'), memberOf(b, 'unit'))

@@ -10,7 +10,8 @@ import type {
 } from '../../records';
 import * as fixtures from './fixtures';
 import { oneFormOnePackage, quantityChoice, withoutStrength } from './fixtures';
-import { CANNOT_BE_PRICED, identityOf, packageSizeOf, pricingOf, selectionOf } from './identity';
+import { CANNOT_BE_PRICED, identityOf, pricingOf, selectionOf } from './identity';
+import { packageSizeOf } from './selection';
 import { applyChoice, startSelection } from './prescriptionModel';
 import type { PrescriptionChoice } from './prescriptionModel';
 import { offeredOptions, rows } from './testing';
@@ -384,7 +385,7 @@ describe('pricingOf', () => {
     const medication = oneTube(size);
     const selection = startSelection(medication.variants);
     expect(selection.quantity).toEqual(item('1 tube', 1));
-    expect(pricingOf(medication, selection, true)).toEqual({
+    expect(pricingOf(medication, selection)).toEqual({
       status: 'cannot-be-priced',
       reason: CANNOT_BE_PRICED,
     });
@@ -406,13 +407,13 @@ describe('pricingOf', () => {
     ],
   ])('%s cannot be priced', (_case, medication, selection) => {
     expect(selection.quantity).not.toBeNull();
-    expect(pricingOf(medication, selection, true).status).toBe('cannot-be-priced');
+    expect(pricingOf(medication, selection).status).toBe('cannot-be-priced');
   });
 
   test('a size written with its unit is sent as its number', () => {
     const medication = oneTube('15 g');
     const selection = startSelection(medication.variants);
-    expect(pricingOf(medication, selection, true)).toEqual({
+    expect(pricingOf(medication, selection)).toEqual({
       status: 'ready',
       request: { variantId: 2051, quantity: 1, packageSize: 15 },
       variant: medication.variants[0],
@@ -456,12 +457,12 @@ describe('pricingOf', () => {
       { variantId: 1101, quantity: 30, packageSize: 30 },
     ],
   ])('%s is priced as chosen', (_case, medication, choices, request) => {
-    const pricing = pricingOf(medication, selected(medication, ...choices), true);
+    const pricing = pricingOf(medication, selected(medication, ...choices));
     expect(pricing.status === 'ready' && pricing.request).toEqual(request);
   });
 
   test('an incomplete selection is not priced yet', () => {
-    const selection = startSelection(oneFormOnePackage.variants);
-    expect(pricingOf(oneFormOnePackage, selection, false)).toEqual({ status: 'incomplete' });
+    const selection = { ...startSelection(oneFormOnePackage.variants), quantity: null };
+    expect(pricingOf(oneFormOnePackage, selection)).toEqual({ status: 'incomplete' });
   });
 });

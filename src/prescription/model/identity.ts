@@ -1,10 +1,4 @@
-import {
-  isCount,
-  MAX_QUANTITY,
-  MAX_VARIANT_ID,
-  readPackageId,
-  readPackageSize,
-} from '../../records';
+import { isCount, MAX_QUANTITY, MAX_VARIANT_ID, readPackageId } from '../../records';
 import type {
   Medication,
   MedicationPackage,
@@ -18,7 +12,6 @@ import {
   filterVariantsByType,
   getDosage,
   getPackage,
-  getSelectedVariant,
   getUniqForms,
   isVariantSelected,
   needsDosage,
@@ -26,44 +19,12 @@ import {
 } from './configuratorModel';
 import { isPresent } from './emptyItem';
 import { checkCountOfOptions, startSelection } from './prescriptionModel';
-
-/** The variant the selection names, once label, form, package and dosage are chosen. */
-function selectedVariantOf(
-  medication: Medication,
-  selection: Prescription,
-): MedicationVariant | undefined {
-  return getSelectedVariant({ variants: medication.variants, ...selection });
-}
-
-/** The package of the variant the selection names: the chosen one, or the variant's first. */
-function selectedPackageOf(
-  variant: MedicationVariant | undefined,
-  selection: Prescription,
-): MedicationPackage | undefined {
-  return getPackage(variant, selection.pkg);
-}
+import { getVariant, isConfirmDisabled, packageSizeOf } from './selection';
 
 /** A package's own id where it has one a URL can carry, else its place in the variant. */
 function packageKeyOf(variant: MedicationVariant, pkg: MedicationPackage): PackageKey {
   const id = isPresent(pkg.id) ? readPackageId(String(pkg.id)) : undefined;
   return id !== undefined ? { id } : { at: variant.packages.indexOf(pkg) };
-}
-
-/**
- * A package's size as the pricing API takes it: a number, or a text holding one, written alone or
- * followed by the package's own unit ("15 g" for a package in g). Undefined for anything else:
- * no size, zero, a negative, another unit.
- */
-export function packageSizeOf(pkg: MedicationPackage): number | undefined {
-  const { size, unit } = pkg;
-  if (typeof size === 'number') return readPackageSize(String(size));
-  if (typeof size !== 'string') return undefined;
-  const text = size.trim();
-  const unitText = typeof unit === 'string' ? unit.trim() : '';
-  if (unitText !== '' && text.toLowerCase().endsWith(unitText.toLowerCase())) {
-    return readPackageSize(text.slice(0, text.length - unitText.length).trim());
-  }
-  return readPackageSize(text);
 }
 
 function findPackage(variant: MedicationVariant, key: PackageKey): MedicationPackage | undefined {
@@ -79,9 +40,9 @@ function findPackage(variant: MedicationVariant, key: PackageKey): MedicationPac
  * the choice rather than naming the variant's first.
  */
 export function identityOf(medication: Medication, selection: Prescription): PrescriptionIdentity {
-  const variant = selectedVariantOf(medication, selection);
+  const variant = getVariant(medication, selection);
   const isPackageChosen = isVariantSelected({ variants: medication.variants, ...selection });
-  const pkg = isPackageChosen ? selectedPackageOf(variant, selection) : undefined;
+  const pkg = isPackageChosen ? getPackage(variant, selection.pkg) : undefined;
   const count = selection.quantity?.value;
   return {
     medicationId: medication.id,
@@ -134,18 +95,14 @@ export type Pricing =
     };
 
 /**
- * The price request of a complete selection: the variant's id, the quantity and the package's
- * size, each a count or size the API takes. A value that is not one is never sent as 1, 0 or
- * not-a-number: the selection cannot be priced.
+ * The price request of a complete selection (one Confirm takes): the variant's id, the quantity
+ * and the package's size, each a count or size the API takes. A value that is not one is never
+ * sent as 1, 0 or not-a-number: the selection cannot be priced.
  */
-export function pricingOf(
-  medication: Medication,
-  selection: Prescription,
-  isComplete: boolean,
-): Pricing {
-  if (!isComplete) return { status: 'incomplete' };
-  const variant = selectedVariantOf(medication, selection);
-  const pkg = selectedPackageOf(variant, selection);
+export function pricingOf(medication: Medication, selection: Prescription): Pricing {
+  if (isConfirmDisabled(medication, selection)) return { status: 'incomplete' };
+  const variant = getVariant(medication, selection);
+  const pkg = getPackage(variant, selection.pkg);
   const quantity = selection.quantity?.value;
   const packageSize = pkg && packageSizeOf(pkg);
   if (

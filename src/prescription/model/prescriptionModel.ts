@@ -14,15 +14,11 @@ import {
   getSelectedTemplates,
   getUniqForms,
   hasDosages,
-  isSameDosageOption,
+  isChosenDosage,
   needsDosage,
 } from './configuratorModel';
 import type { ConfiguratorValues } from './configuratorModel';
-import { isEmptyChoice } from './emptyItem';
-import { writeQuantity } from './quantity';
-
-/** The largest count a person may type as a quantity of their own. */
-const MAX_TYPED_QUANTITY = 999;
+import { isAcceptedQuantity, MAX_TYPED_QUANTITY, writeQuantity } from './quantity';
 
 /** Nothing chosen yet. */
 export const NO_SELECTION: Prescription = Object.freeze({
@@ -61,13 +57,7 @@ function isSameItem(a: PickerItem | null, b: PickerItem | null): boolean {
 }
 
 function isSameDosage(option: DosageItem, dosage: Prescription['dosage']): boolean {
-  return (
-    !isEmptyChoice(dosage) &&
-    dosage !== null &&
-    'variantId' in dosage &&
-    option.variantId === dosage.variantId &&
-    isSameDosageOption(option, dosage)
-  );
+  return dosage !== null && isChosenDosage(option, dosage);
 }
 
 /** The quantity options the selection's variant and package offer (none until both are known). */
@@ -144,11 +134,11 @@ function withDosage(
   return next;
 }
 
-/** The count a person typed: whole, from 1 to the prompt's limit; undefined otherwise. */
+/** The count a person typed, as the prompt takes it; undefined for anything else. */
 function typedCount({ label, value }: PickerItem): number | undefined {
-  if (label !== value || typeof value !== 'string' || !/^\d+$/.test(value)) return undefined;
-  const count = Number(value);
-  return count >= 1 && count <= MAX_TYPED_QUANTITY ? count : undefined;
+  return label === value && typeof value === 'string' && isAcceptedQuantity(value)
+    ? Number(value)
+    : undefined;
 }
 
 /** Whether a row is drawn: it is offered, and its first option stands for something. */
@@ -269,9 +259,8 @@ export function applyChoice(
       break;
     }
     case 'dosage': {
-      const chosen = choice.item as Partial<DosageItem>;
-      const dosage = getAvailableDosages(values).find(
-        (option) => option.variantId === chosen.variantId && isSameDosageOption(option, chosen),
+      const dosage = getAvailableDosages(values).find((option) =>
+        isChosenDosage(option, choice.item),
       );
       if (dosage && !isSameDosage(dosage, selection.dosage)) {
         next = withDosage(variants, selection, dosage);

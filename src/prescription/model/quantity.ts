@@ -14,11 +14,14 @@ export function getNaturalNumber(text: string): number {
   return /\d/.test(text) ? Number(text.trim()) : 0;
 }
 
+/** The largest count a person may type as a quantity of their own. */
+export const MAX_TYPED_QUANTITY = 999;
+
 /** Whether a typed quantity can be confirmed: 1 to 999, never zeros alone. */
 export function isAcceptedQuantity(text: string): boolean {
   if (!/^\d+$/.test(text)) return false;
   const count = Number(text);
-  return count >= 1 && count <= 999;
+  return count >= 1 && count <= MAX_TYPED_QUANTITY;
 }
 
 /** The digits of a typed entry, at most `max` of them; everything else is dropped. */

@@ -1,5 +1,5 @@
 import type { Medication, MedicationVariant, PickerItem, Prescription } from '../../records';
-import { getPackageSize, getQuantityValue, getVariant, getVariants } from './selection';
+import { getPackageSize, getVariant, getVariants } from './selection';
 
 const tablet: PickerItem = { label: 'Tablet', value: 'TAB' };
 
@@ -148,14 +148,4 @@ describe('getPackageSize', () => {
   test('no variant gives no size', () => {
     expect(getPackageSize(undefined, 'thirty')).toBeUndefined();
   });
-});
-
-test.each<[PickerItem | null, number]>([
-  [{ label: '30', value: 30 }, 30],
-  [{ label: '7', value: '7' }, 7],
-  [{ label: '', value: '' }, 0],
-  [{ label: '0', value: 0 }, 0],
-  [null, 0],
-])('the quantity sent for %p is %p', (quantity, value) => {
-  expect(getQuantityValue(quantity)).toBe(value);
 });

@@ -1,4 +1,5 @@
-import type { Medication, MedicationVariant, PickerItem, Prescription } from '../../records';
+import { readPackageSize } from '../../records';
+import type { Medication, MedicationPackage, MedicationVariant, Prescription } from '../../records';
 import {
   filterVariantsByType,
   getSelectedVariant,
@@ -8,7 +9,6 @@ import {
   variantsOf,
 } from './configuratorModel';
 import { isEmptyChoice, isPresent } from './emptyItem';
-import { packageSizeOf } from './identity';
 
 /** The variants to price: exactly those the configurator offers under the chosen label. */
 export function getVariants(
@@ -29,6 +29,23 @@ export function getVariant(
 }
 
 /**
+ * A package's size as the pricing API takes it: a number, or a text holding one, written alone or
+ * followed by the package's own unit ("15 g" for a package in g). Undefined for anything else:
+ * no size, zero, a negative, another unit.
+ */
+export function packageSizeOf(pkg: MedicationPackage): number | undefined {
+  const { size, unit } = pkg;
+  if (typeof size === 'number') return readPackageSize(String(size));
+  if (typeof size !== 'string') return undefined;
+  const text = size.trim();
+  const unitText = typeof unit === 'string' ? unit.trim() : '';
+  if (unitText !== '' && text.toLowerCase().endsWith(unitText.toLowerCase())) {
+    return readPackageSize(text.slice(0, text.length - unitText.length).trim());
+  }
+  return readPackageSize(text);
+}
+
+/**
  * The size of the variant's package with this label, as the pricing API takes it; undefined when
  * there is no such package or its size is not one.
  */
@@ -38,12 +55,6 @@ export function getPackageSize(
 ): number | undefined {
   const found = packagesOf(variant).find((candidate) => (candidate.label ?? null) === pkg);
   return found && packageSizeOf(found);
-}
-
-/** The quantity sent for pricing: 0 when none is chosen. */
-export function getQuantityValue(quantity: PickerItem | null): number {
-  const value = quantity?.value;
-  return isPresent(value) ? Number(value) : 0;
 }
 
 export function isConfirmDisabled(medication: Medication, prescription: Prescription): boolean {

@@ -19,6 +19,8 @@ import { priceRows, shownPayAtPharmacy as shown } from './testing';
 jest.useFakeTimers();
 
 const saved = makeSaved();
+// The saved list's clock: after the fixtures' prices were received.
+const NOW = Date.UTC(2026, 11, 2);
 const freshPrices = [
   { chain: 'cvs', cost: 2 },
   { chain: 'walmart', cost: 2.5 },
@@ -43,7 +45,7 @@ async function renderScreen({
   const storage = createMemoryStorage(
     stored.length === 0 ? {} : { [SAVED_STORAGE_KEY]: encodeSavedRecord(stored) },
   );
-  const savedPrescriptions = new SavedPrescriptionsStore(storage, { now: () => 5_000 });
+  const savedPrescriptions = new SavedPrescriptionsStore(storage, { now: () => NOW });
   const analytics: AnalyticsClient = { track: jest.fn(), screen: jest.fn() };
   const pricingApi = {
     medications: { get: jest.fn(getMedication) },
@@ -95,11 +97,13 @@ describe('Save', () => {
         quantity: 30,
         packageSize: 30,
         prices: freshPrices,
-        savedAt: 5_000,
+        savedAt: NOW,
       }),
     ]);
     expect(storage.values.get(SAVED_STORAGE_KEY)).toContain('"version":1');
 
+    // A moment later: a second press at once is the first one repeated.
+    await act(() => jest.advanceTimersByTime(1_000));
     await user.press(saveButton());
     expect(await shown().findByText('Save')).toBeOnTheScreen();
     expect(savedPrescriptions.items).toEqual([]);

@@ -7,23 +7,19 @@ import type { SavedPrescription } from '../records';
 import { useServices } from '../shell';
 import { Button, Icon, Notice, Touchable } from '../components';
 import { createLookStyles, hexToRgba, MIN_TOUCH_TARGET, Palette, useLookStyles } from '../style';
-import { formatPricedDate } from './pricedDate';
+import { DATE_UNKNOWN, formatPricedDate } from './pricedDate';
+import { MAX_SAVED_PRESCRIPTIONS } from './savedRecord';
 import { toPricesParams } from './savedRoute';
+import { removedText, titleOf, UNREADABLE_TEXT } from './savedTexts';
 
 const HEADING = 'My prescriptions';
-
-// Named as on its prices screen ("Generic atorvastatin"); older entries by the medication's name.
-const titleOf = ({ listing, medication }: SavedPrescription) => listing.title ?? medication.name;
-
-function removedText(removed: readonly SavedPrescription[]): string {
-  const [first] = removed;
-  if (removed.length === 1 && first) return `Removed ${titleOf(first)}.`;
-  return `Removed ${removed.length} prescriptions.`;
-}
+const FULL_TEXT = `The list is full (${MAX_SAVED_PRESCRIPTIONS}). A new save takes the place of the one saved longest ago.`;
 
 function priceLine({ listing, pricedAt }: SavedPrescription): string {
   const lowest = listing.lowest && `${listing.lowest.price} at ${listing.lowest.pharmacyName}`;
-  return [lowest, `priced ${formatPricedDate(pricedAt)}`].filter(Boolean).join(', ');
+  const priced =
+    pricedAt === null ? `price ${DATE_UNKNOWN}` : `priced ${formatPricedDate(pricedAt)}`;
+  return [lowest, priced].filter(Boolean).join(', ');
 }
 
 type SavedRowProps = {
@@ -98,11 +94,28 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
   };
 
   const hasItems = items.length > 0;
+  const isFull = items.length >= MAX_SAVED_PRESCRIPTIONS;
   const canUndo = isUndoOffered && removed.length > 0;
-  if (!hasItems && !canUndo) return null;
+  const { hasUnreadable } = savedPrescriptions;
+  if (!hasItems && !canUndo && !hasUnreadable) return null;
 
   return (
     <View style={styles.list} testID="savedPrescriptions">
+      {hasUnreadable && (
+        <View style={styles.undo}>
+          <View style={styles.undoText}>
+            <Notice text={UNREADABLE_TEXT} style={styles.detail} testID="savedUnreadableNotice" />
+          </View>
+          <Button
+            title="OK"
+            type="secondary"
+            style={styles.undoButton}
+            onPress={() => savedPrescriptions.dismissUnreadable()}
+            testID="savedUnreadableDismiss"
+            accessibilityLabel={`OK: ${UNREADABLE_TEXT}`}
+          />
+        </View>
+      )}
       {hasItems && (
         <View style={styles.header}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -118,6 +131,11 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
             <Text style={styles.removeAllText}>Remove all</Text>
           </Touchable>
         </View>
+      )}
+      {isFull && (
+        <Text style={[styles.detail, styles.full]} testID="savedListFull">
+          {FULL_TEXT}
+        </Text>
       )}
       {items.map((saved) => (
         <SavedRow key={saved.key} saved={saved} onOpen={handleOpen} onRemove={handleRemove} />
@@ -168,5 +186,6 @@ const lookStyles = createLookStyles((kit) =>
     undo: { flexDirection: 'row', alignItems: 'center', ...kit.paddings(12, 24, 0) },
     undoText: { flex: 1, paddingRight: 16 },
     undoButton: { minWidth: 120 },
+    full: { ...kit.paddings(0, 24, 8) },
   }),
 );

@@ -59,7 +59,7 @@ describe('changes are written before they show', () => {
     const store = new SavedPrescriptionsStore({ getItem: () => read.promise, setItem });
     const saving = store.save(makePriced({ quantity: 90 }));
     read.resolve(encodeSavedRecord([makeSaved({ savedAt: 5 })]));
-    await expect(saving).resolves.toBe(true);
+    await expect(saving).resolves.toEqual({ displaced: [] });
     expect(store.items.map((item) => item.quantity)).toEqual([90, 30]);
     expect(setItem).toHaveBeenCalledTimes(1);
   });

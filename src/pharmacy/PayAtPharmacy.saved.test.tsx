@@ -122,6 +122,61 @@ describe('Save', () => {
     expect(shown().getByText('Save')).toBeOnTheScreen();
   });
 
+  test('a second press while the first is being saved, or at once after it, is ignored', async () => {
+    const { savedPrescriptions, storage, user } = await renderScreen({ params: confirmed });
+    const write = deferred<void>();
+    const setItem = storage.setItem;
+    storage.setItem = async (key, value) => {
+      await write.promise;
+      return setItem(key, value);
+    };
+    await user.press(await shown().findByText('Save'));
+    await user.press(saveButton());
+    write.resolve();
+    expect(await shown().findByText('Saved ✓')).toBeOnTheScreen();
+    // A double tap: its second press comes 150 ms after the first was stored.
+    await act(() => jest.advanceTimersByTime(150));
+    await user.press(saveButton());
+    expect(shown().getByText('Saved ✓')).toBeOnTheScreen();
+    expect(savedPrescriptions.items).toHaveLength(1);
+  });
+
+  test('removing with "Saved ✓" says so and offers undo, which saves it again', async () => {
+    const { savedPrescriptions, user } = await renderScreen({ params: confirmed, stored: [saved] });
+    await user.press(await shown().findByText('Saved ✓'));
+    expect(await shown().findByText('Removed Generic atorvastatin.')).toBeOnTheScreen();
+    expect(shown().getByText('Save')).toBeOnTheScreen();
+    expect(savedPrescriptions.items).toEqual([]);
+
+    await user.press(shown().getByRole('button', { name: 'Undo: Removed Generic atorvastatin.' }));
+    expect(await shown().findByText('Saved ✓')).toBeOnTheScreen();
+    expect(shown().queryByTestId('saveUndoNotice')).toBeNull();
+    expect(savedPrescriptions.items.map((item) => item.key)).toEqual([saved.key]);
+  });
+
+  test('saving into a full list says which one made room, and undo puts it back', async () => {
+    const others = Array.from({ length: 20 }, (_, at) =>
+      makeSaved({
+        medication: { id: 600 + at, name: `Medication ${at}`, secondaryName: null },
+        identity: { medicationId: 600 + at, quantity: 30 },
+        savedAt: at + 1,
+      }),
+    );
+    const { savedPrescriptions, user } = await renderScreen({ params: confirmed, stored: others });
+    await user.press(await shown().findByText('Save'));
+    const text =
+      'Saved. My prescriptions keeps 20, so Medication 0, saved longest ago, made room for it.';
+    expect(await shown().findByText(text)).toBeOnTheScreen();
+    expect(savedPrescriptions.items).toHaveLength(20);
+    expect(savedPrescriptions.find(others[0]!.key)).toBeUndefined();
+
+    await user.press(shown().getByRole('button', { name: `Undo: ${text}` }));
+    expect(await shown().findByText('Save')).toBeOnTheScreen();
+    expect(savedPrescriptions.items.map((item) => item.key).sort()).toEqual(
+      others.map((item) => item.key).sort(),
+    );
+  });
+
   test('a prescription saved earlier shows as saved', async () => {
     await renderScreen({ params: confirmed, stored: [saved] });
     expect(await shown().findByText('Saved ✓')).toBeOnTheScreen();

@@ -2,10 +2,9 @@
 // Home's list of them.
 export { deviceStorage } from './deviceStorage';
 export { formatPricedDate } from './pricedDate';
-export { madeRoomText, removedText, titleOf } from './savedTexts';
+export { madeRoomText, removedText } from './savedTexts';
 export { SavedPrescriptionsList } from './SavedPrescriptionsList';
 export { SAVED_STORAGE_KEY, SavedPrescriptionsStore } from './SavedPrescriptionsStore';
 export type { SavedStorage } from './savedStorage';
 export { encodeSavedRecord, MAX_SAVED_PRESCRIPTIONS } from './savedRecord';
-export { SET_ASIDE_STORAGE_KEY } from './setAside';
 export { toPricesParams } from './savedRoute';

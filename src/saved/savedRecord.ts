@@ -53,7 +53,7 @@ const MAX_DATE_TIME = 8.64e15;
  * A time to show as a day: one a `Date` can hold and not later than `now`. Any other reads as
  * unknown (null), so a stored time can never break the list that shows it.
  */
-export function readPricedTime(value: number | null, now: number): number | null {
+function readPricedTime(value: number | null, now: number): number | null {
   if (value === null || !Number.isFinite(value) || Math.abs(value) > MAX_DATE_TIME) return null;
   return value <= now ? value : null;
 }

@@ -21,7 +21,7 @@ const SET_ASIDE_VERSION = 1;
 
 export type SetAsideReason = SavedRecordProblem | 'set-aside';
 
-export type SetAsideEntry = { at: number; reason: SetAsideReason; text: string };
+type SetAsideEntry = { at: number; reason: SetAsideReason; text: string };
 
 function readSetAside(text: string | null, at: number): unknown[] {
   if (text === null) return [];

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { confirm, configure, openLipitor, searchLipitor } from './road';
+import { confirm, configure, openLipitor, returnHomeAndClearSearch, searchLipitor } from './road';
 import { choose, openApp, screenOnTop, visible, waitUntil, watchForAbsence } from './harness';
 import type { Page } from './harness';
 
@@ -51,6 +51,13 @@ async function priceAtorvastatin(page: Page, quantity: string) {
   return prices;
 }
 
+// A tab in the background draws no frames, which the screen's settling waits for: the person
+// looks at the tab they act in.
+async function returnHome(page: Page) {
+  await page.bringToFront();
+  await returnHomeAndClearSearch(page);
+}
+
 async function backHome(page: Page) {
   await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
   return screenOnTop(page, 'homeScreen');
@@ -89,20 +96,23 @@ test('two tabs keep both saves, take in each other’s changes and keep a remova
   await pricesB.getByText('Saved ✓').waitFor();
 
   // Tab A, open since before B saved, saves its own: both are kept.
+  await a.bringToFront();
   await pricesA.getByTestId('savePrescriptionButton').click();
   await pricesA.getByText('Saved ✓').waitFor();
   assert.deepEqual(await storedQuantities(a), [30, 90]);
 
   // Each tab's Home lists both, B's without a reload.
-  await backHome(a);
+  await returnHome(a);
   await waitForRows(a, 'tab A to list both', ['10mg / 30 tablets', '10mg / 90 tablets']);
-  await backHome(b);
+  await returnHome(b);
   await waitForRows(b, 'tab B to list both', ['10mg / 30 tablets', '10mg / 90 tablets']);
 
   // A removal in B shows in A; A's removal of the other leaves both tabs empty, and nothing
   // removed comes back.
+  await b.bringToFront();
   await removeRow(b, '30 tablets');
   await waitForRows(a, 'tab A to drop the one B removed', ['10mg / 90 tablets']);
+  await a.bringToFront();
   await removeRow(a, '90 tablets');
   await waitForRows(b, 'tab B to drop the one A removed', []);
   assert.deepEqual(await storedQuantities(b), []);

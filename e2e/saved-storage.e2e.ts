@@ -176,3 +176,42 @@ test('a stored list of another version, or with a date out of range, is told of 
   );
   assert.deepEqual(await storedQuantities(page), [30]);
 });
+
+/** The testID of the element that holds the focus. */
+function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+test('after a removal and its undo the focus goes to the control that stands for the prescription', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+
+  // On the prices screen: "Saved ✓" removes it with an undo; undo gives the focus back to Save.
+  const prices = await priceAtorvastatin(page, '30 tablets');
+  const save = prices.getByTestId('savePrescriptionButton');
+  await save.click();
+  await save.getByText('Saved ✓').waitFor();
+  // A moment later, past the time in which a second press counts as the first one repeated.
+  await page.clock.fastForward(1_000);
+  await save.click();
+  await prices.getByTestId('saveUndoNotice').getByText('Removed Generic atorvastatin.').waitFor();
+  await save.getByText('Save', { exact: true }).waitFor();
+  await prices.getByRole('button', { name: 'Undo: Removed Generic atorvastatin.' }).click();
+  await save.getByText('Saved ✓').waitFor();
+  await waitUntil('the focus to go back to Save', async () => {
+    return (await focusedTestId(page)) === 'savePrescriptionButton';
+  });
+
+  // On Home: a removed row's focus goes to Undo, and Undo's to the row put back.
+  await returnHomeAndClearSearch(page);
+  await visible(page, 'savedPrescriptionRemove').click();
+  await waitUntil('the focus to go to Undo', async () => {
+    return (await focusedTestId(page)) === 'savedPrescriptionsUndo';
+  });
+  await page.keyboard.press('Enter');
+  await visible(page, 'savedPrescriptionOpen').waitFor();
+  await waitUntil('the focus to go to the row put back', async () => {
+    return (await focusedTestId(page)) === 'savedPrescriptionOpen';
+  });
+});

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { isMedicationId, savedKeyOf } from '../records';
 import type { PricedPrescription } from '../records';
 import { madeRoomText, MAX_SAVED_PRESCRIPTIONS, removedText } from '../saved';
 import { useServices } from '../shell';
-import { Button, Notice } from '../components';
+import { Button, focusControl, Notice } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 
 type SaveButtonProps = {
@@ -40,7 +41,16 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
   // Held in refs, not state: a second press can come before the first one's render.
   const isBusy = useRef(false);
   const lastPressAt = useRef(-Infinity);
+  const button = useRef<ViewInstance>(null);
+  // Set once undo has gone: the focus it had goes back to Save, which stands for the prescription.
+  const [isFocusDue, setFocusDue] = useState(false);
   const isSaved = savedPrescriptions.find(savedKeyOf(priced)) !== undefined;
+
+  useEffect(() => {
+    if (!isFocusDue) return;
+    focusControl(button.current);
+    setFocusDue(false);
+  }, [isFocusDue]);
 
   // A link can open the prices screen before Home has read the saved list.
   useEffect(() => {
@@ -81,7 +91,9 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
     try {
       const isUndone = await savedPrescriptions.undoRemove();
       tell(isUndone ? '' : UNDO_FAILED);
-      if (isUndone) setUndoText(undefined);
+      if (!isUndone) return;
+      setUndoText(undefined);
+      setFocusDue(true);
     } finally {
       isBusy.current = false;
     }
@@ -90,6 +102,7 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
   return (
     <View style={styles.area}>
       <Button
+        ref={button}
         type="outlineBlack"
         title={isSaved ? 'Saved ✓' : 'Save'}
         style={styles.button}

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { SavedPrescription } from '../records';
 import { useServices } from '../shell';
-import { Button, Icon, Notice, Touchable } from '../components';
+import { Button, focusControl, Icon, Notice, Touchable } from '../components';
 import { createLookStyles, hexToRgba, MIN_TOUCH_TARGET, Palette, useLookStyles } from '../style';
 import { DATE_UNKNOWN, formatPricedDate } from './pricedDate';
 import { MAX_SAVED_PRESCRIPTIONS } from './savedRecord';
@@ -26,15 +27,26 @@ type SavedRowProps = {
   saved: SavedPrescription;
   onOpen: (saved: SavedPrescription) => void;
   onRemove: (saved: SavedPrescription) => void;
+  /** Set when the row has just been put back: it takes the focus the undo button had. */
+  onFocusTaken?: () => void;
 };
 
-function SavedRow({ saved, onOpen, onRemove }: SavedRowProps) {
+function SavedRow({ saved, onOpen, onRemove, onFocusTaken }: SavedRowProps) {
   const styles = useLookStyles(lookStyles);
+  const open = useRef<ViewInstance>(null);
   const name = titleOf(saved);
   const prices = priceLine(saved);
+
+  useEffect(() => {
+    if (onFocusTaken === undefined) return;
+    focusControl(open.current);
+    onFocusTaken();
+  }, [onFocusTaken]);
+
   return (
     <View style={styles.row} testID="savedPrescriptionRow">
       <Touchable
+        ref={open}
         style={styles.open}
         onPress={() => onOpen(saved)}
         testID="savedPrescriptionOpen"
@@ -74,23 +86,42 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
   const navigation = useNavigation();
   // Undo is offered for a removal made here, until the person leaves Home.
   const [isUndoOffered, setUndoOffered] = useState(false);
+  // Where the focus goes once a removal or its undo is shown: the control that now stands for
+  // what was removed, since the one pressed has gone.
+  const [focusTarget, setFocusTarget] = useState<'undo' | { key: string } | undefined>();
+  const undo = useRef<ViewInstance>(null);
   const { items, removed } = savedPrescriptions;
 
   useEffect(() => {
     savedPrescriptions.load().catch(() => undefined);
   }, [savedPrescriptions]);
 
+  useEffect(() => {
+    if (focusTarget !== 'undo') return;
+    focusControl(undo.current);
+    setFocusTarget(undefined);
+  }, [focusTarget]);
+  const handleFocusTaken = () => setFocusTarget(undefined);
+
   const handleOpen = (saved: SavedPrescription) => {
     navigation.navigate('PayAtPharmacy', toPricesParams(saved));
   };
+  const handleRemoved = (isRemoved: boolean) => {
+    if (!isRemoved) return;
+    setUndoOffered(true);
+    setFocusTarget('undo');
+  };
   const handleRemove = async (saved: SavedPrescription) => {
-    if (await savedPrescriptions.remove(saved.key)) setUndoOffered(true);
+    handleRemoved(await savedPrescriptions.remove(saved.key));
   };
   const handleRemoveAll = async () => {
-    if (await savedPrescriptions.removeAll()) setUndoOffered(true);
+    handleRemoved(await savedPrescriptions.removeAll());
   };
   const handleUndo = async () => {
-    if (await savedPrescriptions.undoRemove()) setUndoOffered(false);
+    const [first] = removed;
+    if (!(await savedPrescriptions.undoRemove())) return;
+    setUndoOffered(false);
+    setFocusTarget(first && { key: first.key });
   };
 
   const hasItems = items.length > 0;
@@ -138,7 +169,17 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
         </Text>
       )}
       {items.map((saved) => (
-        <SavedRow key={saved.key} saved={saved} onOpen={handleOpen} onRemove={handleRemove} />
+        <SavedRow
+          key={saved.key}
+          saved={saved}
+          onOpen={handleOpen}
+          onRemove={handleRemove}
+          onFocusTaken={
+            typeof focusTarget === 'object' && focusTarget.key === saved.key
+              ? handleFocusTaken
+              : undefined
+          }
+        />
       ))}
       {canUndo && (
         <View style={styles.undo}>
@@ -146,6 +187,7 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
             <Notice text={removedText(removed)} style={styles.detail} testID="savedRemovedNotice" />
           </View>
           <Button
+            ref={undo}
             title="Undo"
             type="secondary"
             style={styles.undoButton}

@@ -278,6 +278,23 @@ describe('what cannot be read is kept aside, never written over', () => {
     expect(setAside(storage).setAside).toHaveLength(1);
   });
 
+  test('entries beyond the 20 the list keeps are kept aside, never dropped', async () => {
+    const stored = Array.from({ length: MAX_SAVED_PRESCRIPTIONS + 2 }, (_, at) =>
+      makeSaved({ quantity: at + 1, savedAt: at + 1 }),
+    );
+    const { store, storage, report } = storeWith(encodeSavedRecord(stored), () => 5_000);
+    await store.load();
+    expect(store.items).toHaveLength(MAX_SAVED_PRESCRIPTIONS);
+    expect(store.hasUnreadable).toBe(true);
+    await store.remove(store.items[0]?.key ?? '');
+    const [kept] = setAside(storage).setAside;
+    expect(kept).toMatchObject({ at: 5_000, reason: 'too-many' });
+    expect(JSON.parse(kept.text).items.map((item: SavedPrescription) => item.quantity)).toEqual([
+      1, 2,
+    ]);
+    expect(report).toHaveBeenCalledWith('too-many');
+  });
+
   test('the person is told once, even as the list is read again for another tab', async () => {
     const storage = createMemoryStorage({ [SAVED_STORAGE_KEY]: '{"version":1,' });
     const report = jest.fn();

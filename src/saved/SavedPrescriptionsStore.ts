@@ -4,7 +4,12 @@ import { savedKeyOf } from '../records';
 import type { ChainPrice, PricedPrescription, SavedListing, SavedPrescription } from '../records';
 import type { SavedPrescriptions, SaveOutcome } from '../shell';
 import { arrangeSaved, withoutSaved, withRestored, withSaved } from './savedList';
-import { decodeSavedRecord, encodeSavedRecord, MAX_SAVED_RECORD_LENGTH } from './savedRecord';
+import {
+  decodeSavedRecord,
+  encodeSavedRecord,
+  MAX_SAVED_RECORD_LENGTH,
+  withLeftOut,
+} from './savedRecord';
 import type { SavedRecordProblem } from './savedRecord';
 import { keepAside } from './setAside';
 import type { SetAsideReason } from './setAside';
@@ -165,8 +170,13 @@ export class SavedPrescriptionsStore implements SavedPrescriptions {
       return undefined;
     }
     const decoded = decodeSavedRecord(text, this.now());
-    if (decoded.problem) this.reportOnce(decoded.problem, true);
-    return { ...decoded, items: arrangeSaved(decoded.items) };
+    const items = arrangeSaved(decoded.items);
+    const read = withLeftOut(
+      decoded,
+      decoded.items.filter((item) => !items.includes(item)),
+    );
+    if (read.problem) this.reportOnce(read.problem, true);
+    return { ...read, items };
   }
 
   private async read(isFirst: boolean) {

@@ -33,7 +33,13 @@ export const SAVED_RECORD_VERSION = 1;
 export const MAX_SAVED_RECORD_LENGTH = 200_000;
 export const MAX_SAVED_PRESCRIPTIONS = 20;
 
-export type SavedRecordProblem = 'corrupt' | 'unknown-version' | 'too-large' | 'incomplete';
+export type SavedRecordProblem =
+  | 'corrupt'
+  | 'unknown-version'
+  | 'too-large'
+  | 'incomplete'
+  /** Read in full, but holding more than the list keeps, or two entries for one prescription. */
+  | 'too-many';
 
 type DecodedSavedRecord = {
   items: SavedPrescription[];
@@ -44,6 +50,8 @@ type DecodedSavedRecord = {
    * all, else a record of this version holding only the entries that were left out.
    */
   unread?: string;
+  /** The entries left out, as they were stored. */
+  left?: unknown[];
 };
 
 /** The latest time a `Date` can hold, in milliseconds either side of 1970. */
@@ -231,16 +239,32 @@ export function decodeSavedRecord(
   }
   if (left.length === 0) return { items };
   const unread = JSON.stringify({ version: SAVED_RECORD_VERSION, items: left });
-  return { items, problem: 'incomplete', unread };
+  return { items, problem: 'incomplete', unread, left };
+}
+
+/**
+ * The record read, with entries it was read with that the list does not keep also left out:
+ * they are kept aside with the ones that could not be read.
+ */
+export function withLeftOut(
+  decoded: DecodedSavedRecord,
+  leftOut: readonly SavedPrescription[],
+): DecodedSavedRecord {
+  if (leftOut.length === 0) return decoded;
+  const left = [...(decoded.left ?? []), ...encodeSavedEntries(leftOut)];
+  const items = decoded.items.filter((item) => !leftOut.includes(item));
+  const unread = JSON.stringify({ version: SAVED_RECORD_VERSION, items: left });
+  return { items, problem: decoded.problem ?? 'too-many', unread, left };
+}
+
+function encodeSavedEntries(items: readonly SavedPrescription[]) {
+  return items.map(({ key: _key, identity, ...saved }) => ({
+    ...saved,
+    identity: encodeIdentity(identity),
+  }));
 }
 
 /** The text that is stored for a list. */
 export function encodeSavedRecord(items: readonly SavedPrescription[]): string {
-  return JSON.stringify({
-    version: SAVED_RECORD_VERSION,
-    items: items.map(({ key: _key, identity, ...saved }) => ({
-      ...saved,
-      identity: encodeIdentity(identity),
-    })),
-  });
+  return JSON.stringify({ version: SAVED_RECORD_VERSION, items: encodeSavedEntries(items) });
 }

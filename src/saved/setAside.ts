@@ -10,10 +10,11 @@ import type { SavedStorage } from './savedStorage';
  *
  * oldest first. Each `text` is exactly what was kept aside: a saved list as it was stored under
  * `varlo.savedPrescriptions`, in its own version (possibly cut off or not JSON at all), or, for
- * "incomplete", a saved list of version 1 holding only the entries that could not be read. `at` is
- * when it was kept aside, in milliseconds since 1970; `reason` is why: "corrupt" (not a saved list),
- * "unknown-version", "too-large", "incomplete", or "set-aside" (the person set the whole list aside
- * from the error screen). A text under this key that is not such a record is kept as the first
+ * "incomplete" and "too-many", a saved list of version 1 holding only the entries left out. `at`
+ * is when it was kept aside, in milliseconds since 1970; `reason` is why: "corrupt" (not a saved
+ * list), "unknown-version", "too-large", "incomplete" (entries that could not be read), "too-many"
+ * (readable entries beyond the 20 the list keeps, or a second entry for one prescription), or
+ * "set-aside" (the person set the whole list aside from the error screen). A text under this key that is not such a record is kept as the first
  * entry of a new one, with the reason "corrupt".
  */
 export const SET_ASIDE_STORAGE_KEY = 'varlo.savedPrescriptions.setAside';

@@ -235,6 +235,18 @@ describe('opened from the saved list', () => {
     expect(shown().queryByTestId('keptPricesNotice')).toBeNull();
   });
 
+  test('kept prices whose time is unknown say so, and the screen draws', async () => {
+    await renderScreen({
+      params: keptParams,
+      stored: [{ ...saved, pricedAt: null }],
+      getPrice: offline,
+    });
+    expect(
+      await shown().findByText('Saved prices, date unknown. Today’s prices could not be fetched.'),
+    ).toBeOnTheScreen();
+    expect(priceRows()).toEqual(['Walmart, $4.50', 'CVS, $5.00', 'Local Pharmacies, $3.00']);
+  });
+
   test('a medication that no longer sells the saved variant says so and is chosen again', async () => {
     const { opened, user } = await renderScreen({
       params: keptParams,

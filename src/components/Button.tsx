@@ -1,5 +1,6 @@
+import type { RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewInstance, ViewStyle } from 'react-native';
 
 import { createLookStyles, StyleKit, useLookStyles, useStyleKit } from '../style';
 import type { ColorInput, Style, StyleKitType } from '../style';
@@ -26,6 +27,8 @@ type ButtonProps = {
   testID?: string;
   /** Spoken instead of the title. */
   accessibilityLabel?: string;
+  /** The pressable area, for the owner that moves the focus to it. */
+  ref?: RefObject<ViewInstance | null>;
 };
 
 type ShadowRule = 'never' | 'always' | 'unlessTurnedOff';
@@ -84,6 +87,7 @@ export function Button({
   onPress,
   testID,
   accessibilityLabel,
+  ref,
 }: ButtonProps) {
   const kit = useStyleKit();
   const { styles, types } = useLookStyles(lookStyles);
@@ -99,6 +103,7 @@ export function Button({
           hasShadow(shadowRules[type], withShadow) && styles.shadow,
         ]}
         onPress={isInactive ? undefined : onPress}
+        ref={ref}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { useLinkKeys } from './linkKeys';
 import type {
@@ -27,6 +27,8 @@ type TouchableProps = {
   accessibilityHint?: string;
   accessibilityState?: AccessibilityState;
   children?: ReactNode;
+  /** The pressable area, for the owner that moves the focus to it. */
+  ref?: RefObject<ViewInstance | null>;
 };
 
 /**
@@ -55,10 +57,12 @@ export function Touchable({
   accessibilityHint,
   accessibilityState,
   children,
+  ref,
 }: TouchableProps) {
   const isLabelled =
     accessibilityLabel !== undefined || accessibilityRole !== undefined || role !== undefined;
-  const pressable = useRef<ViewInstance>(null);
+  const ownRef = useRef<ViewInstance>(null);
+  const pressable = ref ?? ownRef;
   const isLink = (role ?? accessibilityRole) === 'link';
   useLinkKeys(pressable, isLink && !disabled ? onPress : undefined);
 

@@ -1,5 +1,6 @@
 export { Button, NavigationButton } from './Button';
 export { ContentGroup } from './ContentGroup';
+export { focusControl } from './focusControl';
 export { Icon } from './Icon';
 export { breakableAtSlashes } from './lineBreaks';
 export { Link, NavigationLink } from './Link';

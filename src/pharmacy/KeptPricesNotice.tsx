@@ -7,8 +7,8 @@ import type { KeptPricesStatus } from './PricesStore';
 
 type KeptPricesNoticeProps = {
   status: KeptPricesStatus;
-  /** When the kept prices were received. */
-  pricedAt: number;
+  /** When the kept prices were received; null when that is not known. */
+  pricedAt: number | null;
   onRetry: () => void;
   onChooseAgain: () => void;
 };
@@ -16,8 +16,9 @@ type KeptPricesNoticeProps = {
 const CHANGED =
   'This medication has changed since you saved it, and the saved dosage is no longer offered. Choose your prescription again.';
 
-function noticeText(status: KeptPricesStatus, pricedAt: number): string {
-  const keptFrom = `Prices from ${formatPricedDate(pricedAt)}`;
+function noticeText(status: KeptPricesStatus, pricedAt: number | null): string {
+  const keptFrom =
+    pricedAt === null ? 'Saved prices, date unknown' : `Prices from ${formatPricedDate(pricedAt)}`;
   const texts: Record<KeptPricesStatus, string> = {
     idle: keptFrom,
     loading: `${keptFrom}. Getting today’s prices…`,

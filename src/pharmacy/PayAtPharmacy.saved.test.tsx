@@ -19,6 +19,8 @@ import { priceRows, shownPayAtPharmacy as shown } from './testing';
 jest.useFakeTimers();
 
 const saved = makeSaved();
+// The saved list's clock: after the fixtures' prices were received.
+const NOW = Date.UTC(2026, 11, 2);
 const freshPrices = [
   { chain: 'cvs', cost: 2 },
   { chain: 'walmart', cost: 2.5 },
@@ -43,7 +45,7 @@ async function renderScreen({
   const storage = createMemoryStorage(
     stored.length === 0 ? {} : { [SAVED_STORAGE_KEY]: encodeSavedRecord(stored) },
   );
-  const savedPrescriptions = new SavedPrescriptionsStore(storage, { now: () => 5_000 });
+  const savedPrescriptions = new SavedPrescriptionsStore(storage, { now: () => NOW });
   const analytics: AnalyticsClient = { track: jest.fn(), screen: jest.fn() };
   const pricingApi = {
     medications: { get: jest.fn(getMedication) },
@@ -95,11 +97,13 @@ describe('Save', () => {
         quantity: 30,
         packageSize: 30,
         prices: freshPrices,
-        savedAt: 5_000,
+        savedAt: NOW,
       }),
     ]);
     expect(storage.values.get(SAVED_STORAGE_KEY)).toContain('"version":1');
 
+    // A moment later: a second press at once is the first one repeated.
+    await act(() => jest.advanceTimersByTime(1_000));
     await user.press(saveButton());
     expect(await shown().findByText('Save')).toBeOnTheScreen();
     expect(savedPrescriptions.items).toEqual([]);
@@ -116,6 +120,61 @@ describe('Save', () => {
       await shown().findByText('This prescription could not be saved on this device.'),
     ).toBeOnTheScreen();
     expect(shown().getByText('Save')).toBeOnTheScreen();
+  });
+
+  test('a second press while the first is being saved, or at once after it, is ignored', async () => {
+    const { savedPrescriptions, storage, user } = await renderScreen({ params: confirmed });
+    const write = deferred<void>();
+    const setItem = storage.setItem;
+    storage.setItem = async (key, value) => {
+      await write.promise;
+      return setItem(key, value);
+    };
+    await user.press(await shown().findByText('Save'));
+    await user.press(saveButton());
+    write.resolve();
+    expect(await shown().findByText('Saved ✓')).toBeOnTheScreen();
+    // A double tap: its second press comes 150 ms after the first was stored.
+    await act(() => jest.advanceTimersByTime(150));
+    await user.press(saveButton());
+    expect(shown().getByText('Saved ✓')).toBeOnTheScreen();
+    expect(savedPrescriptions.items).toHaveLength(1);
+  });
+
+  test('removing with "Saved ✓" says so and offers undo, which saves it again', async () => {
+    const { savedPrescriptions, user } = await renderScreen({ params: confirmed, stored: [saved] });
+    await user.press(await shown().findByText('Saved ✓'));
+    expect(await shown().findByText('Removed Generic atorvastatin.')).toBeOnTheScreen();
+    expect(shown().getByText('Save')).toBeOnTheScreen();
+    expect(savedPrescriptions.items).toEqual([]);
+
+    await user.press(shown().getByRole('button', { name: 'Undo: Removed Generic atorvastatin.' }));
+    expect(await shown().findByText('Saved ✓')).toBeOnTheScreen();
+    expect(shown().queryByTestId('saveUndoNotice')).toBeNull();
+    expect(savedPrescriptions.items.map((item) => item.key)).toEqual([saved.key]);
+  });
+
+  test('saving into a full list says which one made room, and undo puts it back', async () => {
+    const others = Array.from({ length: 20 }, (_, at) =>
+      makeSaved({
+        medication: { id: 600 + at, name: `Medication ${at}`, secondaryName: null },
+        identity: { medicationId: 600 + at, quantity: 30 },
+        savedAt: at + 1,
+      }),
+    );
+    const { savedPrescriptions, user } = await renderScreen({ params: confirmed, stored: others });
+    await user.press(await shown().findByText('Save'));
+    const text =
+      'Saved. My prescriptions keeps 20, so Medication 0, saved longest ago, made room for it.';
+    expect(await shown().findByText(text)).toBeOnTheScreen();
+    expect(savedPrescriptions.items).toHaveLength(20);
+    expect(savedPrescriptions.find(others[0]!.key)).toBeUndefined();
+
+    await user.press(shown().getByRole('button', { name: `Undo: ${text}` }));
+    expect(await shown().findByText('Save')).toBeOnTheScreen();
+    expect(savedPrescriptions.items.map((item) => item.key).sort()).toEqual(
+      others.map((item) => item.key).sort(),
+    );
   });
 
   test('a prescription saved earlier shows as saved', async () => {
@@ -174,6 +233,18 @@ describe('opened from the saved list', () => {
     await waitFor(() => expect(priceRows()).toEqual(['CVS, $2.00', 'Walmart, $2.50']));
     expect(pricingApi.prices.getPrice).toHaveBeenCalledTimes(2);
     expect(shown().queryByTestId('keptPricesNotice')).toBeNull();
+  });
+
+  test('kept prices whose time is unknown say so, and the screen draws', async () => {
+    await renderScreen({
+      params: keptParams,
+      stored: [{ ...saved, pricedAt: null }],
+      getPrice: offline,
+    });
+    expect(
+      await shown().findByText('Saved prices, date unknown. Today’s prices could not be fetched.'),
+    ).toBeOnTheScreen();
+    expect(priceRows()).toEqual(['Walmart, $4.50', 'CVS, $5.00', 'Local Pharmacies, $3.00']);
   });
 
   test('a medication that no longer sells the saved variant says so and is chosen again', async () => {

@@ -30,8 +30,8 @@ export type ShownPrices = {
   secondaryName: string;
   prescription: Prescription;
   prices: ChainPrice[];
-  /** When the prices shown were received. */
-  pricedAt: number;
+  /** When the prices shown were received; null for kept prices whose time is not known. */
+  pricedAt: number | null;
   /** Set when the prices are the ones kept on the device, not ones just received. */
   keptFrom?: SavedPrescription;
   /** The prescription as Save keeps it. */

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { isMedicationId, savedKeyOf } from '../records';
 import type { PricedPrescription } from '../records';
+import { madeRoomText, MAX_SAVED_PRESCRIPTIONS, removedText } from '../saved';
 import { useServices } from '../shell';
-import { Button, Notice } from '../components';
+import { Button, focusControl, Notice } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 
 type SaveButtonProps = {
@@ -15,6 +17,13 @@ type SaveButtonProps = {
 
 const SAVE_FAILED = 'This prescription could not be saved on this device.';
 const REMOVE_FAILED = 'This prescription could not be removed from this device.';
+const UNDO_FAILED = 'This could not be undone on this device.';
+
+/**
+ * A second press this soon after the first is the same tap repeated (a double tap, a bounce), not
+ * a change of mind: it would take back at once what the first one did.
+ */
+const REPEAT_PRESS_MS = 500;
 
 /** Keeps the prescription and its prices on this device, or, once kept, removes it again. */
 export function SaveButton({ priced }: SaveButtonProps) {
@@ -26,32 +35,77 @@ export function SaveButton({ priced }: SaveButtonProps) {
 const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
   const styles = useLookStyles(lookStyles);
   const { savedPrescriptions } = useServices();
-  const [isBusy, setBusy] = useState(false);
   const [failure, setFailure] = useState({ text: '', occurrence: 0 });
+  // What the last press did that undo can take back, as its notice says it.
+  const [undoText, setUndoText] = useState<string | undefined>(undefined);
+  // Held in refs, not state: a second press can come before the first one's render.
+  const isBusy = useRef(false);
+  const lastPressAt = useRef(-Infinity);
+  const button = useRef<ViewInstance>(null);
+  // Set once undo has gone: the focus it had goes back to Save, which stands for the prescription.
+  const [isFocusDue, setFocusDue] = useState(false);
   const isSaved = savedPrescriptions.find(savedKeyOf(priced)) !== undefined;
+
+  useEffect(() => {
+    if (!isFocusDue) return;
+    focusControl(button.current);
+    setFocusDue(false);
+  }, [isFocusDue]);
 
   // A link can open the prices screen before Home has read the saved list.
   useEffect(() => {
     savedPrescriptions.load().catch(() => undefined);
   }, [savedPrescriptions]);
 
-  const handlePress = async () => {
-    setBusy(true);
-    const isDone = isSaved
-      ? await savedPrescriptions.remove(savedKeyOf(priced))
-      : await savedPrescriptions.save(priced);
-    setBusy(false);
-    const text = isDone ? '' : isSaved ? REMOVE_FAILED : SAVE_FAILED;
+  const tell = (text: string) =>
     setFailure(({ occurrence }) => ({ text, occurrence: occurrence + 1 }));
+
+  const handlePress = async () => {
+    const now = Date.now();
+    if (isBusy.current || now - lastPressAt.current < REPEAT_PRESS_MS) return;
+    isBusy.current = true;
+    lastPressAt.current = now;
+    setUndoText(undefined);
+    try {
+      if (isSaved) {
+        const key = savedKeyOf(priced);
+        const removed = savedPrescriptions.items.filter((item) => item.key === key);
+        const isRemoved = await savedPrescriptions.remove(key);
+        tell(isRemoved ? '' : REMOVE_FAILED);
+        if (isRemoved) setUndoText(removedText(removed));
+      } else {
+        const outcome = await savedPrescriptions.save(priced);
+        tell(outcome ? '' : SAVE_FAILED);
+        if (outcome && outcome.displaced.length > 0) {
+          setUndoText(madeRoomText(outcome.displaced, MAX_SAVED_PRESCRIPTIONS));
+        }
+      }
+    } finally {
+      isBusy.current = false;
+    }
+  };
+
+  const handleUndo = async () => {
+    if (isBusy.current) return;
+    isBusy.current = true;
+    try {
+      const isUndone = await savedPrescriptions.undoRemove();
+      tell(isUndone ? '' : UNDO_FAILED);
+      if (!isUndone) return;
+      setUndoText(undefined);
+      setFocusDue(true);
+    } finally {
+      isBusy.current = false;
+    }
   };
 
   return (
     <View style={styles.area}>
       <Button
+        ref={button}
         type="outlineBlack"
         title={isSaved ? 'Saved ✓' : 'Save'}
         style={styles.button}
-        inProgress={isBusy}
         onPress={handlePress}
         testID="savePrescriptionButton"
         accessibilityLabel={
@@ -66,6 +120,21 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
         style={styles.failure}
         testID="savePrescriptionFailed"
       />
+      {undoText !== undefined && (
+        <View style={styles.undo}>
+          <View style={styles.undoText}>
+            <Notice text={undoText} style={styles.notice} testID="saveUndoNotice" />
+          </View>
+          <Button
+            title="Undo"
+            type="outlineBlack"
+            style={styles.undoButton}
+            onPress={handleUndo}
+            testID="saveUndoButton"
+            accessibilityLabel={`Undo: ${undoText}`}
+          />
+        </View>
+      )}
     </View>
   );
 });
@@ -76,5 +145,9 @@ const lookStyles = createLookStyles((kit) =>
     // At least 160 wide: a large system text size widens it rather than cutting its title off.
     button: { minWidth: 160, alignSelf: 'flex-start' },
     failure: { ...kit.font.bodyText, ...kit.color('dark'), ...kit.paddings(8, 0, 0) },
+    undo: { flexDirection: 'row', alignItems: 'center', ...kit.paddings(8, 0, 0) },
+    undoText: { flex: 1, paddingRight: 16 },
+    notice: { ...kit.font.bodyText, ...kit.color('dark') },
+    undoButton: { minWidth: 120 },
   }),
 );

@@ -30,8 +30,11 @@ export type SavedPrescription = {
   quantity: number;
   packageSize?: number;
   prices: ChainPrice[];
-  /** When the prices were received, in milliseconds since 1970. */
-  pricedAt: number;
+  /**
+   * When the prices were received, in milliseconds since 1970; null when that is not known (a
+   * stored time no date can hold, or one later than the time it was read).
+   */
+  pricedAt: number | null;
   /** When the person saved it; the list is ordered by it, newest first. */
   savedAt: number;
   listing: SavedListing;

@@ -61,7 +61,10 @@ export function App({ services }: AppProps) {
         <KeyboardProvider>
           <ServicesProvider services={services}>
             <LookContext.Provider value={look}>
-              <ErrorBoundary onReset={handleErrorReset}>
+              <ErrorBoundary
+                onReset={handleErrorReset}
+                savedPrescriptions={services.savedPrescriptions}
+              >
                 <NavigationContainer
                   key={navigatorKey}
                   ref={navigationRef}

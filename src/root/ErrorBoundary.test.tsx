@@ -2,6 +2,8 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { SAVED_STORAGE_KEY, SavedPrescriptionsStore, encodeSavedRecord } from '../saved';
+import { createMemoryStorage, makeSaved } from '../testing';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function Fragile({ shouldFail }: { shouldFail: boolean }) {
@@ -9,10 +11,10 @@ function Fragile({ shouldFail }: { shouldFail: boolean }) {
   return <Text>Home content</Text>;
 }
 
-function Harness() {
+function Harness({ savedPrescriptions }: { savedPrescriptions?: SavedPrescriptionsStore }) {
   const [shouldFail, setShouldFail] = useState(true);
   return (
-    <ErrorBoundary onReset={() => setShouldFail(false)}>
+    <ErrorBoundary onReset={() => setShouldFail(false)} savedPrescriptions={savedPrescriptions}>
       <Fragile shouldFail={shouldFail} />
     </ErrorBoundary>
   );
@@ -44,5 +46,27 @@ describe('ErrorBoundary', () => {
     );
     expect(screen.getByText('Home content')).toBeOnTheScreen();
     expect(screen.queryByTestId('errorScreen')).toBeNull();
+  });
+
+  test('with saved prescriptions it offers to set them aside, and then leads back without them', async () => {
+    const stored = encodeSavedRecord([makeSaved()]);
+    const storage = createMemoryStorage({ [SAVED_STORAGE_KEY]: stored });
+    const store = new SavedPrescriptionsStore(storage);
+    await store.load();
+    const user = userEvent.setup();
+    await render(<Harness savedPrescriptions={store} />);
+
+    await user.press(screen.getByRole('button', { name: 'Set saved prescriptions aside' }));
+    expect(await screen.findByText('Home content')).toBeOnTheScreen();
+    expect(store.items).toEqual([]);
+    expect(storage.values.get('varlo.savedPrescriptions.setAside')).toContain('set-aside');
+  });
+
+  test('without saved prescriptions there is nothing to set aside', async () => {
+    const store = new SavedPrescriptionsStore(createMemoryStorage());
+    await store.load();
+    await render(<Harness savedPrescriptions={store} />);
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByTestId('errorSetSavedAsideButton')).toBeNull();
   });
 });

@@ -1,12 +1,19 @@
-import { Component } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Component, useState } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SavedPrescriptions } from '../shell';
 import { createLookStyles, useLookStyles } from '../style';
 
 type ErrorBoundaryProps = {
   /** Runs when the user leaves the error screen, before the content renders again. */
   onReset: () => void;
+  /**
+   * The saved list, which the error screen offers to set aside, so that a list Home cannot draw
+   * is not drawn again.
+   */
+  savedPrescriptions?: Pick<SavedPrescriptions, 'items' | 'setAside'>;
   children?: ReactNode;
 };
 
@@ -30,12 +37,32 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   render() {
     if (!this.state.hasError) return this.props.children;
-    return <ErrorScreen onBackToHome={this.handleBackToHome} />;
+    return (
+      <ErrorScreen
+        onBackToHome={this.handleBackToHome}
+        savedPrescriptions={this.props.savedPrescriptions}
+      />
+    );
   }
 }
 
-function ErrorScreen({ onBackToHome }: { onBackToHome: () => void }) {
+type ErrorScreenProps = Pick<ErrorBoundaryProps, 'savedPrescriptions'> & {
+  onBackToHome: () => void;
+};
+
+const SET_ASIDE_FAILED = 'The saved prescriptions could not be set aside.';
+
+const ErrorScreen = observer(function ErrorScreen({
+  onBackToHome,
+  savedPrescriptions,
+}: ErrorScreenProps) {
   const styles = useLookStyles(lookStyles);
+  const [hasSetAsideFailed, setSetAsideFailed] = useState(false);
+  const hasSaved = savedPrescriptions !== undefined && savedPrescriptions.items.length > 0;
+  const handleSetAside = async () => {
+    if (await savedPrescriptions?.setAside()) onBackToHome();
+    else setSetAsideFailed(true);
+  };
   return (
     <View style={styles.screen} testID="errorScreen" accessibilityRole="alert">
       <Text style={styles.title} accessibilityRole="header">
@@ -50,9 +77,27 @@ function ErrorScreen({ onBackToHome }: { onBackToHome: () => void }) {
       >
         <Text style={styles.buttonTitle}>Back to Home</Text>
       </Pressable>
+      {hasSaved && (
+        <>
+          <Text style={styles.text}>
+            If it happens again, Home can open without your saved prescriptions. They stay kept on
+            this device.
+          </Text>
+          <Pressable
+            style={styles.secondButton}
+            onPress={handleSetAside}
+            accessibilityRole="button"
+            accessibilityLabel="Set saved prescriptions aside"
+            testID="errorSetSavedAsideButton"
+          >
+            <Text style={styles.secondButtonTitle}>Set saved prescriptions aside</Text>
+          </Pressable>
+          {hasSetAsideFailed && <Text style={styles.text}>{SET_ASIDE_FAILED}</Text>}
+        </>
+      )}
     </View>
   );
-}
+});
 
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
@@ -76,5 +121,20 @@ const lookStyles = createLookStyles((kit) =>
       height: 53,
     },
     buttonTitle: { ...kit.font.bold(24, 28, -1), ...kit.color('white') },
+    text: {
+      ...kit.font.bodyText,
+      ...kit.color('black'),
+      ...kit.margins(24, 0, 0, 0),
+      textAlign: 'center',
+    },
+    secondButton: {
+      ...kit.flex('center', 'center', 'row'),
+      ...kit.border('skyBlue', 1, 100),
+      ...kit.paddings(0, 24),
+      ...kit.margins(16, 0, 0, 0),
+      flex: 0,
+      minHeight: 53,
+    },
+    secondButtonTitle: { ...kit.font.bold(20, 24, -0.5), ...kit.color('black') },
   }),
 );

@@ -131,3 +131,59 @@ test('a removal that cannot be written keeps the row and offers no undo', async 
   expect(rowLabels()).toHaveLength(1);
   expect(screen.queryByTestId('savedRemovedNotice')).toBeNull();
 });
+
+describe('what the list says of itself', () => {
+  test('an entry whose time no date can hold is listed with its date unknown', async () => {
+    const stored = JSON.parse(encodeSavedRecord([lipitor]));
+    stored.items[0].pricedAt = 1e16;
+    const storage = createMemoryStorage({ [SAVED_STORAGE_KEY]: JSON.stringify(stored) });
+    await renderInStack({
+      home: <SavedPrescriptionsList />,
+      services: { savedPrescriptions: new SavedPrescriptionsStore(storage) },
+    });
+    expect(
+      await screen.findByText('$3.00 at Local Pharmacies, price date unknown'),
+    ).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a record that cannot be read at all', '{"version":1,', 0],
+    [
+      'a record with one entry that cannot be read',
+      JSON.stringify({
+        version: 1,
+        items: [JSON.parse(encodeSavedRecord([lipitor])).items[0], { pricedAt: 'yesterday' }],
+      }),
+      1,
+    ],
+  ])('%s is told of once, and OK puts the notice away', async (_name, text, rows) => {
+    const storage = createMemoryStorage({ [SAVED_STORAGE_KEY]: text });
+    const store = new SavedPrescriptionsStore(storage, { report: jest.fn() });
+    await renderInStack({
+      home: <SavedPrescriptionsList />,
+      services: { savedPrescriptions: store },
+    });
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    expect(await screen.findByText('Some saved prescriptions could not be read')).toBeOnTheScreen();
+    expect(rowLabels()).toHaveLength(rows);
+
+    await user.press(screen.getByRole('button', { name: /^OK/ }));
+    expect(screen.queryByText('Some saved prescriptions could not be read')).toBeNull();
+    await act(() => store.load());
+    expect(screen.queryByTestId('savedUnreadableNotice')).toBeNull();
+  });
+
+  test('a full list says so', async () => {
+    const twenty = Array.from({ length: 20 }, (_, at) =>
+      makeSaved({ quantity: at + 1, savedAt: at + 1 }),
+    );
+    const { user } = await renderList(twenty);
+    expect(
+      await screen.findByText(
+        'The list is full (20). A new save takes the place of the one saved longest ago.',
+      ),
+    ).toBeOnTheScreen();
+    await user.press(screen.getAllByRole('button', { name: 'Remove Lipitor' })[0]!);
+    expect(screen.queryByTestId('savedListFull')).toBeNull();
+  });
+});

@@ -1,44 +1,52 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { SavedPrescription } from '../records';
 import { useServices } from '../shell';
-import { Button, Icon, Notice, Touchable } from '../components';
+import { Button, focusControl, Icon, Notice, Touchable } from '../components';
 import { createLookStyles, hexToRgba, MIN_TOUCH_TARGET, Palette, useLookStyles } from '../style';
-import { formatPricedDate } from './pricedDate';
+import { DATE_UNKNOWN, formatPricedDate } from './pricedDate';
+import { MAX_SAVED_PRESCRIPTIONS } from './savedRecord';
 import { toPricesParams } from './savedRoute';
+import { removedText, titleOf, UNREADABLE_TEXT } from './savedTexts';
 
 const HEADING = 'My prescriptions';
-
-// Named as on its prices screen ("Generic atorvastatin"); older entries by the medication's name.
-const titleOf = ({ listing, medication }: SavedPrescription) => listing.title ?? medication.name;
-
-function removedText(removed: readonly SavedPrescription[]): string {
-  const [first] = removed;
-  if (removed.length === 1 && first) return `Removed ${titleOf(first)}.`;
-  return `Removed ${removed.length} prescriptions.`;
-}
+const FULL_TEXT = `The list is full (${MAX_SAVED_PRESCRIPTIONS}). A new save takes the place of the one saved longest ago.`;
 
 function priceLine({ listing, pricedAt }: SavedPrescription): string {
   const lowest = listing.lowest && `${listing.lowest.price} at ${listing.lowest.pharmacyName}`;
-  return [lowest, `priced ${formatPricedDate(pricedAt)}`].filter(Boolean).join(', ');
+  const priced =
+    pricedAt === null ? `price ${DATE_UNKNOWN}` : `priced ${formatPricedDate(pricedAt)}`;
+  return [lowest, priced].filter(Boolean).join(', ');
 }
 
 type SavedRowProps = {
   saved: SavedPrescription;
   onOpen: (saved: SavedPrescription) => void;
   onRemove: (saved: SavedPrescription) => void;
+  /** Set when the row has just been put back: it takes the focus the undo button had. */
+  onFocusTaken?: () => void;
 };
 
-function SavedRow({ saved, onOpen, onRemove }: SavedRowProps) {
+function SavedRow({ saved, onOpen, onRemove, onFocusTaken }: SavedRowProps) {
   const styles = useLookStyles(lookStyles);
+  const open = useRef<ViewInstance>(null);
   const name = titleOf(saved);
   const prices = priceLine(saved);
+
+  useEffect(() => {
+    if (onFocusTaken === undefined) return;
+    focusControl(open.current);
+    onFocusTaken();
+  }, [onFocusTaken]);
+
   return (
     <View style={styles.row} testID="savedPrescriptionRow">
       <Touchable
+        ref={open}
         style={styles.open}
         onPress={() => onOpen(saved)}
         testID="savedPrescriptionOpen"
@@ -78,31 +86,67 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
   const navigation = useNavigation();
   // Undo is offered for a removal made here, until the person leaves Home.
   const [isUndoOffered, setUndoOffered] = useState(false);
+  // Where the focus goes once a removal or its undo is shown: the control that now stands for
+  // what was removed, since the one pressed has gone.
+  const [focusTarget, setFocusTarget] = useState<'undo' | { key: string } | undefined>();
+  const undo = useRef<ViewInstance>(null);
   const { items, removed } = savedPrescriptions;
 
   useEffect(() => {
     savedPrescriptions.load().catch(() => undefined);
   }, [savedPrescriptions]);
 
+  useEffect(() => {
+    if (focusTarget !== 'undo') return;
+    focusControl(undo.current);
+    setFocusTarget(undefined);
+  }, [focusTarget]);
+  const handleFocusTaken = () => setFocusTarget(undefined);
+
   const handleOpen = (saved: SavedPrescription) => {
     navigation.navigate('PayAtPharmacy', toPricesParams(saved));
   };
+  const handleRemoved = (isRemoved: boolean) => {
+    if (!isRemoved) return;
+    setUndoOffered(true);
+    setFocusTarget('undo');
+  };
   const handleRemove = async (saved: SavedPrescription) => {
-    if (await savedPrescriptions.remove(saved.key)) setUndoOffered(true);
+    handleRemoved(await savedPrescriptions.remove(saved.key));
   };
   const handleRemoveAll = async () => {
-    if (await savedPrescriptions.removeAll()) setUndoOffered(true);
+    handleRemoved(await savedPrescriptions.removeAll());
   };
   const handleUndo = async () => {
-    if (await savedPrescriptions.undoRemove()) setUndoOffered(false);
+    const [first] = removed;
+    if (!(await savedPrescriptions.undoRemove())) return;
+    setUndoOffered(false);
+    setFocusTarget(first && { key: first.key });
   };
 
   const hasItems = items.length > 0;
+  const isFull = items.length >= MAX_SAVED_PRESCRIPTIONS;
   const canUndo = isUndoOffered && removed.length > 0;
-  if (!hasItems && !canUndo) return null;
+  const { hasUnreadable } = savedPrescriptions;
+  if (!hasItems && !canUndo && !hasUnreadable) return null;
 
   return (
     <View style={styles.list} testID="savedPrescriptions">
+      {hasUnreadable && (
+        <View style={styles.undo}>
+          <View style={styles.undoText}>
+            <Notice text={UNREADABLE_TEXT} style={styles.detail} testID="savedUnreadableNotice" />
+          </View>
+          <Button
+            title="OK"
+            type="secondary"
+            style={styles.undoButton}
+            onPress={() => savedPrescriptions.dismissUnreadable()}
+            testID="savedUnreadableDismiss"
+            accessibilityLabel={`OK: ${UNREADABLE_TEXT}`}
+          />
+        </View>
+      )}
       {hasItems && (
         <View style={styles.header}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -119,8 +163,23 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
           </Touchable>
         </View>
       )}
+      {isFull && (
+        <Text style={[styles.detail, styles.full]} testID="savedListFull">
+          {FULL_TEXT}
+        </Text>
+      )}
       {items.map((saved) => (
-        <SavedRow key={saved.key} saved={saved} onOpen={handleOpen} onRemove={handleRemove} />
+        <SavedRow
+          key={saved.key}
+          saved={saved}
+          onOpen={handleOpen}
+          onRemove={handleRemove}
+          onFocusTaken={
+            typeof focusTarget === 'object' && focusTarget.key === saved.key
+              ? handleFocusTaken
+              : undefined
+          }
+        />
       ))}
       {canUndo && (
         <View style={styles.undo}>
@@ -128,6 +187,7 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
             <Notice text={removedText(removed)} style={styles.detail} testID="savedRemovedNotice" />
           </View>
           <Button
+            ref={undo}
             title="Undo"
             type="secondary"
             style={styles.undoButton}
@@ -168,5 +228,6 @@ const lookStyles = createLookStyles((kit) =>
     undo: { flexDirection: 'row', alignItems: 'center', ...kit.paddings(12, 24, 0) },
     undoText: { flex: 1, paddingRight: 16 },
     undoButton: { minWidth: 120 },
+    full: { ...kit.paddings(0, 24, 8) },
   }),
 );

@@ -2,8 +2,9 @@
 // Home's list of them.
 export { deviceStorage } from './deviceStorage';
 export { formatPricedDate } from './pricedDate';
+export { madeRoomText, removedText } from './savedTexts';
 export { SavedPrescriptionsList } from './SavedPrescriptionsList';
 export { SAVED_STORAGE_KEY, SavedPrescriptionsStore } from './SavedPrescriptionsStore';
-export type { SavedStorage } from './SavedPrescriptionsStore';
-export { encodeSavedRecord } from './savedRecord';
+export type { SavedStorage } from './savedStorage';
+export { encodeSavedRecord, MAX_SAVED_PRESCRIPTIONS } from './savedRecord';
 export { toPricesParams } from './savedRoute';

@@ -4,7 +4,14 @@ const dateFormat = new Intl.DateTimeFormat('en-US', {
   year: 'numeric',
 });
 
-/** The day prices were received, as "Dec 26, 2026", in the phone's time zone. */
-export function formatPricedDate(time: number): string {
-  return dateFormat.format(new Date(time));
+export const DATE_UNKNOWN = 'date unknown';
+
+/**
+ * The day prices were received, as "Dec 26, 2026", in the phone's time zone; "date unknown" for
+ * an unknown time, or one no date can hold, so drawing it never fails.
+ */
+export function formatPricedDate(time: number | null): string {
+  if (time === null || !Number.isFinite(time)) return DATE_UNKNOWN;
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? DATE_UNKNOWN : dateFormat.format(date);
 }

@@ -1,5 +1,6 @@
 import type { PrescriptionIdentity } from '../records';
 import { makeSaved } from '../testing';
+import { formatPricedDate } from './pricedDate';
 import {
   decodeSavedRecord,
   encodeSavedRecord,
@@ -14,6 +15,8 @@ const storedBeforeIdentities = { ...stored };
 delete storedBeforeIdentities.identity;
 const record = (items: unknown[], version: unknown = SAVED_RECORD_VERSION) =>
   JSON.stringify({ version, items });
+// Reading happens after the fixtures' prices were received.
+const NOW = Date.UTC(2026, 11, 2);
 
 describe('the stored record is read through its decoder', () => {
   test.each<[string, string | null, number, string | undefined]>([
@@ -29,6 +32,13 @@ describe('the stored record is read through its decoder', () => {
     ['a list', JSON.stringify([stored]), 0, 'corrupt'],
     ['items that are not a list', JSON.stringify({ version: 1, items: {} }), 0, 'corrupt'],
     ['too large', record([stored]).padEnd(MAX_SAVED_RECORD_LENGTH + 1, ' '), 0, 'too-large'],
+    ['250,000 characters long', record([stored]).padEnd(250_000, ' '), 0, 'too-large'],
+    [
+      'one entry of two priced "yesterday"',
+      record([stored, { ...stored, quantity: 90, pricedAt: 'yesterday' }]),
+      1,
+      'incomplete',
+    ],
     [
       'one entry of two without prices',
       record([stored, { ...stored, prices: undefined }]),
@@ -110,7 +120,7 @@ describe('the stored record is read through its decoder', () => {
       'incomplete',
     ]),
   ])('%s is read', (_name, text, count, problem) => {
-    const decoded = decodeSavedRecord(text);
+    const decoded = decodeSavedRecord(text, NOW);
     expect(decoded.items).toHaveLength(count);
     expect(decoded.problem).toBe(problem);
   });
@@ -134,11 +144,32 @@ describe('the stored record is read through its decoder', () => {
       listing: { title: 'Generic atorvastatin', summary: '10mg / 30 tablets' },
     });
     const items = [saved, priceless, unnamed, empty, titled];
-    expect(decodeSavedRecord(encodeSavedRecord(items))).toEqual({ items });
+    expect(decodeSavedRecord(encodeSavedRecord(items), NOW)).toEqual({ items });
+  });
+
+  test.each<[string, string]>([
+    ['cut off', record([stored]).slice(0, 40)],
+    ['of another version', record([stored], 2)],
+    ['too large', record([stored]).padEnd(250_000, ' ')],
+    ['whose items are a record', JSON.stringify({ version: 1, items: { 0: stored } })],
+  ])('a record %s is handed back whole, as it was stored, to keep aside', (_name, text) => {
+    expect(decodeSavedRecord(text, NOW).unread).toBe(text);
+  });
+
+  test('of a record with bad entries, the good ones are read and the bad ones handed back', () => {
+    const yesterday = { ...stored, quantity: 90, pricedAt: 'yesterday' };
+    const decoded = decodeSavedRecord(record([stored, yesterday, 'lipitor']), NOW);
+    expect(decoded.items).toEqual([saved]);
+    expect(JSON.parse(decoded.unread ?? '')).toEqual({ version: 1, items: [yesterday, 'lipitor'] });
+  });
+
+  test('a record read in full hands nothing back', () => {
+    expect(decodeSavedRecord(record([stored]), NOW).unread).toBeUndefined();
+    expect(decodeSavedRecord(null, NOW).unread).toBeUndefined();
   });
 
   test('a stored key is not trusted: it is worked out from what was priced', () => {
-    const decoded = decodeSavedRecord(record([{ ...stored, key: 'other' }]));
+    const decoded = decodeSavedRecord(record([{ ...stored, key: 'other' }]), NOW);
     expect(decoded.items[0]?.key).toBe(saved.key);
   });
 });
@@ -146,7 +177,7 @@ describe('the stored record is read through its decoder', () => {
 describe('the identity of an entry', () => {
   test('is stored as its fields and read back, its medication from the entry', () => {
     expect(stored.identity).toEqual({ variant: '77', packageAt: '1', quantity: '30' });
-    expect(decodeSavedRecord(record([stored])).items[0]?.identity).toEqual(saved.identity);
+    expect(decodeSavedRecord(record([stored]), NOW).items[0]?.identity).toEqual(saved.identity);
   });
 
   // Entries kept before identities name the package by its size, as their price request did.
@@ -182,7 +213,47 @@ describe('the identity of an entry', () => {
       { medicationId: 'abc', variantId: 77, package: { size: 30 }, quantity: 30 },
     ],
   ])('of an entry kept before identities is made from %s', (_case, change, identity) => {
-    const [decoded] = decodeSavedRecord(record([{ ...storedBeforeIdentities, ...change }])).items;
+    const [decoded] = decodeSavedRecord(
+      record([{ ...storedBeforeIdentities, ...change }]),
+      NOW,
+    ).items;
     expect(decoded?.identity).toEqual(identity);
+  });
+});
+
+describe('the time an entry was priced', () => {
+  // The bounds of a Date: 8.64e15 ms either side of 1970.
+  test.each<[string, number | null, number | null]>([
+    ['a time before now', Date.UTC(2026, 11, 1), Date.UTC(2026, 11, 1)],
+    ['now itself', NOW, NOW],
+    ['a millisecond later than now', NOW + 1, null],
+    ['a day later than now', NOW + 86_400_000, null],
+    ['1e16, which no date can hold', 1e16, null],
+    ['the last time a date can hold, still to come', 8.64e15, null],
+    ['the first time a date can hold', -8.64e15, -8.64e15],
+    ['a millisecond before that', -8.64e15 - 1, null],
+    ['an unknown time, stored as null', null, null],
+  ])('%s is read as %p', (_name, pricedAt, read) => {
+    const decoded = decodeSavedRecord(record([{ ...stored, pricedAt }]), NOW);
+    expect(decoded).toEqual({ items: [{ ...saved, pricedAt: read }] });
+  });
+
+  test('an unknown time is written as null and read back as unknown', () => {
+    const unknown = makeSaved({ pricedAt: null });
+    const text = encodeSavedRecord([unknown]);
+    expect(JSON.parse(text).items[0].pricedAt).toBeNull();
+    expect(decodeSavedRecord(text, NOW).items).toEqual([unknown]);
+  });
+});
+
+describe('the day shown for a time', () => {
+  test.each<[string, number | null, string]>([
+    ['a time', Date.UTC(2026, 11, 1, 12), 'Dec 1, 2026'],
+    ['an unknown time', null, 'date unknown'],
+    ['1e16', 1e16, 'date unknown'],
+    ['NaN', NaN, 'date unknown'],
+    ['Infinity', Infinity, 'date unknown'],
+  ])('of %s is %s, never a failure', (_name, time, shown) => {
+    expect(formatPricedDate(time)).toBe(shown);
   });
 });

@@ -24,21 +24,47 @@ import type {
 
 // The saved list is one stored record with a version, so a later app can tell an older layout
 // from its own. It is read like a response: a record of another shape, another version or an
-// unexpected size is ignored as a whole, and an entry that is not a whole saved prescription is
-// left out.
+// unexpected size is not read at all, and an entry that is not a whole saved prescription is left
+// out. What is not read is handed back as it was stored, so that it can be kept aside rather than
+// written over.
 
 export const SAVED_RECORD_VERSION = 1;
 /** Far above 20 prescriptions with all their prices; a longer text was not written by the app. */
 export const MAX_SAVED_RECORD_LENGTH = 200_000;
 export const MAX_SAVED_PRESCRIPTIONS = 20;
 
-export type SavedRecordProblem = 'corrupt' | 'unknown-version' | 'too-large' | 'incomplete';
+export type SavedRecordProblem =
+  | 'corrupt'
+  | 'unknown-version'
+  | 'too-large'
+  | 'incomplete'
+  /** Read in full, but holding more than the list keeps, or two entries for one prescription. */
+  | 'too-many';
 
 type DecodedSavedRecord = {
   items: SavedPrescription[];
   /** Why the stored text was not read in full; absent when it was, or when there was none. */
   problem?: SavedRecordProblem;
+  /**
+   * What was not read, to keep aside: the stored text itself when the record was not read at
+   * all, else a record of this version holding only the entries that were left out.
+   */
+  unread?: string;
+  /** The entries left out, as they were stored. */
+  left?: unknown[];
 };
+
+/** The latest time a `Date` can hold, in milliseconds either side of 1970. */
+const MAX_DATE_TIME = 8.64e15;
+
+/**
+ * A time to show as a day: one a `Date` can hold and not later than `now`. Any other reads as
+ * unknown (null), so a stored time can never break the list that shows it.
+ */
+function readPricedTime(value: number | null, now: number): number | null {
+  if (value === null || !Number.isFinite(value) || Math.abs(value) > MAX_DATE_TIME) return null;
+  return value <= now ? value : null;
+}
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isFiniteNumber = (value: unknown): value is number =>
@@ -149,7 +175,7 @@ function readIdentity(
 }
 
 /** One saved prescription, or undefined when a member is missing or of the wrong kind. */
-function readSavedPrescription(value: unknown): SavedPrescription | undefined {
+function readSavedPrescription(value: unknown, now: number): SavedPrescription | undefined {
   if (!isRecord(value)) return undefined;
   const medication = readMedication(value.medication);
   const prescription = readPrescription(value.prescription);
@@ -158,7 +184,9 @@ function readSavedPrescription(value: unknown): SavedPrescription | undefined {
   const { variantId, quantity, packageSize, pricedAt, savedAt } = value;
   if (!medication || !prescription || !prices || !listing) return undefined;
   if (!Number.isInteger(variantId) || !isFiniteNumber(quantity)) return undefined;
-  if (!isFiniteNumber(pricedAt) || !isFiniteNumber(savedAt)) return undefined;
+  // An unknown time is written as null; a number out of bounds reads as unknown.
+  const pricedTime = pricedAt === null ? null : isFiniteNumber(pricedAt) ? pricedAt : undefined;
+  if (pricedTime === undefined || !isFiniteNumber(savedAt)) return undefined;
   if (packageSize !== undefined && !isFiniteNumber(packageSize)) return undefined;
   const identity = readIdentity(value.identity, medication.id, {
     variantId: variantId as number,
@@ -174,7 +202,7 @@ function readSavedPrescription(value: unknown): SavedPrescription | undefined {
     quantity,
     ...(packageSize !== undefined && { packageSize }),
     prices,
-    pricedAt,
+    pricedAt: readPricedTime(pricedTime, now),
     savedAt,
     listing,
   };
@@ -182,33 +210,61 @@ function readSavedPrescription(value: unknown): SavedPrescription | undefined {
   return { key: savedKeyOf(saved), ...saved };
 }
 
-/** Reads the stored text; no text (nothing saved yet) is an empty list without a problem. */
-export function decodeSavedRecord(text: string | null | undefined): DecodedSavedRecord {
+/**
+ * Reads the stored text; no text (nothing saved yet) is an empty list without a problem. Times
+ * later than `now` read as unknown.
+ */
+export function decodeSavedRecord(
+  text: string | null | undefined,
+  now: number = Date.now(),
+): DecodedSavedRecord {
   if (text === null || text === undefined) return { items: [] };
-  if (text.length > MAX_SAVED_RECORD_LENGTH) return { items: [], problem: 'too-large' };
+  const unreadable = (problem: SavedRecordProblem) => ({ items: [], problem, unread: text });
+  if (text.length > MAX_SAVED_RECORD_LENGTH) return unreadable('too-large');
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
-    return { items: [], problem: 'corrupt' };
+    return unreadable('corrupt');
   }
-  if (!isRecord(body)) return { items: [], problem: 'corrupt' };
-  if (body.version !== SAVED_RECORD_VERSION) return { items: [], problem: 'unknown-version' };
-  if (!Array.isArray(body.items)) return { items: [], problem: 'corrupt' };
-  const items = body.items.flatMap((entry) => {
-    const saved = readSavedPrescription(entry);
-    return saved ? [saved] : [];
-  });
-  return items.length === body.items.length ? { items } : { items, problem: 'incomplete' };
+  if (!isRecord(body)) return unreadable('corrupt');
+  if (body.version !== SAVED_RECORD_VERSION) return unreadable('unknown-version');
+  if (!Array.isArray(body.items)) return unreadable('corrupt');
+  const items: SavedPrescription[] = [];
+  const left: unknown[] = [];
+  for (const entry of body.items) {
+    const saved = readSavedPrescription(entry, now);
+    if (saved) items.push(saved);
+    else left.push(entry);
+  }
+  if (left.length === 0) return { items };
+  const unread = JSON.stringify({ version: SAVED_RECORD_VERSION, items: left });
+  return { items, problem: 'incomplete', unread, left };
+}
+
+/**
+ * The record read, with entries it was read with that the list does not keep also left out:
+ * they are kept aside with the ones that could not be read.
+ */
+export function withLeftOut(
+  decoded: DecodedSavedRecord,
+  leftOut: readonly SavedPrescription[],
+): DecodedSavedRecord {
+  if (leftOut.length === 0) return decoded;
+  const left = [...(decoded.left ?? []), ...encodeSavedEntries(leftOut)];
+  const items = decoded.items.filter((item) => !leftOut.includes(item));
+  const unread = JSON.stringify({ version: SAVED_RECORD_VERSION, items: left });
+  return { items, problem: decoded.problem ?? 'too-many', unread, left };
+}
+
+function encodeSavedEntries(items: readonly SavedPrescription[]) {
+  return items.map(({ key: _key, identity, ...saved }) => ({
+    ...saved,
+    identity: encodeIdentity(identity),
+  }));
 }
 
 /** The text that is stored for a list. */
 export function encodeSavedRecord(items: readonly SavedPrescription[]): string {
-  return JSON.stringify({
-    version: SAVED_RECORD_VERSION,
-    items: items.map(({ key: _key, identity, ...saved }) => ({
-      ...saved,
-      identity: encodeIdentity(identity),
-    })),
-  });
+  return JSON.stringify({ version: SAVED_RECORD_VERSION, items: encodeSavedEntries(items) });
 }

@@ -28,5 +28,6 @@ export type {
   PricingSource,
   PricingResponse,
   SavedPrescriptions,
+  SaveOutcome,
   SearchClient,
 } from './services';

@@ -66,20 +66,28 @@ export type OpenURL = (url: string) => Promise<unknown>;
 /** Puts a text on the system's clipboard. */
 export type CopyText = (text: string) => Promise<unknown>;
 
+/** A save that was stored, with the oldest entries it pushed out of a full list; false if not. */
+export type SaveOutcome = false | { readonly displaced: readonly SavedPrescription[] };
+
 /**
  * The prescriptions the person keeps on this device, newest first. Every change is written before
  * it shows: a write that fails leaves the list as it was and resolves false.
  */
 export type SavedPrescriptions = {
   readonly items: readonly SavedPrescription[];
-  /** What the last removal took away, which `undoRemove` puts back; empty after undo or a save. */
+  /**
+   * What the last removal took away, or what the last save pushed out of a full list, which
+   * `undoRemove` puts back (taking that save back); empty after undo or a save that pushed none.
+   */
   readonly removed: readonly SavedPrescription[];
   /** False until the stored list has been read. */
   readonly isLoaded: boolean;
+  /** True once stored entries could not be read (they are kept aside), until dismissed. */
+  readonly hasUnreadable: boolean;
   /** Reads the stored list, once; every change waits for it. */
   load(): Promise<void>;
   find(key: string): SavedPrescription | undefined;
-  save(priced: PricedPrescription): Promise<boolean>;
+  save(priced: PricedPrescription): Promise<SaveOutcome>;
   /** Replaces a saved prescription's prices with newer ones; its place in the list stays. */
   updatePrices(
     key: string,
@@ -90,6 +98,10 @@ export type SavedPrescriptions = {
   remove(key: string): Promise<boolean>;
   removeAll(): Promise<boolean>;
   undoRemove(): Promise<boolean>;
+  /** The person has read that some entries could not be read. */
+  dismissUnreadable(): void;
+  /** Keeps the whole stored list aside, unread, and shows an empty one. */
+  setAside(): Promise<boolean>;
 };
 
 /** The shared instances that screens use, made once when the app starts. */

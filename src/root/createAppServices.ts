@@ -4,6 +4,7 @@ import { getMedicationsAlgoliaClient } from '../search';
 import { getSharedAnalytics, helpSettings } from '../shell';
 import type { AppServices } from '../shell';
 import { copyText, pricing, pricingApi } from './laterServices';
+import { keepCopiesOfSaved } from './savedCopies';
 
 /**
  * The app's composition root: the shared instances that `App` hands to its screens. The entry calls
@@ -11,6 +12,8 @@ import { copyText, pricing, pricingApi } from './laterServices';
  * pricing API and the copy action hand on to them from the later screens' chunk).
  */
 export function createAppServices(): AppServices {
+  const savedPrescriptions = new SavedPrescriptionsStore(deviceStorage);
+  keepCopiesOfSaved(savedPrescriptions, pricing);
   return {
     analytics: getSharedAnalytics(),
     searchClient: getMedicationsAlgoliaClient(),
@@ -19,6 +22,6 @@ export function createAppServices(): AppServices {
     helpSettings,
     openURL: openExternalLink,
     copyText,
-    savedPrescriptions: new SavedPrescriptionsStore(deviceStorage),
+    savedPrescriptions,
   };
 }

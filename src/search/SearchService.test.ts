@@ -1,4 +1,5 @@
 import type { SearchAnswer } from '../records';
+import { createFakeConnection } from '../testing';
 import { SearchService } from './SearchService';
 
 type Pending = {
@@ -15,24 +16,6 @@ function createFakeClient() {
       new Promise<SearchAnswer>((resolve, reject) => calls.push({ text, resolve, reject })),
   );
   return { client: { search }, calls };
-}
-
-/** A connection the test turns off and on, telling its listeners when it comes back. */
-function createFakeConnection() {
-  const listeners = new Set<() => void>();
-  let online = true;
-  return {
-    isOnline: () => online,
-    onOnline(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(value: boolean) {
-      online = value;
-      if (value) listeners.forEach((listener) => listener());
-    },
-    listenerCount: () => listeners.size,
-  };
 }
 
 function setUp() {

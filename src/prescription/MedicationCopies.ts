@@ -2,7 +2,7 @@ import { isRecord } from '../records';
 import type { MedicationId } from '../records';
 
 /** The device's key-value storage, as AsyncStorage (localStorage on the web) offers it. */
-export type CopyStorage = {
+type CopyStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
 };

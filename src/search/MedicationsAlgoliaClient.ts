@@ -42,7 +42,7 @@ type IndexHost = NonNullable<ClientOptions['hosts']>[number];
  * Waits that fit a mobile network: the answer's first byte is waited for up to 5 s (the library's
  * 1 s gave up on one bar of signal), and its body for 5 s more.
  */
-export const SEARCH_TIMEOUTS = { connect: 5_000, read: 5_000, write: 30_000 } as const;
+const SEARCH_TIMEOUTS = { connect: 5_000, read: 5_000, write: 30_000 } as const;
 
 /** The failure of a request whose every try ran out of time, as the library reports it. */
 export function isTimedOut(error: unknown): boolean {

@@ -4,7 +4,9 @@ import { getMedicationsAlgoliaClient } from '../search';
 import { getSharedAnalytics, helpSettings } from '../shell';
 import type { AppServices } from '../shell';
 import { copyText, pricing, pricingApi } from './laterServices';
+import { AppUpdate } from './AppUpdate';
 import { keepCopiesOfSaved } from './savedCopies';
+import { registerServiceWorker } from './serviceWorker';
 
 /**
  * The app's composition root: the shared instances that `App` hands to its screens. The entry calls
@@ -24,4 +26,11 @@ export function createAppServices(): AppServices {
     copyText,
     savedPrescriptions,
   };
+}
+
+/** The offer of a new version of the web app, told by its service worker; never on phones. */
+export function createAppUpdate(): AppUpdate {
+  const update = new AppUpdate();
+  registerServiceWorker(update.offer);
+  return update;
 }

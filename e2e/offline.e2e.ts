@@ -10,7 +10,15 @@ import { test } from 'node:test';
 
 import { baseUrl, openApp, screenOnTop, visible, waitUntil } from './harness';
 import type { AppSession, Page } from './harness';
-import { configure, confirm, openLipitor, priceRows, searchLipitor, typeSearch } from './road';
+import {
+  configure,
+  confirm,
+  openLipitor,
+  priceRows,
+  searchFailedText,
+  searchLipitor,
+  typeSearch,
+} from './road';
 
 const offlineText = "You're offline. Search works again once you're back online.";
 
@@ -84,6 +92,53 @@ test('the export is installable: a linked manifest with its icons, and a worker 
   const page = await (await fetch(baseUrl())).text();
   assert.match(page, /<link rel="manifest" href="\/manifest\.webmanifest"/);
 });
+
+test('the worker keeps the page, the scripts, every font, the icon font and the pharmacy pictures', async () => {
+  const worker = await (await fetch(new URL('/sw.js', baseUrl()))).text();
+  const kept = [...worker.matchAll(/"url":"([^"]+)"/g)].map(([, url]) => url);
+  const page = await (await fetch(baseUrl())).text();
+  const scripts = [...page.matchAll(/\/(_expo\/static\/js\/web\/[^"' ]+\.js)/g)].map(
+    ([, url]) => url,
+  );
+  assert.ok(scripts.length > 0, 'the page names its scripts');
+  for (const url of ['index.html', ...scripts]) assert.ok(kept.includes(url), url);
+  const fonts = kept.filter((url) => url.startsWith('fonts/'));
+  for (const face of ['Outfit-Regular', 'Outfit-Medium', 'Outfit-Bold', 'Ionicons']) {
+    assert.ok(
+      fonts.some((url) => url.includes(face)),
+      face,
+    );
+  }
+  const logos = kept.filter((url) => url.includes('/images/pharmacies/'));
+  for (const chain of ['cvs', 'walgreens', 'walmart']) {
+    assert.ok(
+      logos.some((url) => url.includes(`/${chain}`)),
+      chain,
+    );
+  }
+  assert.equal(kept.filter((url) => url.endsWith('.map') || url === '_headers').length, 0);
+});
+
+const slowSearches = [
+  ['an answer that takes 3 s is waited for', { kind: 'delay', delayMs: 3_000 }, 1],
+  ['a request that runs out of time is sent once more', { kind: 'timeout', delayMs: 60_000 }, 2],
+] as const;
+
+for (const [name, fault, requests] of slowSearches) {
+  test(`search on a slow network: ${name}`, async (t) => {
+    const app = await openApp('/');
+    t.after(() => app.close());
+    const { page, sandbox } = app;
+    await sandbox.setFault({ endpoint: 'search', ...fault, once: true });
+    await typeSearch(page, 'lipit');
+    await visible(page, 'searchResultItemLabel')
+      .filter({ hasText: 'Lipitor' })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText(searchFailedText).count(), 0);
+    assert.equal((await sandbox.requests('search')).length, requests);
+  });
+}
 
 test('with the network off after one visit, Home, a saved prescription, Edit and search work; back online, prices and search come again', async (t) => {
   const app = await openKept();

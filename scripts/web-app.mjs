@@ -7,6 +7,7 @@
 // - The service worker (web/serviceWorker.ts), bundled, with the list of files it precaches
 //   written in by Workbox: every page, script, font and picture of the export.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -147,7 +147,7 @@ if (!reuse) {
   } catch (error) {
     fail(`Drawing Home into the exported page failed: ${error.message}`);
   }
-  const webApp = spawnSync(process.execPath, ['scripts/web-app.mjs', exportDir], {
+  const webApp = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/web-app.mjs', exportDir], {
     encoding: 'utf8',
   });
   if (webApp.status !== 0) {

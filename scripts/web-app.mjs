@@ -1,5 +1,5 @@
 // Makes the exported web app installable and able to open offline:
-// `node scripts/web-app.mjs <export folder>` runs last in `npm run export:web`.
+// `node --import tsx scripts/web-app.mjs <export folder>` runs last in `npm run export:web`.
 //
 // - Icons of 192 and 512 px from the app icon, and a maskable one from Android's adaptive icon
 //   layers (drawn for a safe zone, as maskable icons are), resized in headless Chromium.
@@ -15,6 +15,8 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { injectManifest } from 'workbox-build';
 
+import { routeTable } from '../src/shell/routes.ts';
+import { appPathPatterns } from './appPaths.ts';
 import { chromiumFlags, findChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -127,7 +129,10 @@ async function buildWorker(outputDir) {
       minify: true,
       format: 'iife',
       target: 'es2020',
-      define: { 'process.env.NODE_ENV': '"production"' },
+      define: {
+        'process.env.NODE_ENV': '"production"',
+        APP_PATHS: JSON.stringify(appPathPatterns(routeTable)),
+      },
       logLevel: 'warning',
     });
     const { count, size, warnings } = await injectManifest({

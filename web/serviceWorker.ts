@@ -12,15 +12,17 @@ import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
+/** The app's own addresses, as patterns of path and query; written in when the worker is built. */
+declare const APP_PATHS: string[];
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// Every address of the app is drawn by its one page; anything else under the origin (the
-// well-known files, the headers file) goes to the network as it would without a worker.
+// Every address of the app is drawn by its one page; any other page under the origin goes to the
+// network as it would without a worker.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    denylist: [/^\/\.well-known\//, /^\/_/],
+    allowlist: APP_PATHS.map((source) => new RegExp(source)),
   }),
 );
 

@@ -109,11 +109,15 @@ export async function exportApp(workDir: string, port: number): Promise<WebExpor
     env: process.env,
     log: join(workDir, 'prerender-app.log'),
   });
-  await run(process.execPath, ['--import', 'tsx', join(projectRoot, 'scripts', 'web-app.mjs'), built.dir], {
-    cwd: projectRoot,
-    env: process.env,
-    log: join(workDir, 'web-app.log'),
-  });
+  await run(
+    process.execPath,
+    ['--import', 'tsx', join(projectRoot, 'scripts', 'web-app.mjs'), built.dir],
+    {
+      cwd: projectRoot,
+      env: process.env,
+      log: join(workDir, 'web-app.log'),
+    },
+  );
   return built;
 }
 

@@ -147,9 +147,13 @@ if (!reuse) {
   } catch (error) {
     fail(`Drawing Home into the exported page failed: ${error.message}`);
   }
-  const webApp = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/web-app.mjs', exportDir], {
-    encoding: 'utf8',
-  });
+  const webApp = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/web-app.mjs', exportDir],
+    {
+      encoding: 'utf8',
+    },
+  );
   if (webApp.status !== 0) {
     process.stderr.write(webApp.stderr ?? '');
     fail('Making the exported page an installable web app failed.');

@@ -42,6 +42,8 @@ const unusedAndroidPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  // The connection check needs only the network's state, never the Wi-Fi network's name.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 function readSettings(): Record<string, string> {

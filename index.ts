@@ -1,5 +1,5 @@
 // The root first: it brings touch-gesture support, before anything renders.
-import { App, createAppServices, installContentSecurityPolicy } from './src/root';
+import { App, createAppServices, createAppUpdate, installContentSecurityPolicy } from './src/root';
 
 import { registerRootComponent } from 'expo';
 import { createElement, startTransition } from 'react';
@@ -15,8 +15,11 @@ installContentSecurityPolicy([
   services.helpSettings.webAppUrl,
 ]);
 
+// On the web, a new version of the app installs in the background and is offered, not forced.
+const update = createAppUpdate();
+
 function Varlo() {
-  return createElement(App, { services });
+  return createElement(App, { services, update });
 }
 
 AppRegistry.registerComponent(appIdentity.name, () => Varlo);

@@ -15,6 +15,9 @@ jest.mock('react-native-keyboard-controller', () =>
 );
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // No JavaScript fallback exists for the native Firebase SDK.
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));

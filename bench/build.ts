@@ -94,7 +94,7 @@ async function exportWeb(
 
 /**
  * The app's web build, every setting pointing at the sandbox on `port`, with Home drawn into its
- * HTML as `npm run export:web` does.
+ * HTML and its service worker, as `npm run export:web` does.
  */
 export async function exportApp(workDir: string, port: number): Promise<WebExport> {
   const built = await exportWeb(
@@ -109,6 +109,15 @@ export async function exportApp(workDir: string, port: number): Promise<WebExpor
     env: process.env,
     log: join(workDir, 'prerender-app.log'),
   });
+  await run(
+    process.execPath,
+    ['--import', 'tsx', join(projectRoot, 'scripts', 'web-app.mjs'), built.dir],
+    {
+      cwd: projectRoot,
+      env: process.env,
+      log: join(workDir, 'web-app.log'),
+    },
+  );
   return built;
 }
 

@@ -171,6 +171,11 @@ export type OpenAppOptions = {
    * default true, so every test runs under the policy a host sends. A violation fails the test.
    */
   enforcePagePolicy?: boolean;
+  /**
+   * Let the page register the export's service worker; default false, so every other test sees
+   * each request reach the sandbox (and the page's routes) as a first visit does.
+   */
+  serviceWorkers?: boolean;
 };
 
 export type AppSession = {
@@ -258,6 +263,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     deviceScaleFactor: 2,
     hasTouch: true,
     bypassCSP: options.enforcePagePolicy === false,
+    serviceWorkers: options.serviceWorkers === true ? 'allow' : 'block',
   });
   const page = await context.newPage();
   const allowed = [...(options.allowConsoleErrors ?? [])];

@@ -147,6 +147,17 @@ if (!reuse) {
   } catch (error) {
     fail(`Drawing Home into the exported page failed: ${error.message}`);
   }
+  const webApp = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/web-app.mjs', exportDir],
+    {
+      encoding: 'utf8',
+    },
+  );
+  if (webApp.status !== 0) {
+    process.stderr.write(webApp.stderr ?? '');
+    fail('Making the exported page an installable web app failed.');
+  }
   writeFileSync(portFile, String(exportPort));
   console.log(`Exported the web build in ${Math.round((Date.now() - started) / 1000)} s`);
 }
@@ -220,6 +231,8 @@ function runFile(worker, job) {
         ...process.env,
         CHROMIUM_PATH: chromium,
         E2E_BASE_URL: worker.baseUrl,
+        // The worker's copy of the build, which a test may change (a new service worker) and restore.
+        E2E_STATIC_DIR: worker.dir,
         E2E_SCREENSHOTS_DIR: screenshotsDir,
         ...job.env,
       },

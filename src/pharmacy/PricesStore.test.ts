@@ -2,7 +2,13 @@ import { decodeIdentity, encodeIdentity } from '../records';
 import type { Medication, PrescriptionIdentity, SavedPrescription } from '../records';
 import { encodeSavedRecord, SAVED_STORAGE_KEY, SavedPrescriptionsStore } from '../saved';
 import type { MedicationAnswer, PricesAnswer } from '../shell';
-import { createMemoryStorage, deferred, makePriced, makeSaved } from '../testing';
+import {
+  createFakeConnection,
+  createMemoryStorage,
+  deferred,
+  makePriced,
+  makeSaved,
+} from '../testing';
 import type { MemoryStorage } from '../testing';
 import { lipitor, lipitorWith, tablets } from './fixtures';
 import { PricesStore } from './PricesStore';
@@ -64,8 +70,9 @@ function makeStore(
 ) {
   const source = makeSource(answers);
   const savedPrescriptions = new SavedPrescriptionsStore(storage);
-  const store = new PricesStore(source, savedPrescriptions, named);
-  return { store, source, savedPrescriptions, storage };
+  const connection = createFakeConnection();
+  const store = new PricesStore(source, savedPrescriptions, named, connection);
+  return { store, source, savedPrescriptions, storage, connection };
 }
 
 /** What the app reads back from the storage, as it does after a reload. */
@@ -356,5 +363,51 @@ describe('without kept prices the screen says what went wrong', () => {
     expect(store.shown).toBeNull();
     expect(store.isLoading).toBe(false);
     expect(source.getPrices).toHaveBeenCalledTimes(isPriced ? 1 : 0);
+  });
+});
+
+describe('the connection coming back', () => {
+  async function untilIdle(store: PricesStore) {
+    for (let step = 0; step < 20 && store.keptStatus === 'loading'; step += 1) {
+      await Promise.resolve();
+    }
+  }
+
+  test.each<[string, readonly SavedPrescription[]]>([
+    ['kept prices', [saved]],
+    ['no kept prices', []],
+  ])(
+    'asks anew for prices that failed with %s, and shows the fresh ones',
+    async (_name, stored) => {
+      let pricesFailed = true;
+      const { store, source, connection } = makeStore(
+        {
+          prices: async () =>
+            pricesFailed ? { failure: 'failed' } : { prices: freshPrices, pricedAt: FRESH_AT },
+        },
+        { stored },
+      );
+      await store.load();
+      expect(store.keptStatus === 'failed' || store.problem === 'failed').toBe(true);
+
+      pricesFailed = false;
+      connection.set(false);
+      connection.set(true);
+      await untilIdle(store);
+      expect(source.getPrices).toHaveBeenLastCalledWith(request, { again: true });
+      expect(store.problem).toBeNull();
+      expect(store.shown?.prices).toEqual(freshPrices);
+      expect(store.shown?.keptFrom).toBeUndefined();
+    },
+  );
+
+  test('asks nothing when the prices arrived, nor after the screen has gone', async () => {
+    const { store, source, connection } = makeStore();
+    await store.load();
+    connection.set(true);
+    expect(source.getMedication).toHaveBeenCalledTimes(1);
+
+    store.dispose();
+    expect(connection.listenerCount()).toBe(0);
   });
 });

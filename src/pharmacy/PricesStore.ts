@@ -12,7 +12,8 @@ import type {
   PrescriptionIdentity,
   SavedPrescription,
 } from '../records';
-import type { PricingSource, SavedPrescriptions } from '../shell';
+import { connection as deviceConnection } from '../shell';
+import type { Connection, PricingSource, SavedPrescriptions } from '../shell';
 import { getSavedListing } from './savedPrescription';
 
 /** Why the screen has no prices to show; each has its own way on. */
@@ -47,24 +48,37 @@ function keptPriced({ key: _key, savedAt: _savedAt, ...saved }: SavedPrescriptio
  * then the prices through the shared pricing source (which hands it the prices Confirm has just
  * received), and shows the prices kept with a matching saved prescription, dated, until fresh ones
  * arrive or when they cannot be had. Fresh prices replace the kept ones in the saved list too. A
- * response for a load that a newer one replaced, or after `dispose`, is dropped.
+ * load that failed is made again when the connection comes back. A response for a load that a
+ * newer one replaced, or after `dispose`, is dropped.
  */
 export class PricesStore {
   shown: ShownPrices | null = null;
   problem: PricesProblem | null = null;
   keptStatus: KeptPricesStatus = 'idle';
   private request = 0;
+  private readonly stopListening: () => void;
 
   constructor(
     private readonly pricing: PricingSource,
     private readonly saved: SavedPrescriptions,
     readonly identity: PrescriptionIdentity,
+    connection: Connection = deviceConnection,
   ) {
-    makeAutoObservable<PricesStore, 'pricing' | 'saved' | 'request'>(
+    makeAutoObservable<PricesStore, 'pricing' | 'saved' | 'request' | 'stopListening'>(
       this,
-      { pricing: false, saved: false, request: false, identity: false, shown: observableRef },
+      {
+        pricing: false,
+        saved: false,
+        request: false,
+        identity: false,
+        stopListening: false,
+        shown: observableRef,
+      },
       { autoBind: true },
     );
+    this.stopListening = connection.onOnline(() => {
+      if (this.keptStatus === 'failed' || this.problem === 'failed') void this.load(true);
+    });
   }
 
   /** Nothing to show yet, nor a problem: the screen's loading cover. */
@@ -139,6 +153,7 @@ export class PricesStore {
   /** Drops the response of the load under way: its screen has gone. */
   dispose(): void {
     this.request += 1;
+    this.stopListening();
   }
 
   private showFresh(shown: ShownPrices): void {

@@ -1,7 +1,8 @@
 import type { MedicationAnswer, PricesAnswer, PricingApi, PricingResponse } from '../shell';
-import { deferred } from '../testing';
+import { createMemoryStorage, deferred } from '../testing';
 import type { Deferred } from '../testing';
 import { HttpError } from './api';
+import { MedicationCopies } from './MedicationCopies';
 import { oneFormOnePackage } from './model/fixtures';
 import { SharedPricing } from './SharedPricing';
 
@@ -130,5 +131,72 @@ describe('prices from the pricing API', () => {
     priceResponses[0].resolve(response([]));
     await expect(first).resolves.toEqual({ prices: [], pricedAt: NOW });
     await expect(second).resolves.toEqual({ prices: [], pricedAt: NOW });
+  });
+});
+
+describe('kept copies of saved prescriptions’ medications', () => {
+  const id = oneFormOnePackage.id;
+
+  function withCopies(storage = createMemoryStorage()) {
+    const setup = setUp();
+    const copies = new MedicationCopies(storage);
+    const pricing = new SharedPricing(setup.api, () => NOW, copies);
+    return { ...setup, pricing, copies, storage };
+  }
+
+  async function loaded(pricing: SharedPricing, pending: () => Deferred<PricingResponse>) {
+    const answer = pricing.getMedication(id, { again: true });
+    await Promise.resolve();
+    pending().resolve(response(oneFormOnePackage));
+    return answer;
+  }
+
+  test('a medication named before it arrives is kept once it arrives, and answers when the API fails', async () => {
+    const { pricing, medicationResponses, storage } = withCopies();
+    await pricing.keepCopies([id]);
+    await loaded(pricing, () => medicationResponses[0]);
+
+    // The app starts again, with no connection.
+    const offline = withCopies(storage);
+    const answer = offline.pricing.getMedication(id);
+    offline.medicationResponses[0].reject(new TypeError('Network request failed'));
+    await expect(answer).resolves.toEqual({ medication: oneFormOnePackage });
+  });
+
+  test('a medication that arrived before it is named is kept when it is named', async () => {
+    const { pricing, medicationResponses, copies } = withCopies();
+    await loaded(pricing, () => medicationResponses[0]);
+    await expect(copies.find(id)).resolves.toBeUndefined();
+    await pricing.keepCopies([String(id)]);
+    await expect(copies.find(id)).resolves.toEqual(oneFormOnePackage);
+  });
+
+  test('a copy is dropped once its medication is no longer named', async () => {
+    const { pricing, medicationResponses, copies } = withCopies();
+    await pricing.keepCopies([id]);
+    await loaded(pricing, () => medicationResponses[0]);
+    await pricing.keepCopies([]);
+    await expect(copies.find(id)).resolves.toBeUndefined();
+  });
+
+  test('a 404 is not answered from the copy: the API no longer has it', async () => {
+    const { pricing, medicationResponses } = withCopies();
+    await pricing.keepCopies([id]);
+    await loaded(pricing, () => medicationResponses[0]);
+    const answer = pricing.getMedication(id, { again: true });
+    medicationResponses[1].reject(new HttpError('status', 'Not found', 404));
+    await expect(answer).resolves.toEqual({ failure: 'not-found' });
+  });
+
+  test('an answer from the copy is not kept for the session: the next ask tries the API', async () => {
+    const { pricing, medicationResponses } = withCopies();
+    await pricing.keepCopies([id]);
+    await loaded(pricing, () => medicationResponses[0]);
+    const fromCopy = pricing.getMedication(id, { again: true });
+    medicationResponses[1].reject(new TypeError('Network request failed'));
+    await fromCopy;
+
+    void pricing.getMedication(id);
+    expect(medicationResponses).toHaveLength(3);
   });
 });

@@ -1,6 +1,7 @@
 import type { MedicationId, PriceRequest } from '../records';
 import type { MedicationAnswer, PricesAnswer, PricingApi, PricingSource } from '../shell';
 import { decodeMedication, decodePrices, HttpError } from './api';
+import type { MedicationCopies } from './MedicationCopies';
 
 /** How long prices wait for the screen that asks next: the one that opens after Confirm. */
 const HANDOFF_MS = 15_000;
@@ -49,22 +50,34 @@ function priceKey({ variantId, quantity, packageSize }: PriceRequest): string {
 
 /**
  * Medications and prices from the pricing API for every screen, made once by the composition root.
- * Failures come back as answers, never as rejections.
+ * Failures come back as answers, never as rejections. With `copies`, the medications named by
+ * `keepCopies` are kept on the device, and one that cannot be loaded is answered from its copy.
  */
 export class SharedPricing implements PricingSource {
   private readonly medications: AnswerBook<MedicationAnswer>;
   private readonly prices: AnswerBook<PricesAnswer>;
+  /** The bodies received this session, for copies asked for after their medication arrived. */
+  private readonly bodies = new Map<string, unknown>();
+  private readonly fromCopies = new WeakSet<MedicationAnswer>();
+  private copyIds: readonly MedicationId[] = [];
 
   constructor(
     private readonly api: PricingApi,
     private readonly now: () => number = Date.now,
+    private readonly copies?: MedicationCopies,
   ) {
-    // A medication is the same all session, and a failure to load it is asked again; prices are
-    // asked anew by every screen, except for those Confirm hands to the screen it opens.
+    // A medication is the same all session, and a failure to load it is asked again, as is one
+    // answered from its copy; prices are asked anew by every screen, except for those Confirm
+    // hands to the screen it opens.
     this.medications = new AnswerBook(now, (answer) =>
-      'medication' in answer ? 'session' : 'never',
+      'medication' in answer && !this.fromCopies.has(answer) ? 'session' : 'never',
     );
     this.prices = new AnswerBook(now, () => 'never');
+  }
+
+  keepCopies(ids: readonly MedicationId[]): Promise<void> {
+    this.copyIds = ids;
+    return this.copies?.keepOnly(ids, this.bodies) ?? Promise.resolve();
   }
 
   getMedication(id: MedicationId, { again = false } = {}): Promise<MedicationAnswer> {
@@ -80,13 +93,25 @@ export class SharedPricing implements PricingSource {
       const { data } = await this.api.medications.get(id);
       const medication = decodeMedication(data, id);
       // A response without a body has no medication to show.
-      return medication === undefined ? { failure: 'failed' } : { medication };
+      if (medication === undefined) return { failure: 'failed' };
+      this.bodies.set(String(id), data);
+      if (this.copyIds.some((copyId) => String(copyId) === String(id)))
+        void this.copies?.keepOnly(this.copyIds, this.bodies);
+      return { medication };
     } catch (error) {
-      // A medication the API does not know is not found, which no retry mends.
-      return {
-        failure: error instanceof HttpError && error.status === 404 ? 'not-found' : 'failed',
-      };
+      // A medication the API does not know is not found, which no retry mends, nor a copy.
+      if (error instanceof HttpError && error.status === 404) return { failure: 'not-found' };
+      return this.fromCopy(id);
     }
+  }
+
+  private async fromCopy(id: MedicationId): Promise<MedicationAnswer> {
+    const body = await this.copies?.find(id);
+    const medication = body === undefined ? undefined : decodeMedication(body, id);
+    if (medication === undefined) return { failure: 'failed' };
+    const answer = { medication };
+    this.fromCopies.add(answer);
+    return answer;
   }
 
   private async askPrices({

@@ -10,6 +10,7 @@ export type {
 export { createHttpClient, createHttpService, HttpError, HttpService } from './api';
 export type { Fetch, PricingApi } from './api';
 export { isGeneric } from './isGeneric';
+export { MedicationCopies } from './MedicationCopies';
 export { MedicationsService } from './MedicationsService';
 export { PricesService } from './PricesService';
 export { pricingOf, selectionOf } from './model/identity';

@@ -10,6 +10,7 @@ import { SearchScreen } from '../search';
 import { LookContext, useAppFonts, usePlatformLook } from '../style';
 import type { RootStackParamList, AppServices } from '../shell';
 import { ServicesProvider } from '../shell';
+import type { AppUpdate } from './AppUpdate';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './gestures';
 import { KeyboardProvider } from './KeyboardProvider';
@@ -18,6 +19,7 @@ import { NotFoundScreen } from './NotFoundScreen';
 import { initialSafeAreaMetrics } from './safeArea';
 import { Help, MyPrescriptionScreen, PayAtPharmacy, withLaterScreensLoad } from './screens';
 import { createScreenTracker } from './screenTracking';
+import { UpdateBanner } from './UpdateBanner';
 
 // The splash screen stays up until the fonts are in, so no text renders in a fallback font first.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -36,9 +38,11 @@ const screens: RouteScreens = {
 type AppProps = {
   /** The shared instances handed to every screen: the entry's, or a test's fakes. */
   services: AppServices;
+  /** A new version of the web app, offered once it has installed. */
+  update?: AppUpdate;
 };
 
-export function App({ services }: AppProps) {
+export function App({ services, update }: AppProps) {
   const { analytics } = services;
   const handleNavigationStateChange = useMemo(() => createScreenTracker(analytics), [analytics]);
   const { isReady: areFontsReady } = useAppFonts();
@@ -76,6 +80,7 @@ export function App({ services }: AppProps) {
                   <RootStack screens={screens} />
                 </NavigationContainer>
               </ErrorBoundary>
+              {update !== undefined && <UpdateBanner update={update} />}
             </LookContext.Provider>
           </ServicesProvider>
         </KeyboardProvider>

@@ -4,6 +4,9 @@ import { getMedicationsAlgoliaClient } from '../search';
 import { getSharedAnalytics, helpSettings } from '../shell';
 import type { AppServices } from '../shell';
 import { copyText, pricing, pricingApi } from './laterServices';
+import { AppUpdate } from './AppUpdate';
+import { keepCopiesOfSaved } from './savedCopies';
+import { registerServiceWorker } from './serviceWorker';
 
 /**
  * The app's composition root: the shared instances that `App` hands to its screens. The entry calls
@@ -11,6 +14,8 @@ import { copyText, pricing, pricingApi } from './laterServices';
  * pricing API and the copy action hand on to them from the later screens' chunk).
  */
 export function createAppServices(): AppServices {
+  const savedPrescriptions = new SavedPrescriptionsStore(deviceStorage);
+  keepCopiesOfSaved(savedPrescriptions, pricing);
   return {
     analytics: getSharedAnalytics(),
     searchClient: getMedicationsAlgoliaClient(),
@@ -19,6 +24,13 @@ export function createAppServices(): AppServices {
     helpSettings,
     openURL: openExternalLink,
     copyText,
-    savedPrescriptions: new SavedPrescriptionsStore(deviceStorage),
+    savedPrescriptions,
   };
+}
+
+/** The offer of a new version of the web app, told by its service worker; never on phones. */
+export function createAppUpdate(): AppUpdate {
+  const update = new AppUpdate();
+  registerServiceWorker(update.offer);
+  return update;
 }

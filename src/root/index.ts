@@ -3,5 +3,5 @@
 import './gestures';
 
 export { App } from './App';
-export { createAppServices } from './createAppServices';
+export { createAppServices, createAppUpdate } from './createAppServices';
 export { installContentSecurityPolicy } from './pagePolicy';

@@ -2,6 +2,7 @@ import type { CopyText } from '../help';
 import type { PricingApi } from '../prescription';
 import type { PricingSource } from '../shell';
 import type * as LaterScreens from './laterScreens';
+import type { CopyKeeper } from './savedCopies';
 
 type Later = Pick<typeof LaterScreens, 'HttpService' | 'copyText' | 'sharedPricing'>;
 
@@ -21,11 +22,13 @@ export function createLaterServices(load: () => Promise<Later>) {
         (await load()).HttpService.prices.getPrice(...args),
     },
   };
-  const pricing: PricingSource = {
+  const pricing: PricingSource & CopyKeeper = {
     getMedication: async (...args: Parameters<PricingSource['getMedication']>) =>
       (await load()).sharedPricing.getMedication(...args),
     getPrices: async (...args: Parameters<PricingSource['getPrices']>) =>
       (await load()).sharedPricing.getPrices(...args),
+    keepCopies: async (...args: Parameters<CopyKeeper['keepCopies']>) =>
+      (await load()).sharedPricing.keepCopies(...args),
   };
   const copyText: CopyText = async (text) => (await load()).copyText(text);
   return { pricingApi, pricing, copyText };

@@ -2,6 +2,7 @@ import {
   convertAnswerKeys,
   createMedicationsAlgoliaClient,
   IndexHostRefusedError,
+  isTimedOut,
   parseIndexHost,
 } from './MedicationsAlgoliaClient';
 import type { ClientOptions, MedicationsIndexSettings } from './MedicationsAlgoliaClient';
@@ -198,4 +199,66 @@ test('key conversion leaves values and non-record answers alone', () => {
   });
   expect(convertAnswerKeys(null)).toBeNull();
   expect(convertAnswerKeys('a_b')).toBe('a_b');
+});
+
+describe('a slow network', () => {
+  type Reply = 'ok' | 'timed out' | 'down';
+  const replies: Record<Reply, Awaited<ReturnType<Requester['send']>>> = {
+    ok: okAnswer,
+    'timed out': { content: 'Connection timeout', status: 0, isTimedOut: true },
+    down: { content: 'Network request failed', status: 0, isTimedOut: false },
+  };
+
+  /** A client of one host whose requester gives `script`'s replies in turn. */
+  function scriptedClient(script: Reply[]) {
+    const sent: SentRequest[] = [];
+    const client = createMedicationsAlgoliaClient(
+      { algolia: { ...settings, host: 'http://127.0.0.1:4010' } },
+      {
+        clientOptions: {
+          requester: {
+            send: async (request) => {
+              sent.push(request);
+              return replies[script[sent.length - 1] ?? 'ok'];
+            },
+          },
+        },
+      },
+    );
+    return { client, sent };
+  }
+
+  test('the first answer is waited for 5 s, not the library’s 1 s', async () => {
+    const { client, sent } = scriptedClient(['ok']);
+    await client.search('a');
+    expect(sent[0]).toMatchObject({ connectTimeout: 5_000, responseTimeout: 5_000 });
+  });
+
+  test.each<[string, Reply[], number, boolean]>([
+    ['a time-out is asked once more, and its answer used', ['timed out', 'ok'], 2, true],
+    ['two time-outs fail the search', ['timed out', 'timed out', 'ok'], 2, false],
+    ['a host that is down is not asked again', ['down', 'ok'], 1, false],
+  ])('%s', async (_name, script, requests, succeeds) => {
+    const { client, sent } = scriptedClient(script);
+    const search = client.search('a');
+    await (succeeds
+      ? expect(search).resolves.toEqual({ hits: [] })
+      : expect(search).rejects.toThrow());
+    expect(sent).toHaveLength(requests);
+    if (requests === 2)
+      expect(JSON.parse(String(sent[1].data))).toEqual(JSON.parse(String(sent[0].data)));
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['every try timed out', { stackTrace: [{ response: { isTimedOut: true } }] }, true],
+    [
+      'one try was refused',
+      { stackTrace: [{ response: { isTimedOut: true } }, { response: { isTimedOut: false } }] },
+      false,
+    ],
+    ['no try was made', { stackTrace: [] }, false],
+    ['another error', new TypeError('no hits'), false],
+  ])('a failure where %s is a time-out: %p', (_name, error, expected) => {
+    expect(isTimedOut(error)).toBe(expected);
+  });
 });

@@ -38,6 +38,22 @@ type MedicationsAlgoliaClientOptions = {
 
 type IndexHost = NonNullable<ClientOptions['hosts']>[number];
 
+/**
+ * Waits that fit a mobile network: the answer's first byte is waited for up to 5 s (the library's
+ * 1 s gave up on one bar of signal), and its body for 5 s more.
+ */
+const SEARCH_TIMEOUTS = { connect: 5_000, read: 5_000, write: 30_000 } as const;
+
+/** The failure of a request whose every try ran out of time, as the library reports it. */
+export function isTimedOut(error: unknown): boolean {
+  if (!isRecord(error) || !Array.isArray(error.stackTrace) || error.stackTrace.length === 0) {
+    return false;
+  }
+  return error.stackTrace.every(
+    (frame: unknown) => isRecord(frame) && isRecord(frame.response) && frame.response.isTimedOut,
+  );
+}
+
 const ORIGIN_PATTERN = /^(https?):\/\/([^/?#@\s]+)\/?$/i;
 
 /**
@@ -125,6 +141,7 @@ export class MedicationsAlgoliaClient {
       if (host !== '' && indexHost === undefined) throw new IndexHostRefusedError();
       this.indexClient = this.createIndexClient(appId, apiKey, {
         ...(indexHost !== undefined && { hosts: [indexHost] }),
+        timeouts: SEARCH_TIMEOUTS,
         ...this.clientOptions,
       });
     }
@@ -133,11 +150,19 @@ export class MedicationsAlgoliaClient {
 
   /**
    * Searches the index for `text` as typed. A failed call rejects, and so does a response that is
-   * not a record with a list of hits, so callers treat both alike and keep the earlier hits.
+   * not a record with a list of hits, so callers treat both alike and keep the earlier hits. A
+   * request that ran out of time is sent once more: on a slow network the second often gets
+   * through, and the library then waits longer for a host that timed out.
    */
   async search(text: string): Promise<SearchAnswer> {
-    const response: unknown = await this.client.search({
-      requests: [{ indexName: this.index, query: text, removeWordsIfNoResults: 'allOptional' }],
+    const request = {
+      requests: [
+        { indexName: this.index, query: text, removeWordsIfNoResults: 'allOptional' as const },
+      ],
+    };
+    const response: unknown = await this.client.search(request).catch((error: unknown) => {
+      if (!isTimedOut(error)) throw error;
+      return this.client.search(request);
     });
     const results = isRecord(response) ? response.results : undefined;
     try {

@@ -25,6 +25,12 @@ type SearchBoxProps = {
 const NO_RESULTS = "Hmm, we don't have any results for that.";
 const TRY_ANOTHER = 'Try another search.';
 const SEARCH_FAILED = "Search didn't work. Edit or search again.";
+const SEARCH_OFFLINE = "You're offline. Search works again once you're back online.";
+
+function failureText(service: SearchService): string {
+  if (service.hasFailedOffline) return SEARCH_OFFLINE;
+  return service.hasFailed ? SEARCH_FAILED : '';
+}
 
 /** What screen readers announce when hits are listed; the list itself shows no count. */
 function getResultCountText(count: number): string {
@@ -117,7 +123,7 @@ export const SearchBox = observer(function SearchBox({
         />
       </View>
       {/* Where the hits would be; earlier hits stay listed under it. */}
-      <Notice text={service.hasFailed ? SEARCH_FAILED : ''} style={styles.failure} />
+      <Notice text={failureText(service)} style={styles.failure} />
       {hasHits && (
         <View style={styles.results}>
           <ScrollView

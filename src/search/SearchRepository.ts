@@ -11,6 +11,8 @@ export class SearchRepository {
   isLoading = false;
   /** The search for the current text failed; cleared by the next text or a stored response. */
   hasFailed = false;
+  /** The device had no connection when the search failed. */
+  failedOffline = false;
 
   constructor() {
     makeAutoObservable(this, { result: observableRef });

@@ -1,4 +1,5 @@
 import type { SearchAnswer } from '../records';
+import { createFakeConnection } from '../testing';
 import { SearchService } from './SearchService';
 
 type Pending = {
@@ -20,8 +21,9 @@ function createFakeClient() {
 function setUp() {
   const { client, calls } = createFakeClient();
   const analytics = { track: jest.fn(), screen: jest.fn() };
-  const service = new SearchService({ client, analytics });
-  return { service, client, calls, analytics };
+  const connection = createFakeConnection();
+  const service = new SearchService({ client, analytics, connection });
+  return { service, client, calls, analytics, connection };
 }
 
 function typeKeys(service: SearchService, word: string, pauseMs: number) {
@@ -234,6 +236,60 @@ describe('a failed search', () => {
     await answer(calls[0], hitsFor('Nexium'));
     service.searchAgain();
     expect(client.search).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('without a connection', () => {
+  async function failOffline(text = 'nex') {
+    const setup = setUp();
+    setup.service.refine(text);
+    jest.advanceTimersByTime(500);
+    setup.connection.set(false);
+    setup.calls[0].reject(new Error('Network request failed'));
+    await settle();
+    return setup;
+  }
+
+  test('a failure is told as offline, and a failure with one as a plain failure', async () => {
+    const { service, calls } = await failOffline();
+    expect(service.hasFailed).toBe(true);
+    expect(service.hasFailedOffline).toBe(true);
+
+    const online = setUp();
+    online.service.refine('nex');
+    jest.advanceTimersByTime(500);
+    online.calls[0].reject(new Error('index unreachable'));
+    await settle();
+    expect(online.service.hasFailed).toBe(true);
+    expect(online.service.hasFailedOffline).toBe(false);
+    expect(calls).toHaveLength(1);
+  });
+
+  test('the connection coming back searches the same text again and stores its answer', async () => {
+    const { service, client, calls, connection } = await failOffline();
+    connection.set(true);
+    expect(client.search).toHaveBeenCalledTimes(2);
+    expect(client.search).toHaveBeenLastCalledWith('nex');
+    expect(service.hasFailedOffline).toBe(false);
+    await answer(calls[1], hitsFor('Nexium'));
+    expect(service.hits).toEqual([{ id: 6, name: 'Nexium', secondaryName: '' }]);
+  });
+
+  test.each<[string, (service: SearchService) => void]>([
+    ['a new text was typed', (service) => service.refine('nexi')],
+    ['the field was emptied', (service) => service.refine('')],
+  ])('the connection coming back asks nothing when %s', async (_name, change) => {
+    const { service, client, connection } = await failOffline();
+    change(service);
+    expect(service.hasFailedOffline).toBe(false);
+    connection.set(true);
+    expect(client.search).toHaveBeenCalledTimes(1);
+  });
+
+  test('dispose stops listening for the connection', async () => {
+    const { service, connection } = await failOffline();
+    service.dispose();
+    expect(connection.listenerCount()).toBe(0);
   });
 });
 

@@ -3,6 +3,8 @@
 export { AppConfig, appIdentity, buildSettings, Config } from './Config';
 export type { Settings } from './Config';
 export { originOf, readAddress } from './address';
+export { connection } from './connection';
+export type { Connection } from './connection';
 export { getSharedAnalytics } from './analytics';
 export type { AnalyticsClient } from './analyticsClient';
 export { markFirstScreenShown } from './firstScreen';

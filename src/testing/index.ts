@@ -9,3 +9,4 @@ export type { Deferred } from './deferred';
 export { createMemoryStorage } from './memoryStorage';
 export type { MemoryStorage } from './memoryStorage';
 export { makePriced, makeSaved } from './savedFixtures';
+export { createFakeConnection } from './fakeConnection';

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../components';
+import { StyleKit } from '../style';
+import type { AppUpdate } from './AppUpdate';
+
+type UpdateBannerProps = { update: AppUpdate };
+
+const READY = 'A new version is ready';
+
+/** Offers the new version at the foot of the page, over whatever screen is open. */
+export const UpdateBanner = observer(function UpdateBanner({ update }: UpdateBannerProps) {
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.region}>
+      {update.isReady && (
+        <View style={styles.banner} testID="appUpdateNotice" role="status">
+          <Text style={styles.text}>{READY}</Text>
+          <Button
+            type="primaryWhite"
+            title="Reload"
+            accessibilityLabel="Reload to use the new version"
+            onPress={update.reload}
+            testID="appUpdateReload"
+            style={styles.button}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...StyleKit.backgroundColor('dark'),
+    ...StyleKit.paddings(12, 24),
+  },
+  text: { flex: 1, ...StyleKit.font.bold(16, 20), ...StyleKit.color('white') },
+  button: { marginLeft: 16, minWidth: 96 },
+});

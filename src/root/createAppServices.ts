@@ -1,7 +1,7 @@
 import { openExternalLink } from '../components';
 import { deviceStorage, SavedPrescriptionsStore } from '../saved';
 import { getMedicationsAlgoliaClient } from '../search';
-import { getSharedAnalytics, helpSettings } from '../shell';
+import { getSharedAnalytics, getUsageDataChoice, helpSettings } from '../shell';
 import type { AppServices } from '../shell';
 import { copyText, pricing, pricingApi } from './laterServices';
 
@@ -13,6 +13,7 @@ import { copyText, pricing, pricingApi } from './laterServices';
 export function createAppServices(): AppServices {
   return {
     analytics: getSharedAnalytics(),
+    usageData: getUsageDataChoice(),
     searchClient: getMedicationsAlgoliaClient(),
     pricingApi,
     pricing,

@@ -3,7 +3,9 @@
 export { AppConfig, appIdentity, buildSettings, Config } from './Config';
 export type { Settings } from './Config';
 export { originOf, readAddress } from './address';
-export { getSharedAnalytics } from './analytics';
+export { getSharedAnalytics, getUsageDataChoice } from './analytics';
+export { UsageDataChoice } from './analyticsChoice';
+export type { UsageData } from './analyticsChoice';
 export type { AnalyticsClient } from './analyticsClient';
 export { markFirstScreenShown } from './firstScreen';
 export { helpSettings, readHelpSettings } from './helpSettings';

@@ -1,7 +1,7 @@
 // App links: https links to the web app's host (VARLO_APP_LINK_HOST) open the phone app on the
 // paths it has screens for. Android checks the host's /.well-known/assetlinks.json (autoVerify),
 // iOS its /.well-known/apple-app-site-association; the web export writes both from the
-// fingerprints and team id kept in `extra.appLinks` (scripts/well-known.mts). (A plug-in file
+// fingerprints and team id kept in `extra.appLinks` (scripts/well-known.ts). (A plug-in file
 // imports packages only: Expo compiles each one on its own.)
 import type { ConfigPlugin } from 'expo/config-plugins';
 

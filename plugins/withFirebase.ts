@@ -9,7 +9,7 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-export type FirebaseFiles = { android: string; ios: string };
+type FirebaseFiles = { android: string; ios: string };
 
 const given = (env: Env, name: string) => {
   const value = env[name]?.trim() ?? '';

@@ -15,7 +15,7 @@ export type WellKnownConfig = {
   extra?: { appLinks?: AppLinks };
 };
 
-export type WellKnownFile = { path: string; content: string };
+type WellKnownFile = { path: string; content: string };
 
 export const APPLE_ASSOCIATION_PATH = '.well-known/apple-app-site-association';
 export const ASSET_LINKS_PATH = '.well-known/assetlinks.json';
@@ -58,7 +58,7 @@ export function getWellKnownFiles(config: WellKnownConfig): WellKnownFile[] {
  * The `_headers` rule that goes with the files: Apple reads the association file, which has no
  * extension, only when it is sent as JSON.
  */
-export function wellKnownHeaderRules(files: readonly WellKnownFile[]): string {
+function wellKnownHeaderRules(files: readonly WellKnownFile[]): string {
   return files.some((file) => file.path === APPLE_ASSOCIATION_PATH)
     ? `\n/${APPLE_ASSOCIATION_PATH}\n  Content-Type: application/json\n`
     : '';

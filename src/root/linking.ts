@@ -149,7 +149,7 @@ export function getPathFromState(state: Parameters<typeof findFocusedRoute>[0]):
 }
 
 /** The app's scheme, and https links to the web app's host when the build names one. */
-export function getLinkPrefixes(appLinkHost: string): string[] {
+function getLinkPrefixes(appLinkHost: string): string[] {
   return appLinkHost === '' ? [`${APP_SCHEME}://`] : [`${APP_SCHEME}://`, `https://${appLinkHost}`];
 }
 
@@ -159,7 +159,7 @@ export function getLinkPrefixes(appLinkHost: string): string[] {
  * merely begins with the app's (app.example.com.evil.example) never opens a screen. (Read as text:
  * React Native's own URL class does not parse hosts.)
  */
-export function isAppLink(url: string, appLinkHost: string): boolean {
+function isAppLink(url: string, appLinkHost: string): boolean {
   if (url.startsWith(`${APP_SCHEME}://`)) return true;
   if (appLinkHost === '') return false;
   const prefix = `https://${appLinkHost}`;

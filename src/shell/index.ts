@@ -5,7 +5,6 @@ export type { Settings } from './Config';
 export { originOf, readAddress } from './address';
 export { getSharedAnalytics, getUsageDataChoice } from './analytics';
 export { UsageDataChoice } from './analyticsChoice';
-export type { UsageData } from './analyticsChoice';
 export type { AnalyticsClient } from './analyticsClient';
 export { markFirstScreenShown } from './firstScreen';
 export { helpSettings, readHelpSettings } from './helpSettings';

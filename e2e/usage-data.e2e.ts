@@ -39,6 +39,12 @@ test('with "Share usage data" off nothing leaves the page, queued events include
   // given Home and Help shown, their screen views queued for the next batch
   await openHelp(page);
   await usageSwitch(page, true).waitFor();
+  // A finger hits it: 44 × 44 points at least, as every control.
+  const box = await usageSwitch(page, true).boundingBox();
+  assert.ok(
+    box !== null && box.width >= 44 && box.height >= 44,
+    `the switch is ${JSON.stringify(box)}`,
+  );
   // What a slow machine may already have sent before the switch is pressed.
   const sentBefore = describe(await sandbox.events());
 

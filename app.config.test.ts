@@ -434,7 +434,7 @@ describe('Android release signing', () => {
     const gradle = readIn(build(), 'android/app/build.gradle');
     const body = releaseBuildType(gradle);
     expect(body).toContain(
-      'signingConfig varloSigningProblems.isEmpty() ? signingConfigs.release : null',
+      'signingConfig = varloSigningProblems.isEmpty() ? signingConfigs.release : null',
     );
     expect(body).not.toContain('signingConfigs.debug');
   });

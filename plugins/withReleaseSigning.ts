@@ -69,7 +69,7 @@ export function withReleaseSigningGradle(buildGradle: string): string {
       .replace(
         templateReleaseSigning,
         (_all, head: string, indent: string) =>
-          `${head}${indent}signingConfig varloSigningProblems.isEmpty() ? signingConfigs.release : null\n`,
+          `${head}${indent}signingConfig = varloSigningProblems.isEmpty() ? signingConfigs.release : null\n`,
       ) + refusal
   );
 }

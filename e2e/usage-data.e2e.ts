@@ -79,6 +79,25 @@ test('with "Share usage data" off nothing leaves the page, queued events include
   assert.deepEqual(searched.properties, { query: 'lipitor' });
 });
 
+test('the switch toggles once for each Space or Enter, as a keyboard user expects', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await openHelp(page);
+  await usageSwitch(page, true).focus();
+
+  await page.keyboard.press(' ');
+  await usageSwitch(page, false).waitFor();
+  await page.keyboard.press('Enter');
+  await usageSwitch(page, true).waitFor();
+  // A second toggle for the same Enter would show only after a moment.
+  await watchForAbsence();
+  assert.equal(
+    await page.getByRole('switch', { name: 'Share usage data' }).getAttribute('aria-checked'),
+    'true',
+  );
+});
+
 test('two loads of the web app send no install or update event; installing it sends one install', async (t) => {
   const app = await openApp();
   t.after(() => app.close());

@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { PressableStateCallbackType, ViewInstance } from 'react-native';
 
-import { Touchable } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
+import { useSwitchKeys } from './switchKeys';
 
 type UsageDataSwitchProps = {
   isOn: boolean;
@@ -14,21 +16,31 @@ type UsageDataSwitchProps = {
  */
 export function UsageDataSwitch({ isOn, onChange }: UsageDataSwitchProps) {
   const styles = useLookStyles(lookStyles);
+  const pressable = useRef<ViewInstance>(null);
+  const handleToggle = () => onChange(!isOn);
+  useSwitchKeys(pressable, handleToggle);
+  const rowStyle = ({ pressed }: PressableStateCallbackType) => [
+    styles.row,
+    pressed && styles.pressed,
+  ];
   return (
-    <Touchable
-      style={styles.row}
+    <Pressable
+      ref={pressable}
+      style={rowStyle}
       role="switch"
       accessibilityRole="switch"
       accessibilityLabel="Share usage data"
       accessibilityState={{ checked: isOn }}
-      onPress={() => onChange(!isOn)}
+      // react-native-web turns only the aria-* props into ARIA states.
+      aria-checked={isOn}
+      onPress={handleToggle}
       testID="shareUsageDataSwitch"
     >
       <Text style={styles.label}>Share usage data</Text>
       <View style={[styles.track, isOn ? styles.trackOn : styles.trackOff]}>
         <View style={[styles.knob, isOn && styles.knobOn]} />
       </View>
-    </Touchable>
+    </Pressable>
   );
 }
 
@@ -46,6 +58,7 @@ const lookStyles = createLookStyles((kit) =>
       justifyContent: 'space-between',
       marginBottom: 16,
     },
+    pressed: { opacity: 0.7 },
     label: { ...kit.font.bodyText, ...kit.color('dark'), flexShrink: 1, marginRight: 16 },
     track: {
       width: TRACK_WIDTH,

@@ -30,6 +30,8 @@ const settingKeys = [
   'DISCOUNT_PLAN_PHONE',
   'DISCOUNT_PLAN_EMAIL',
   'DISCOUNT_PLAN_WEBSITE',
+  // The web app's host whose https links the phone apps open (plugins/withAppLinks.ts).
+  'VARLO_APP_LINK_HOST',
 ] as const;
 
 // Permissions that Expo's template or a library's manifest would add but the app never uses. The
@@ -206,6 +208,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Varlo',
   },
   plugins: [
+    // The release settings (see docs/release.md): Firebase from the Google service files, the
+    // version code and build number, the app links, and release signing from the keystore.
+    './plugins/withFirebase',
+    './plugins/withAppVersion',
+    './plugins/withAppLinks',
+    './plugins/withReleaseSigning',
     // Analytics without the advertising identifier on iOS: the ad-support framework is left out.
     ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
     ['expo-font', { ios: { fonts: iosFontFiles } }],

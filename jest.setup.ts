@@ -29,7 +29,12 @@ jest.mock('@react-native-firebase/analytics', () => {
     setUserProperties: jest.fn(() => Promise.resolve()),
     resetAnalyticsData: jest.fn(() => Promise.resolve()),
   };
-  return { __esModule: true, default: () => analytics, getAnalytics: () => analytics };
+  return {
+    __esModule: true,
+    default: () => analytics,
+    getAnalytics: () => analytics,
+    setAnalyticsCollectionEnabled: jest.fn(() => Promise.resolve()),
+  };
 });
 
 // The analytics client ships no Jest mock; tests hand their own fake to the app's provider. The
@@ -43,6 +48,7 @@ jest.mock('@segment/analytics-react-native', () => ({
     add: jest.fn(),
     track: jest.fn(() => Promise.resolve()),
     screen: jest.fn(() => Promise.resolve()),
+    clear: jest.fn(),
   }),
 }));
 

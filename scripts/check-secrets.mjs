@@ -15,6 +15,9 @@ export const secretKeys = [
   'GOOGLE_STATIC_MAPS_KEY',
   'LAUNCHDARKLY_API_KEY',
   'FIREBASE_SENDER_ID',
+  // The Android release signing passwords (docs/release.md).
+  'VARLO_ANDROID_KEYSTORE_PASSWORD',
+  'VARLO_ANDROID_KEY_PASSWORD',
 ];
 
 // Read as Expo reads it: `KEY="value"` and `KEY='value'` lose their quotes, `#` starts a comment.

@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { formatHeaderRules, getHeaderRules } from '../hosting/headers';
+import { writeWellKnownFiles } from './well-known';
 
 const [outputDir = 'dist'] = process.argv.slice(2);
 const config = JSON.parse(
@@ -18,7 +19,9 @@ const config = JSON.parse(
     },
   ),
 );
+// The app-link files, when the build has their settings, and the header rule they need.
+const wellKnownRules = writeWellKnownFiles(outputDir, config);
 writeFileSync(
   join(outputDir, '_headers'),
-  formatHeaderRules(getHeaderRules(config.extra?.settings ?? {})),
+  formatHeaderRules(getHeaderRules(config.extra?.settings ?? {})) + wellKnownRules,
 );

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { ContentGroup, getVisitorPlatform, Link, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import { createCallUs } from './callUs';
 import { ShowWebView } from './ShowWebView';
+import { UsageDataSwitch } from './UsageDataSwitch';
 import { useAlertDialog } from './useAlertDialog';
 import { useViewerHistory } from './viewerHistory';
 import { getViewerPages } from './viewerPages';
@@ -17,10 +19,17 @@ type ViewerState = ViewerPage & { modalVisible: boolean };
 const SAVED_PRESCRIPTIONS_TEXT =
   'Saved prescriptions: when you press Save on a prices screen, this device keeps the medication, your choices and the prices last received, until you remove them. They stay on this device (in this browser on the web): they are not sent to analytics and are left out of the phone’s backups. To remove one, press its × under “My prescriptions” on Home; “Remove all” there removes every one.';
 
+/** What goes to analytics, and how the person stops it. */
+const USAGE_DATA_TEXT =
+  'To learn how Varlo is used, the app sends usage data to its analytics service: the texts you search for, the medications you choose, the screens you open and the buttons you press, with a random id for this install and no device or advertising id. To stop it, turn off “Share usage data”: from then on nothing is sent, and what was waiting to be sent is dropped, until you turn it on again. Your choice stays on this device (in this browser on the web).';
+
+const UNKEPT_CHOICE_TEXT =
+  'Your choice could not be kept on this device: it holds until the app is closed.';
+
 const closedViewer: ViewerState = { url: '', modalVisible: false, isExternalResource: false };
 
-export function Help() {
-  const { helpSettings: settings, openURL, copyText: copy } = useServices();
+export const Help = observer(function Help() {
+  const { helpSettings: settings, openURL, copyText: copy, usageData } = useServices();
   const styles = useLookStyles(lookStyles);
   const [viewer, setViewer] = useState<ViewerState>(closedViewer);
   const { showAlert, dialog } = useAlertDialog();
@@ -54,6 +63,11 @@ export function Help() {
     else void callUs();
   };
 
+  const [isChoiceUnkept, setChoiceUnkept] = useState(false);
+  const handleUsageDataChange = (isSharing: boolean) => {
+    void usageData.setSharing(isSharing).then((isKept) => setChoiceUnkept(!isKept));
+  };
+
   // A site whose URL the build leaves empty (or that failed the address rule) is not offered.
   const hasHelpCentre = settings.helpCenterUrl !== '';
   const hasWebApp = settings.webAppUrl !== '';
@@ -85,6 +99,17 @@ export function Help() {
             {`Call us at ${settings.supportPhoneNumberGrouped}.`}
           </Text>
         )}
+      </ContentGroup>
+      <ContentGroup title="Usage data" style={styles.section}>
+        <UsageDataSwitch isOn={usageData.isSharing} onChange={handleUsageDataChange} />
+        {isChoiceUnkept && (
+          <Text style={styles.storage} accessibilityLiveRegion="polite" aria-live="polite">
+            {UNKEPT_CHOICE_TEXT}
+          </Text>
+        )}
+        <Text style={styles.storage} testID="usageDataPrivacy">
+          {USAGE_DATA_TEXT}
+        </Text>
       </ContentGroup>
       <ContentGroup title="Legal" style={styles.section}>
         {hasWebApp && (
@@ -120,7 +145,7 @@ export function Help() {
       {dialog}
     </Screen>
   );
-}
+});
 
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({

@@ -1,7 +1,7 @@
 import { openExternalLink } from '../components';
 import { deviceStorage, SavedPrescriptionsStore } from '../saved';
 import { getMedicationsAlgoliaClient } from '../search';
-import { getSharedAnalytics, helpSettings } from '../shell';
+import { getSharedAnalytics, getUsageDataChoice, helpSettings } from '../shell';
 import type { AppServices } from '../shell';
 import { copyText, pricing, pricingApi } from './laterServices';
 import { AppUpdate } from './AppUpdate';
@@ -18,6 +18,7 @@ export function createAppServices(): AppServices {
   keepCopiesOfSaved(savedPrescriptions, pricing);
   return {
     analytics: getSharedAnalytics(),
+    usageData: getUsageDataChoice(),
     searchClient: getMedicationsAlgoliaClient(),
     pricingApi,
     pricing,

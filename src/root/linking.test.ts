@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { MAX_QUANTITY, MAX_VARIANT_ID } from '../records';
 import type { PackageKey, PrescriptionIdentity } from '../records';
 import type { PrescriptionParams } from '../shell';
-import { APP_SCHEME, getPathFromState, getStateFromPath, linking } from './linking';
+import { APP_SCHEME, createLinking, getPathFromState, getStateFromPath, linking } from './linking';
 
 const home = { index: 0, routes: [{ name: 'Home' }] };
 
@@ -329,5 +329,53 @@ describe('the phone scheme', () => {
   ])('%s', (url, state) => {
     const path = url.slice(`${APP_SCHEME}://`.length);
     expect(linking.getStateFromPath?.(path, linking.config)).toEqual(state);
+  });
+});
+
+describe('https app links to the web app’s host', () => {
+  const host = 'app.example.com';
+  const appLinks = createLinking(host);
+  const prefix = `https://${host}`;
+
+  test('the scheme and the host are the prefixes; without a host, the scheme alone', () => {
+    expect(appLinks.prefixes).toEqual([`${APP_SCHEME}://`, prefix]);
+    expect(createLinking('').prefixes).toEqual([`${APP_SCHEME}://`]);
+  });
+
+  // React Navigation hands getStateFromPath the rest of the URL after the matching prefix.
+  test.each([
+    '/',
+    '/help',
+    '/medications/42',
+    '/medications/a%2Fb%20c',
+    '/medications/42/prices?variant=501&packageAt=2&quantity=90',
+    '/medications/42/prices?variant=501&size=22.5&quantity=90',
+    '/medications/42/prices?quantity=ten',
+    '/medications/%2e%2E',
+    '/pharmacies',
+  ])('%s opens what the same web URL opens', (path) => {
+    const url = `${prefix}${path}`;
+    expect(appLinks.filter?.(url)).toBe(true);
+    expect(appLinks.getStateFromPath?.(url.slice(prefix.length), appLinks.config)).toEqual(
+      getStateFromPath(path),
+    );
+  });
+
+  test.each([
+    ['another host', 'https://elsewhere.example.com/medications/42'],
+    ['a host that begins with the app’s', 'https://app.example.com.evil.example/medications/42'],
+    ['a subdomain of the host', 'https://www.app.example.com/medications/42'],
+    ['plain http', 'http://app.example.com/medications/42'],
+    ['a port', 'https://app.example.com:8443/medications/42'],
+    ['a user name', 'https://someone@app.example.com/medications/42'],
+    ['not a URL', 'https://'],
+  ])('%s is refused', (_case, url) => {
+    expect(appLinks.filter?.(url)).toBe(false);
+  });
+
+  test('without a host, no https link is taken, and the scheme still is', () => {
+    const schemeOnly = createLinking('');
+    expect(schemeOnly.filter?.('https://app.example.com/help')).toBe(false);
+    expect(schemeOnly.filter?.('varlo://help')).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 
 import { encodePathSegment, isMedicationId } from '../records';
 import type { MedicationId } from '../records';
-import { queryText, routeTable } from '../shell';
+import { Config, queryText, routeTable } from '../shell';
 import type { LinkedInput, LinkedRouteName, RootStackParamList, RouteName } from '../shell';
 import { getRefusedLinkState } from './refusedLink';
 
@@ -148,8 +148,33 @@ export function getPathFromState(state: Parameters<typeof findFocusedRoute>[0]):
   }
 }
 
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${APP_SCHEME}://`],
-  getStateFromPath,
-  getPathFromState,
-};
+/** The app's scheme, and https links to the web app's host when the build names one. */
+function getLinkPrefixes(appLinkHost: string): string[] {
+  return appLinkHost === '' ? [`${APP_SCHEME}://`] : [`${APP_SCHEME}://`, `https://${appLinkHost}`];
+}
+
+/**
+ * Whether a URL the system hands the app is one of its links: its own scheme, or https to exactly
+ * the app-link host, with no user, password or port. Any other URL is left alone, so a host that
+ * merely begins with the app's (app.example.com.evil.example) never opens a screen. (Read as text:
+ * React Native's own URL class does not parse hosts.)
+ */
+function isAppLink(url: string, appLinkHost: string): boolean {
+  if (url.startsWith(`${APP_SCHEME}://`)) return true;
+  if (appLinkHost === '') return false;
+  const prefix = `https://${appLinkHost}`;
+  const rest = url.slice(prefix.length);
+  return url.slice(0, prefix.length).toLowerCase() === prefix && /^([/?#]|$)/.test(rest);
+}
+
+/** How URLs open screens: every prefix leads to the same parser, so a link opens what its web URL does. */
+export function createLinking(appLinkHost: string): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: getLinkPrefixes(appLinkHost),
+    filter: (url) => isAppLink(url, appLinkHost),
+    getStateFromPath,
+    getPathFromState,
+  };
+}
+
+export const linking = createLinking(Config.appLinkHost);

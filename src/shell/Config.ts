@@ -30,6 +30,8 @@ export class AppConfig {
   readonly segmentProxy: string;
   /** Where the analytics client reads its settings instead of the hosted CDN; may be empty. */
   readonly segmentCdnProxy: string;
+  /** The web app's host whose https links open the phone app; empty when they open the browser. */
+  readonly appLinkHost: string;
 
   constructor(settings: Settings) {
     const read = (key: string) => settings[key] ?? '';
@@ -52,6 +54,7 @@ export class AppConfig {
     this.launchDarklyApiKey = read('LAUNCHDARKLY_API_KEY');
     this.segmentProxy = read('SEGMENT_PROXY');
     this.segmentCdnProxy = read('SEGMENT_CDN_PROXY');
+    this.appLinkHost = read('VARLO_APP_LINK_HOST');
   }
 }
 

@@ -1,4 +1,12 @@
-import { createAnalyticsClient, readAnalyticsProxies } from './segmentAnalytics';
+import { createTrackEvent } from '@segment/analytics-react-native';
+import { Platform } from 'react-native';
+
+import {
+  connectSegment,
+  createAnalyticsClient,
+  readAnalyticsProxies,
+  SharingGate,
+} from './segmentAnalytics';
 import { createConfig } from './Config';
 import { DeviceIdentifierRemoval } from './deviceIdentifiers';
 
@@ -54,6 +62,44 @@ describe('the Segment client the app makes', () => {
     expect(createClient).toHaveBeenCalledWith(expect.objectContaining({ collectDeviceId: false }));
     const added = (client?.add as jest.Mock).mock.calls.map(([{ plugin }]) => plugin);
     expect(added[0]).toBeInstanceOf(DeviceIdentifierRemoval);
+    createClient.mockRestore();
+  });
+});
+
+describe('the person’s choice on the Segment client', () => {
+  const event = createTrackEvent({ event: 'Product Searched', properties: { query: 'ator' } });
+
+  test('the gate lets events through while open and drops every one while shut', () => {
+    const gate = new SharingGate();
+    expect(gate.execute(event)).toBe(event);
+    gate.isOpen = false;
+    expect(gate.execute(event)).toBeUndefined();
+  });
+
+  test('off shuts the gate and empties the queue; on opens it again', () => {
+    const connection = connectSegment(proxies('https://events.example.com/b'), jest.fn());
+    const added = (connection?.client.add as jest.Mock).mock.calls.map(([{ plugin }]) => plugin);
+    const gate = added.find((plugin) => plugin instanceof SharingGate) as SharingGate;
+
+    connection?.setSharing(false);
+    expect(gate.isOpen).toBe(false);
+    expect(connection?.client.clear).toHaveBeenCalledTimes(1);
+
+    connection?.setSharing(true);
+    expect(gate.isOpen).toBe(true);
+    expect(connection?.client.clear).toHaveBeenCalledTimes(1);
+  });
+
+  // The web client keeps nothing between visits: its lifecycle events would make each an install.
+  test(`sends the client's own lifecycle events on phones only (${Platform.OS})`, () => {
+    const segment = jest.requireMock<{ createClient: (...args: unknown[]) => unknown }>(
+      '@segment/analytics-react-native',
+    );
+    const createClient = jest.spyOn(segment, 'createClient');
+    createAnalyticsClient(proxies('https://events.example.com/b'), jest.fn());
+    expect(createClient).toHaveBeenCalledWith(
+      expect.objectContaining({ trackAppLifecycleEvents: Platform.OS !== 'web' }),
+    );
     createClient.mockRestore();
   });
 });

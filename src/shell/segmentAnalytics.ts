@@ -1,9 +1,11 @@
-import { createClient } from '@segment/analytics-react-native';
-import type { SegmentClient } from '@segment/analytics-react-native';
+import { createClient, EventPlugin, PluginType } from '@segment/analytics-react-native';
+import type { SegmentClient, SegmentEvent } from '@segment/analytics-react-native';
 
 import { readAddress, warnRefusedAddress } from './address';
 import type { Warn } from './address';
 import type { AnalyticsClient } from './analyticsClient';
+import type { AnalyticsConnection } from './analyticsGate';
+import { tracksAppLifecycleEvents } from './analyticsLifecycle';
 import { addAnalyticsPlugins } from './analyticsPlugins';
 import { analyticsStorePersistor } from './analyticsStorage';
 import { quietLoopbackCleartextWarning } from './cleartextWarning';
@@ -47,11 +49,25 @@ export function readAnalyticsProxies(
   return proxies;
 }
 
-/** The app's Segment client, or undefined when its proxy settings leave analytics off. */
-export function createAnalyticsClient(
+/**
+ * Lets events through only while the person shares usage data. It runs before every destination,
+ * so while it is shut nothing reaches Segment's queue or Firebase, the client's own lifecycle
+ * events and the events it held back before it was ready included.
+ */
+export class SharingGate extends EventPlugin {
+  type = PluginType.before;
+  isOpen = true;
+
+  execute(event: SegmentEvent): SegmentEvent | undefined {
+    return this.isOpen ? event : undefined;
+  }
+}
+
+/** The app's Segment client with a way to stop it, or undefined when its proxies leave it off. */
+export function connectSegment(
   config: AppConfig = Config,
   warn?: Warn,
-): SegmentClient | undefined {
+): (AnalyticsConnection & { client: SegmentClient }) | undefined {
   const proxies = readAnalyticsProxies(config, warn);
   if (proxies === undefined) return undefined;
   // Only a URL on this machine passes the address rule with plain http.
@@ -59,7 +75,7 @@ export function createAnalyticsClient(
   if (isLoopbackHttp) quietLoopbackCleartextWarning();
   const client = createClient({
     writeKey: config.segmentApiKey,
-    trackAppLifecycleEvents: true,
+    trackAppLifecycleEvents: tracksAppLifecycleEvents,
     ...proxies,
     allowInsecureProxy: isLoopbackHttp,
     collectDeviceId: false,
@@ -68,8 +84,28 @@ export function createAnalyticsClient(
     errorHandler: () => undefined,
   });
   client.add({ plugin: new DeviceIdentifierRemoval() });
-  addAnalyticsPlugins(client);
-  return client;
+  const gate = new SharingGate();
+  client.add({ plugin: gate });
+  const setDestinationsSharing = addAnalyticsPlugins(client);
+  setDestinationsSharing(true);
+  return {
+    client,
+    analytics: toAnalyticsClient(client),
+    setSharing: (isSharing) => {
+      gate.isOpen = isSharing;
+      // What waits in the queue for the next batch is dropped, not sent.
+      if (!isSharing) client.clear();
+      setDestinationsSharing(isSharing);
+    },
+  };
+}
+
+/** The app's Segment client, or undefined when its proxy settings leave analytics off. */
+export function createAnalyticsClient(
+  config: AppConfig = Config,
+  warn?: Warn,
+): SegmentClient | undefined {
+  return connectSegment(config, warn)?.client;
 }
 
 const ignore = () => undefined;
@@ -82,10 +118,4 @@ export function toAnalyticsClient(
     track: (event, properties) => void client.track(event, properties).catch(ignore),
     screen: (name) => void client.screen(name).catch(ignore),
   };
-}
-
-/** The app's Segment client as the app's `AnalyticsClient`, or undefined when analytics is off. */
-export function createSegmentAnalytics(): AnalyticsClient | undefined {
-  const client = createAnalyticsClient();
-  return client === undefined ? undefined : toAnalyticsClient(client);
 }

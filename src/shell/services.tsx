@@ -11,6 +11,7 @@ import type {
   SavedPrescription,
   SearchAnswer,
 } from '../records';
+import type { UsageData } from './analyticsChoice';
 import type { AnalyticsClient } from './analyticsClient';
 
 export type HelpSettings = {
@@ -107,6 +108,8 @@ export type SavedPrescriptions = {
 /** The shared instances that screens use, made once when the app starts. */
 export type AppServices = {
   analytics: AnalyticsClient;
+  /** Whether the person shares usage data, which the analytics client obeys. */
+  usageData: UsageData;
   /** The medication index, which each search box's own search service queries. */
   searchClient: SearchClient;
   /** The pricing API, which the pricing source calls. */

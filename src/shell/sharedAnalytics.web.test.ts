@@ -9,6 +9,9 @@ const fakeClient = () => ({ track: jest.fn(), screen: jest.fn() }) satisfies Ana
 
 const flush = () => new Promise((settle) => setTimeout(settle, 0));
 
+/** A choice already read from the device: the person shares usage data. */
+const sharingChoice = () => ({ isLoaded: true, isSharing: true, setSharing: async () => true });
+
 describe('the analytics client of the web build, before the Segment client has come', () => {
   test('calls made while it loads are sent in order once it comes, later ones at once', async () => {
     const ready = deferred<AnalyticsClient | undefined>();
@@ -48,10 +51,12 @@ describe('the analytics client of the web build, before the Segment client has c
 
 describe('the shared analytics client of the web build', () => {
   function loadModules(client: AnalyticsClient | undefined) {
-    const createSegmentAnalytics = jest.fn(() => client);
+    const createSegmentAnalytics = jest.fn(() =>
+      client === undefined ? undefined : { analytics: client, setSharing: jest.fn() },
+    );
     let modules!: { firstScreen: typeof FirstScreen; shared: typeof SharedAnalytics };
     jest.isolateModules(() => {
-      jest.doMock('./segmentAnalytics', () => ({ createSegmentAnalytics }));
+      jest.doMock('./segmentAnalytics', () => ({ connectSegment: createSegmentAnalytics }));
       modules = {
         firstScreen: jest.requireActual<typeof FirstScreen>('./firstScreen'),
         shared: jest.requireActual<typeof SharedAnalytics>('./sharedAnalytics.web'),
@@ -64,7 +69,7 @@ describe('the shared analytics client of the web build', () => {
     const client = fakeClient();
     const { firstScreen, shared, createSegmentAnalytics } = loadModules(client);
 
-    const analytics = shared.createSharedAnalytics();
+    const analytics = shared.createSharedAnalytics(sharingChoice());
     analytics.screen('Home');
     await flush();
     expect(createSegmentAnalytics).not.toHaveBeenCalled();

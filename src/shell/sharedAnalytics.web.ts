@@ -1,4 +1,7 @@
+import type { UsageData } from './analyticsChoice';
 import type { AnalyticsClient } from './analyticsClient';
+import { createChosenAnalytics } from './analyticsGate';
+import type { AnalyticsConnection } from './analyticsGate';
 import { whenFirstScreenShown } from './firstScreen';
 
 type Call = (client: AnalyticsClient) => void;
@@ -30,13 +33,32 @@ export function createQueuedAnalytics(
   };
 }
 
+const ignore = () => undefined;
+
+/**
+ * A connection whose client is still to come: its calls wait in a `createQueuedAnalytics`, and a
+ * change of the person's choice reaches the client once it is there, before the calls it kept.
+ */
+export function createLaterConnection(
+  ready: Promise<AnalyticsConnection | undefined>,
+): AnalyticsConnection {
+  return {
+    analytics: createQueuedAnalytics(ready.then((connection) => connection?.analytics)),
+    setSharing: (isSharing) =>
+      void ready.then((connection) => connection?.setSharing(isSharing), ignore),
+  };
+}
+
 // The Segment client and its storage come in a chunk of their own, requested once the first screen
-// is on the page, so they stay off the path to it; what is tracked before then is sent once they
-// arrive. When that chunk cannot be loaded, analytics stays off until the page is loaded again.
-export function createSharedAnalytics(): AnalyticsClient {
-  return createQueuedAnalytics(
-    whenFirstScreenShown()
-      .then(() => import('./segmentAnalytics'))
-      .then((segment) => segment.createSegmentAnalytics()),
+// is on the page (and the person's choice allows it), so they stay off the path to it; what is
+// tracked before then is sent once they arrive. When that chunk cannot be loaded, analytics stays
+// off until the page is loaded again.
+export function createSharedAnalytics(choice: UsageData): AnalyticsClient {
+  return createChosenAnalytics(choice, () =>
+    createLaterConnection(
+      whenFirstScreenShown()
+        .then(() => import('./segmentAnalytics'))
+        .then((segment) => segment.connectSegment()),
+    ),
   );
 }

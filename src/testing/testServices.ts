@@ -1,5 +1,6 @@
 import { SharedPricing } from '../prescription';
 import { SavedPrescriptionsStore } from '../saved';
+import { UsageDataChoice } from '../shell';
 import type { AppServices } from '../shell';
 import { createMemoryStorage } from './memoryStorage';
 
@@ -18,6 +19,7 @@ export function createTestServices(fakes: Partial<AppServices> = {}): AppService
   };
   return {
     analytics: { track: () => undefined, screen: () => undefined },
+    usageData: new UsageDataChoice(createMemoryStorage()),
     searchClient: { search: async () => ({ hits: [] }) },
     pricingApi,
     // The app's own source over the test's pricing API, as the composition root makes it.

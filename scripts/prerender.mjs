@@ -138,7 +138,25 @@ export function chooseDrawnRoute() {
   const { screens, medications } = document.currentScript.dataset;
   const segments = location.pathname.split('/').filter((segment) => segment !== '');
   const query = new URLSearchParams(location.search);
-  const isMedication = segments[0] === 'medications';
+  // A prescription's fields as the app's reader takes them, no wider (a count within its bound, a
+  // package named at most one way): an address with another value may be refused, and a refused
+  // address shows that nothing is there and asks for nothing.
+  const fields = {
+    variant: (text) => /^[1-9]\d{0,14}$/.test(text),
+    package: (text) => /^[A-Za-z0-9._-]{1,64}$/.test(text),
+    packageAt: (text) => /^[1-9]\d{0,2}$/.test(text) && Number(text) <= 1000,
+    size: (text) => /^\d{1,6}(\.\d{1,4})?$/.test(text) && Number(text) > 0,
+    quantity: (text) => /^[1-9]\d{0,5}$/.test(text) && Number(text) <= 100000,
+  };
+  const isPlainPrescription =
+    Object.entries(fields).every(([name, isRead]) => {
+      const values = query.getAll(name);
+      return values.length === 0 || (values.length === 1 && isRead(values[0]));
+    }) && ['package', 'packageAt', 'size'].filter((name) => query.has(name)).length <= 1;
+  const isMedication =
+    segments[0] === 'medications' &&
+    /^[A-Za-z0-9_-]{1,64}$/.test(segments[1] ?? '') &&
+    isPlainPrescription;
   const route =
     segments.length === 0
       ? 'home'
@@ -158,9 +176,8 @@ export function chooseDrawnRoute() {
   link.as = 'script';
   link.href = screens;
   document.head.appendChild(link);
-  const id = segments[1] ?? '';
-  if (route === 'help' || !/^[A-Za-z0-9_-]{1,64}$/.test(id)) return;
-  const url = medications + id;
+  if (route === 'help') return;
+  const url = medications + segments[1];
   const response = fetch(url, { headers: { Accept: 'application/json' } });
   // Left unused (the app asked under another address), its failure is nobody's.
   response.catch(() => undefined);

@@ -24,40 +24,31 @@ export type FirstOpenSample = {
 export const firstOpenGoalMs = 150;
 
 // Watches for the next pointer-down, then for the frame that first shows the selector; the API
-// requests in between are summed from Resource Timing.
-function watchNextOpen(selector: string) {
-  const open = new Promise<{ totalMs: number; serverMs: number }>((resolve) => {
-    addEventListener(
-      'pointerdown',
-      (event) => {
-        const start = event.timeStamp;
-        const look = (now: number) => {
-          const shown = [...document.querySelectorAll(selector)].some((element) =>
-            element.checkVisibility(),
-          );
-          if (!shown) {
-            requestAnimationFrame(look);
-            return;
-          }
-          const serverMs = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.startTime >= start && /\/v1\//.test(entry.name))
-            .map((entry) => entry as PerformanceResourceTiming)
-            .reduce((sum, entry) => sum + (entry.responseEnd - entry.requestStart), 0);
-          resolve({ totalMs: now - start, serverMs });
-        };
-        requestAnimationFrame(look);
-      },
-      { capture: true, once: true },
-    );
+// requests in between are summed from Resource Timing. A string, as the page runs it: the
+// compiled module's functions would carry the loader's helpers with them.
+const watchNextOpen = (selector: string) => `(() => {
+  const selector = ${JSON.stringify(selector)};
+  window.__open = new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error(selector + ' did not show within 60 s')), 60000);
+    addEventListener('pointerdown', (event) => {
+      const start = event.timeStamp;
+      const look = (now) => {
+        const shown = [...document.querySelectorAll(selector)].some((element) => element.checkVisibility());
+        if (!shown) return requestAnimationFrame(look);
+        const serverMs = performance.getEntriesByType('resource')
+          .filter((entry) => entry.startTime >= start && /\\/v1\\//.test(entry.name))
+          .reduce((sum, entry) => sum + (entry.responseEnd - entry.requestStart), 0);
+        resolve({ totalMs: now - start, serverMs });
+      };
+      requestAnimationFrame(look);
+    }, { capture: true, once: true });
   });
-  (window as unknown as { __open: typeof open }).__open = open;
-}
+})()`;
 
 async function timeOpen(page: Page, selector: string, tap: () => Promise<void>) {
-  await page.evaluate(watchNextOpen, selector);
+  await page.evaluate(watchNextOpen(selector));
   await tap();
-  return page.evaluate(() => (window as unknown as { __open: Promise<FirstOpenSample> }).__open);
+  return (await page.evaluate('window.__open')) as { totalMs: number; serverMs: number };
 }
 
 async function onePage(browser: Browser, appUrl: string): Promise<FirstOpenSample[]> {
@@ -72,10 +63,11 @@ async function onePage(browser: Browser, appUrl: string): Promise<FirstOpenSampl
     const hit = page.getByTestId('searchResultItemLabel').first();
     await hit.waitFor({ state: 'visible', timeout: 30_000 });
     await sleep(SETTLE_MS);
-    const hitOpen = await timeOpen(page, '[data-testid="dosagePicker"]', () => hit.click());
+    const hitOpen = await timeOpen(page, '[data-testid="labelPicker"]', () => hit.click());
 
-    // Generic atorvastatin 10 mg, 30 tablets: the label fills in by itself.
+    // Generic atorvastatin 10 mg, 30 tablets.
     for (const [picker, option] of [
+      ['labelPicker', 'generic'],
       ['dosagePicker', '10mg'],
       ['quantityPicker', '30 tablets'],
     ]) {

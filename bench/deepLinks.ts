@@ -105,8 +105,8 @@ export async function measureDeepLinks(
     }
     links.push({
       name: link.name,
-      app: side(appReports, `lighthouse-${link.name}`, resultsDir),
-      floor: side(floorReports, `lighthouse-${link.name}-floor`, resultsDir),
+      app: side(appReports, link.name, resultsDir),
+      floor: side(floorReports, `${link.name}-floor`, resultsDir),
     });
   }
   const repeatApp: Reports[] = [];
@@ -118,8 +118,8 @@ export async function measureDeepLinks(
   return {
     links,
     repeat: {
-      app: side(repeatApp, 'lighthouse-repeat', resultsDir),
-      bare: side(repeatBare, 'lighthouse-repeat-bare', resultsDir),
+      app: side(repeatApp, 'repeat', resultsDir),
+      bare: side(repeatBare, 'repeat-bare', resultsDir),
     },
   };
 }

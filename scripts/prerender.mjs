@@ -1,17 +1,23 @@
-// Draws Home into the exported page's HTML, so a phone paints Home as soon as the HTML and its
-// fonts arrive instead of after the whole script has downloaded and run (on a slow network that is
-// most of the wait). `node scripts/prerender.mjs <export folder>` runs after `expo export`.
+// Draws each route's first screen into the exported page's HTML, so a phone paints it as soon as
+// the HTML and its fonts arrive instead of after the whole script has downloaded and run (on a
+// slow network that is most of the wait). `node scripts/prerender.mjs <export folder>` runs after
+// `expo export`; it first moves the fonts to hashed addresses (scripts/hash-fonts.mjs).
 //
-// The page is opened once in headless Chromium; Home as drawn there (its DOM and the style sheet
-// react-native-web wrote for it) goes into index.html. The copy is inert: it takes no taps and no
-// focus, is hidden from assistive technology (which meets the live Home a moment later) and
-// carries no automation identifiers; the app's first render replaces it, so nothing acts on it.
-// react-native-web adopts the copied style sheet, so no rule is written twice.
+// The page is opened in headless Chromium at Home, a prescription, its prices and Help, the
+// requests to the services held so the later screens show as they do while their medication
+// loads; each drawing (its DOM, no automation identifiers) goes into index.html, with the style
+// sheets react-native-web wrote for them joined into one, which it adopts, so no rule is written
+// twice. Home's copy takes taps and typing (the app takes over what was typed, the focus and the
+// search); the others only show a screen loading, so they are inert and hidden from assistive
+// technology, which meets the live screen a moment later. The app's first render replaces them.
 //
-// The app's script is still fetched at once (preloaded), but runs only after the copy has been
+// One inline script, allowed by its hash in the host's policy, picks the drawing the address names
+// before anything is painted, and for a later screen asks at once for the screens' chunk and the
+// medication, which the app takes up instead of asking again.
+//
+// The app's script is still fetched at once (preloaded), but runs only after the drawing has been
 // painted with its fonts: run earlier, its evaluation would hold that first paint back whenever the
-// script arrives before the fonts. A small start script of its own does the waiting, since the page
-// runs no inline script.
+// script arrives before the fonts. A small start script of its own does the waiting.
 //
 // Those scripts also carry V8's compile hint, so Chromium compiles them whole while they download,
 // off the main thread, rather than each module's code on the main thread when it first runs. On a
@@ -286,6 +292,8 @@ function routeScriptFor(root, medications) {
   // Expo names a chunk after the module it starts from.
   const chunk = readdirSync(scriptsDir).find((name) => /^laterScreens-[0-9a-f]+\.js$/.test(name));
   if (chunk === undefined) throw new Error(`${scriptsDir} has no laterScreens chunk`);
+  // Compiled whole as it arrives too: the first tap on a hit runs most of it.
+  hintCompileOnLoad(root, `/_expo/static/js/web/${chunk}`);
   const code = `(${chooseDrawnRoute.toString()})();`;
   return `<script data-screens="/_expo/static/js/web/${chunk}" data-medications="${medications}">${code}</script>`;
 }

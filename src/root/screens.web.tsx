@@ -32,7 +32,6 @@ function loadScreens(): Promise<Screens> {
       return screens;
     },
     (error: unknown) => {
-      // The error screen shows; its reset draws the screen again, which asks for the chunk anew.
       loading = undefined;
       settle({ error });
       throw error;
@@ -57,6 +56,7 @@ function lazyScreen<P extends object>(pick: (screens: Screens) => ComponentType<
   return function LazyScreen(props: P) {
     const chunk = useSyncExternalStore(subscribe, getState, getState);
     if (chunk !== undefined && 'error' in chunk) {
+      // Thrown once, to the error screen: its reset draws the screen anew, which asks again.
       state = undefined;
       throw chunk.error;
     }

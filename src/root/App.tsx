@@ -16,7 +16,13 @@ import { KeyboardProvider } from './KeyboardProvider';
 import { linking } from './linking';
 import { NotFoundScreen } from './NotFoundScreen';
 import { initialSafeAreaMetrics } from './safeArea';
-import { Help, MyPrescriptionScreen, PayAtPharmacy, withLaterScreensLoad } from './screens';
+import {
+  forgetFailedScreens,
+  Help,
+  MyPrescriptionScreen,
+  PayAtPharmacy,
+  withLaterScreensLoad,
+} from './screens';
 import { createScreenTracker } from './screenTracking';
 
 // The splash screen stays up until the fonts are in, so no text renders in a fallback font first.
@@ -47,7 +53,10 @@ export function App({ services }: AppProps) {
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   // A new key gives a fresh navigator that opens on Home, after the error screen.
   const [navigatorKey, setNavigatorKey] = useState(0);
-  const handleErrorReset = useCallback(() => setNavigatorKey((key) => key + 1), []);
+  const handleErrorReset = useCallback(() => {
+    forgetFailedScreens();
+    setNavigatorKey((key) => key + 1);
+  }, []);
 
   useEffect(() => {
     if (areFontsReady) SplashScreen.hideAsync().catch(() => undefined);

@@ -55,11 +55,8 @@ const getState = () => state;
 function lazyScreen<P extends object>(pick: (screens: Screens) => ComponentType<P>) {
   return function LazyScreen(props: P) {
     const chunk = useSyncExternalStore(subscribe, getState, getState);
-    if (chunk !== undefined && 'error' in chunk) {
-      // Thrown once, to the error screen: its reset draws the screen anew, which asks again.
-      state = undefined;
-      throw chunk.error;
-    }
+    // To the error screen, which stays until its reset (`forgetFailedScreens`).
+    if (chunk !== undefined && 'error' in chunk) throw chunk.error;
     if (chunk === undefined || !('screens' in chunk)) {
       // A link can open the app on one of these screens, with Home never drawn.
       loadScreens().then(markFirstScreenShown, () => undefined);
@@ -69,6 +66,11 @@ function lazyScreen<P extends object>(pick: (screens: Screens) => ComponentType<
     const Screen = pick(chunk.screens);
     return <Screen {...props} />;
   };
+}
+
+/** After the error screen's reset, the next screen that needs the chunk asks for it again. */
+export function forgetFailedScreens(): void {
+  if (state !== undefined && 'error' in state) state = undefined;
 }
 
 export const MyPrescriptionScreen = lazyScreen((screens) => screens.MyPrescriptionScreen);

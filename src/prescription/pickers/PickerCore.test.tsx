@@ -184,3 +184,29 @@ describe('PickerCore long-list rule', () => {
     expect(restsAtBottom()).toBe(false);
   });
 });
+
+describe('PickerCore with a long list', () => {
+  const user = userEvent.setup();
+  const dosages: PickerItem[] = Array.from({ length: 500 }, (_, at) => ({
+    label: `${at + 1}mg`,
+    value: at + 1,
+  }));
+  const drawnOptions = () => screen.queryAllByTestId(/mgSelectLabel$/);
+
+  test('opening it draws the first rows, not all 500', async () => {
+    await renderPicker({ options: dosages });
+    await user.press(screen.getByRole('button', { name: 'Select…' }));
+
+    expect(drawnOptions().length).toBeGreaterThan(0);
+    expect(drawnOptions().length).toBeLessThan(50);
+    expect(screen.getByTestId('1mgSelectLabel')).toBeOnTheScreen();
+  });
+
+  test('the chosen option is drawn with its checkmark, however far down', async () => {
+    await renderPicker({ options: dosages, value: dosages[299] });
+    await user.press(screen.getByRole('button', { name: '300mg' }));
+
+    expect(hasCheckmark('300mgSelectLabel')).toBe(true);
+    expect(screen.queryByTestId('500mgSelectLabel')).toBeNull();
+  });
+});

@@ -2,6 +2,8 @@
 import type { BundleReport, PackageSize } from './bundle';
 import type { CascadeProfile, CascadeSample, ChoiceKind } from './cascades';
 import type { LighthouseResult } from './lighthouse';
+import type { ListsResult } from './lists';
+import { listsSection } from './listsReport';
 import type { MemoryResult } from './memory';
 import type { StartupBreakdown, StartupResult } from './startup';
 import { CPU_SLOWDOWN } from './taps';
@@ -21,6 +23,7 @@ export type BenchResults = {
   memory?: Outcome<MemoryResult>;
   lighthouse?: Outcome<LighthouseResult>;
   taps?: Outcome<TapSample[]>;
+  lists?: Outcome<ListsResult>;
 };
 
 export const goals = {
@@ -402,5 +405,6 @@ export function renderReport(results: BenchResults): string {
     memorySection(results.memory),
     lighthouseSection(results.lighthouse),
     tapsSection(results.taps),
+    listsSection(results.lists),
   ].join('\n\n');
 }

@@ -1,9 +1,10 @@
 // `npm run bench`: builds the app and the bare reference page, serves each from its own sandbox,
 // and measures typing, picker cascades, start-up, bundle size and memory side by side in one run.
 //
-// Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory,lighthouse,taps picks parts;
+// Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory,lighthouse,taps,lists picks parts;
 // BENCH_STARTUP_RUNS (default 11), BENCH_LIGHTHOUSE_RUNS (default 3),
-// BENCH_TAP_PAGES (default 3), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
+// BENCH_TAP_PAGES (default 3), BENCH_CASCADE_PAGES (default 3), BENCH_LIST_PAGES (default 3),
+// BENCH_BURSTS (default 200);
 // BENCH_PROFILE=1 adds a sampling profile of the choices, charged to source lines;
 // BENCH_WORKDIR=<folder> keeps the builds there and reuses them on the next run when they exist.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import type { WebExport } from './build';
 import { addedPackages, analyseExport } from './bundle';
 import { measureCascades } from './cascades';
 import { measureLighthouse } from './lighthouse';
+import { measureLists } from './lists';
 import { measureMemory } from './memory';
 import { LISTED_MODULES, renderReport } from './report';
 import type { BenchResults, Outcome } from './report';
@@ -27,7 +29,16 @@ import { measureTyping } from './typing';
 import { freePort } from '../scripts/freePort.mjs';
 import { envNumber } from './util';
 
-const parts = ['typing', 'cascades', 'startup', 'bundle', 'memory', 'lighthouse', 'taps'] as const;
+const parts = [
+  'typing',
+  'cascades',
+  'startup',
+  'bundle',
+  'memory',
+  'lighthouse',
+  'taps',
+  'lists',
+] as const;
 type Part = (typeof parts)[number];
 
 function selectedParts(): Set<Part> {
@@ -133,6 +144,11 @@ async function main() {
     if (selected.has('taps')) {
       results.taps = await attempt('taps', () =>
         measureTaps(browser, appUrl, envNumber('BENCH_TAP_PAGES', 3)),
+      );
+    }
+    if (selected.has('lists')) {
+      results.lists = await attempt('long lists', () =>
+        measureLists(browser, appUrl, envNumber('BENCH_LIST_PAGES', 3)),
       );
     }
     if (selected.has('memory')) {

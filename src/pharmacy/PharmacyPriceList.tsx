@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -13,6 +14,8 @@ type PharmacyPriceListProps = {
 
 // Screens of rows drawn around the visible ones: enough for a flick, few enough to stay light.
 const WINDOW_SCREENS = 7;
+// Rows drawn in one go while scrolling: a few, so that each batch fits in a frame.
+const ROWS_PER_BATCH = 3;
 
 const NO_PRICES = 'No pharmacy prices were found for this prescription.';
 
@@ -25,7 +28,8 @@ const keyOfRow = (row: PharmacyPriceRow, index: number) => `${row.id}-${index}`;
  */
 export function PharmacyPriceList({ prices }: PharmacyPriceListProps) {
   const styles = useLookStyles(lookStyles);
-  const rows = getChains(prices);
+  // The same answer gives the same rows: a long one is not sorted again at every render.
+  const rows = useMemo(() => getChains(prices), [prices]);
   if (rows.length === 0) {
     // Not a list: a list role without items is what screen readers would read out otherwise.
     return (
@@ -47,6 +51,7 @@ export function PharmacyPriceList({ prices }: PharmacyPriceListProps) {
       testID="pharmacyPriceList"
       scrollEnabled={false}
       windowSize={WINDOW_SCREENS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
     />
   );
 }

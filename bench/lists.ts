@@ -12,8 +12,9 @@ import { CPU_SLOWDOWN, EVENT_TIMING, interaction } from './taps';
 import { sleep } from './util';
 
 const QUIET_MS = 500;
-const SCROLL_FRAMES = 180;
-const SCROLL_STEP_PX = 100;
+// A brisk swipe: 2,400 px a second at 60 frames a second, some 110 rows.
+const SCROLL_FRAMES = 240;
+const SCROLL_STEP_PX = 40;
 
 export type ListOpenSample = { options: number; paintMs: number; drawn: number };
 export type PriceListSample = {
@@ -132,13 +133,14 @@ const SCROLL_DRIVER = `(async ({ frames, step }) => {
     const { overflowY } = getComputedStyle(node);
     return (overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight;
   });
-  if (scroller === undefined) throw new Error('No scrolling area on the prices screen');
+  // A screen that grows with its content leaves the scrolling to the document.
+  const area = scroller ?? document.scrollingElement;
   const stamps = [];
   await new Promise((resolve) => {
     const frame = (time) => {
       stamps.push(time);
       if (stamps.length > frames) return resolve();
-      scroller.scrollTop += step;
+      area.scrollTop += step;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -170,6 +172,11 @@ async function scrollPrices(page: Page): Promise<ScrollSample> {
   };
 }
 
+async function back(page: Page) {
+  await page.evaluate('history.back()');
+  await page.getByTestId('dosagePicker').filter({ visible: true }).waitFor({ timeout: 30_000 });
+}
+
 async function longListPage(browser: Browser, appUrl: string) {
   const { context, page, errors } = await slowPage(browser);
   try {
@@ -177,7 +184,7 @@ async function longListPage(browser: Browser, appUrl: string) {
     await page.getByTestId('dosagePicker').filter({ visible: true }).waitFor({ timeout: 60_000 });
     await sleep(1_000);
     const opens: ListOpenSample[] = [];
-    const dosages = await openList(page, 'dosagePicker', dosageLabel(1), 500);
+    const dosages = await openList(page, 'dosagePicker', dosageLabel(2), 500);
     opens.push(dosages.sample);
     await dosages.option.click();
     const quantities = await openList(page, 'quantityPicker', '30 tablets', 3);
@@ -185,10 +192,13 @@ async function longListPage(browser: Browser, appUrl: string) {
     await quantities.option.click();
     await page.getByTestId('pickerOptionList').first().waitFor({ state: 'detached' });
 
+    // The first Confirm also loads and compiles the prices screen: not the list's cost.
+    await confirmPrices(page, 10);
+    await back(page);
+    await choose(page, 'dosagePicker', dosageLabel(1));
     const prices = [await confirmPrices(page, 1_000)];
     const scroll = await scrollPrices(page);
-    await page.evaluate('history.back()');
-    await page.getByTestId('dosagePicker').filter({ visible: true }).waitFor({ timeout: 30_000 });
+    await back(page);
     await choose(page, 'dosagePicker', dosageLabel(2));
     prices.push(await confirmPrices(page, 10));
     if (errors.length > 0) throw new Error(`The app failed: ${errors.join('; ')}`);

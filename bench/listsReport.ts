@@ -88,7 +88,7 @@ export function listsSection(outcome: Outcome<ListsResult> | undefined): string 
   );
   return `${title}
 
-The hidden fixtures of \`bench/listFixtures.ts\`: Longlist (500 strengths, the first priced at 1,000 rows, the second at the usual 10) and Packwide (one tablet with a package per size, ${few} and ${many} sizes). Chromium's CPU slowed ${CPU_SLOWDOWN}×. Confirm → painted runs from the press to the first frame that holds price rows; a list's opening is Event Timing's input → next paint; scrolling moves the prices screen ${'100'} px a frame for 180 frames; a configurator pass is its render and commit.
+The hidden fixtures of \`bench/listFixtures.ts\`: Longlist (500 strengths, the first priced at 1,000 rows, the second at the usual 10) and Packwide (one tablet with a package per size, ${few} and ${many} sizes). Chromium's CPU slowed ${CPU_SLOWDOWN}×. Confirm → painted runs from the press to the first frame that holds price rows, after one Confirm that loads the prices screen; a list's opening is Event Timing's input → next paint; scrolling moves the prices screen 40 px a frame for 240 frames; a configurator pass is its render and commit.
 
 ${summary}`;
 }

@@ -14,7 +14,7 @@ type PharmacyPriceListProps = {
 
 // Screens of rows drawn around the visible ones: enough for a flick, few enough to stay light.
 const WINDOW_SCREENS = 7;
-// Rows drawn in one go while scrolling: a few, so that each batch fits in a frame.
+// Rows drawn in one go while scrolling: a few, so that each batch stays short.
 const ROWS_PER_BATCH = 3;
 
 const NO_PRICES = 'No pharmacy prices were found for this prescription.';

@@ -146,6 +146,20 @@ describe('the option list keys in a long list that draws only some options', () 
     expect(focusedLabel()).toBe('5000mg');
   });
 
+  test.each([
+    ['the first option', undefined, '70mg'],
+    ['the chosen option', '80mg', '80mg'],
+  ])('the focus given to the scrolling area goes on to %s', (_case, chosen, focused) => {
+    const { scroller, list, drawn } = drawWindow([7, 8, 9]);
+    drawn
+      .find((option) => option.getAttribute('aria-label') === chosen)
+      ?.setAttribute('aria-selected', 'true');
+    scroller.tabIndex = 0;
+    hold(list);
+    scroller.focus();
+    expect(focusedLabel()).toBe(focused);
+  });
+
   test('Home from the end scrolls back and focuses the first once it is drawn', async () => {
     const { scroller, list, drawn, draw } = drawWindow([499, 500]);
     scroller.scrollTop = 30000;

@@ -56,19 +56,27 @@ export function attachListboxKeys(element: HTMLElement): () => void {
     waiting = undefined;
   };
 
+  // The list grows as it draws rows near the new place, so the scroll is made again each time
+  // it draws some, until the option is there.
   const reveal = (focused: HTMLElement, at: number, last: number) => {
-    const scroller = scrollerOf(element);
-    if (at === 0 && scroller !== undefined) scroller.scrollTop = 0;
-    else if (at === last && scroller !== undefined) scroller.scrollTop = scroller.scrollHeight;
-    // Next to the focused one: centring it makes the list draw the rows around it.
-    else focused.scrollIntoView({ block: 'center' });
+    const scrollToward = () => {
+      const scroller = scrollerOf(element);
+      if (at === 0 && scroller !== undefined) scroller.scrollTop = 0;
+      else if (at === last && scroller !== undefined) scroller.scrollTop = scroller.scrollHeight;
+      // Next to the focused one: centring it makes the list draw the rows around it.
+      else focused.scrollIntoView({ block: 'center' });
+    };
     waiting = new MutationObserver(() => {
       const target = optionAt(element, at);
-      if (target === undefined) return;
+      if (target === undefined) {
+        scrollToward();
+        return;
+      }
       stopWaiting();
       target.focus();
     });
     waiting.observe(element, { childList: true, subtree: true });
+    scrollToward();
   };
 
   const handleKeyDown = (event: KeyboardEvent) => {
@@ -91,20 +99,32 @@ export function attachListboxKeys(element: HTMLElement): () => void {
     }
   };
 
+  const chosenOption = () => element.querySelector<HTMLElement>(`${OPTION}[aria-selected="true"]`);
+
   // The overlay puts the focus on its first control; a list with a chosen option starts there.
   const handleFocusIn = (event: FocusEvent) => {
     const from = event.relatedTarget;
     if (from instanceof Node && element.contains(from)) return;
-    const chosen = element.querySelector<HTMLElement>(`${OPTION}[aria-selected="true"]`);
+    const chosen = chosenOption();
     if (chosen !== null && event.target !== chosen) chosen.focus();
   };
 
+  // A browser may give the focus to the scrolling area itself, as it does to a long list's (a
+  // scroller is focusable in Chromium): it goes on into the list, to the chosen option or the first.
+  const handleScrollerFocus = (event: FocusEvent) => {
+    if (event.target === null || event.target !== scrollerOf(element)) return;
+    (chosenOption() ?? optionsOf(element)[0])?.focus();
+  };
+  const page = element.ownerDocument;
+
   element.addEventListener('keydown', handleKeyDown);
   element.addEventListener('focusin', handleFocusIn);
+  page.addEventListener('focusin', handleScrollerFocus);
   return () => {
     stopWaiting();
     element.removeEventListener('keydown', handleKeyDown);
     element.removeEventListener('focusin', handleFocusIn);
+    page.removeEventListener('focusin', handleScrollerFocus);
   };
 }
 

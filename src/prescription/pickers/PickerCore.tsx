@@ -165,7 +165,11 @@ export function PickerCore(props: PickerCoreProps) {
   const styles = useLookStyles(lookStyles);
   // The list box's element while the list is shown, for its keys in a browser.
   const [listBox, setListBox] = useState<ViewInstance | null>(null);
-  useListboxKeys(listBox);
+  // Once the keys move the focus, every option is drawn: the option with the focus must never
+  // leave the page, and the list would otherwise move its window away from it.
+  const [isKeyed, setKeyed] = useState(false);
+  const handleKeys = useCallback(() => setKeyed(true), []);
+  useListboxKeys(listBox, handleKeys);
   const { width: windowWidth } = useWindowDimensions();
 
   const show = () => {
@@ -309,7 +313,8 @@ export function PickerCore(props: PickerCoreProps) {
                     renderItem={renderOption}
                     keyExtractor={keyOfOption}
                     initialNumToRender={Math.max(FIRST_ROWS, chosenIndex + 1)}
-                    windowSize={WINDOW_SCREENS}
+                    windowSize={isKeyed ? Math.max(optionCount, WINDOW_SCREENS) : WINDOW_SCREENS}
+                    maxToRenderPerBatch={isKeyed ? optionCount : undefined}
                   />
                   {prompt && (
                     <Touchable

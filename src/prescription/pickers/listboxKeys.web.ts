@@ -49,7 +49,7 @@ function scrollerOf(list: HTMLElement): HTMLElement | undefined {
  * returns to the row that opened it. An option not drawn yet is scrolled to, and takes the focus
  * once the list draws it. Returns what removes them again.
  */
-export function attachListboxKeys(element: HTMLElement): () => void {
+export function attachListboxKeys(element: HTMLElement, onMove?: () => void): () => void {
   let waiting: MutationObserver | undefined;
   const stopWaiting = () => {
     waiting?.disconnect();
@@ -87,6 +87,7 @@ export function attachListboxKeys(element: HTMLElement): () => void {
     const move = moves[event.key];
     if (move !== undefined) {
       event.preventDefault();
+      onMove?.();
       stopWaiting();
       const to = move(at, count - 1);
       const target = optionAt(element, to);
@@ -128,11 +129,14 @@ export function attachListboxKeys(element: HTMLElement): () => void {
   };
 }
 
-/** The list box keys on the list's element while the list is shown (`list`). */
-export function useListboxKeys(list: ViewInstance | null) {
+/**
+ * The list box keys on the list's element while the list is shown (`list`); `onMove` hears each
+ * key that moves the focus.
+ */
+export function useListboxKeys(list: ViewInstance | null, onMove?: () => void) {
   useEffect(() => {
     const element = list as unknown as HTMLElement | null;
     if (element === null || typeof element.addEventListener !== 'function') return;
-    return attachListboxKeys(element);
-  }, [list]);
+    return attachListboxKeys(element, onMove);
+  }, [list, onMove]);
 }

@@ -6,6 +6,8 @@ import type { DeepLinksResult } from './deepLinks';
 import { firstOpensSection } from './firstOpens';
 import type { FirstOpenSample } from './firstOpens';
 import type { LighthouseResult } from './lighthouse';
+import type { ListsResult } from './lists';
+import { listsSection } from './listsReport';
 import type { MemoryResult } from './memory';
 import type { StartupBreakdown, StartupResult } from './startup';
 import { CPU_SLOWDOWN } from './taps';
@@ -27,6 +29,7 @@ export type BenchResults = {
   taps?: Outcome<TapSample[]>;
   firstOpens?: Outcome<FirstOpenSample[]>;
   deepLinks?: Outcome<DeepLinksResult>;
+  lists?: Outcome<ListsResult>;
 };
 
 export const goals = {
@@ -410,5 +413,6 @@ export function renderReport(results: BenchResults): string {
     tapsSection(results.taps),
     firstOpensSection(results.firstOpens),
     deepLinksSection(results.deepLinks),
+    listsSection(results.lists),
   ].join('\n\n');
 }

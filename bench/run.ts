@@ -2,9 +2,10 @@
 // and measures typing, picker cascades, start-up, bundle size and memory side by side in one run.
 //
 // Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory,lighthouse,taps,
-// firstopens,deeplinks picks parts;
+// firstopens,deeplinks,lists picks parts;
 // BENCH_STARTUP_RUNS (default 11), BENCH_LIGHTHOUSE_RUNS (default 3),
-// BENCH_TAP_PAGES (default 3), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
+// BENCH_TAP_PAGES (default 3), BENCH_CASCADE_PAGES (default 3), BENCH_LIST_PAGES (default 3),
+// BENCH_BURSTS (default 200);
 // BENCH_PROFILE=1 adds a sampling profile of the choices, charged to source lines;
 // BENCH_WORKDIR=<folder> keeps the builds there and reuses them on the next run when they exist.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { measureCascades } from './cascades';
 import { measureDeepLinks } from './deepLinks';
 import { measureFirstOpens } from './firstOpens';
 import { measureLighthouse } from './lighthouse';
+import { measureLists } from './lists';
 import { measureMemory } from './memory';
 import { LISTED_MODULES, renderReport } from './report';
 import type { BenchResults, Outcome } from './report';
@@ -40,6 +42,7 @@ const parts = [
   'taps',
   'firstopens',
   'deeplinks',
+  'lists',
 ] as const;
 type Part = (typeof parts)[number];
 
@@ -151,6 +154,11 @@ async function main() {
     if (selected.has('firstopens')) {
       results.firstOpens = await attempt('first opens', () =>
         measureFirstOpens(browser, appUrl, envNumber('BENCH_TAP_PAGES', 3)),
+      );
+    }
+    if (selected.has('lists')) {
+      results.lists = await attempt('long lists', () =>
+        measureLists(browser, appUrl, envNumber('BENCH_LIST_PAGES', 3)),
       );
     }
     if (selected.has('memory')) {

@@ -16,7 +16,7 @@ export type TapSample = { kind: 'hit' | 'option'; label: string; paintMs: number
 
 // Event Timing gives each interaction (pointer down, up, click) one id; its duration is the time
 // from the first input to the next paint, rounded to 8 ms by the browser.
-const observer = `(() => {
+export const EVENT_TIMING = `(() => {
   window.__taps = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -25,7 +25,7 @@ const observer = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })()`;
 
-async function interaction(page: Page, act: () => Promise<void>, done: () => Promise<void>) {
+export async function interaction(page: Page, act: () => Promise<void>, done: () => Promise<void>) {
   const since = (await page.evaluate('performance.now()')) as number;
   await act();
   await done();
@@ -48,7 +48,7 @@ async function onePage(browser: Browser, appUrl: string): Promise<TapSample[]> {
   try {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript({ content: observer });
+    await page.addInitScript({ content: EVENT_TIMING });
     await page.goto(appUrl);
     await page.getByTestId('homeScreen').waitFor({ state: 'visible', timeout: 60_000 });
     await page.getByTestId('findMedicationInput').click();

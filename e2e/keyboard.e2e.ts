@@ -241,6 +241,41 @@ async function expectFocus(
   });
 }
 
+test('in a list of 500 options, of which the page holds a few, End and Home reach the last and the first', async (t) => {
+  // Longlist, a hidden sample medication: one tablet in 500 strengths, 1mg to 500mg.
+  const app = await openApp('/medications/9002', { waitForTestId: null });
+  t.after(() => app.close());
+  const { page } = app;
+  const row = visible(page, 'dosagePicker');
+  const list = page.getByRole('listbox', { name: 'Dosage' });
+
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await list.waitFor();
+  await expectFocus(page, { role: 'option', name: '1mg' });
+  assert.ok((await list.getByRole('option').count()) < 500, 'only some options are in the page');
+  const place = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return [focused?.getAttribute('aria-posinset'), focused?.getAttribute('aria-setsize')];
+    });
+  assert.deepEqual(await place(), ['1', '500']);
+
+  for (const [key, name, at] of [
+    ['End', '500mg', '500'],
+    ['ArrowUp', '499mg', '499'],
+    ['Home', '1mg', '1'],
+    ['ArrowDown', '2mg', '2'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expectFocus(page, { role: 'option', name });
+    assert.deepEqual(await place(), [at, '500']);
+  }
+  await page.keyboard.press('Enter');
+  await list.waitFor({ state: 'detached' });
+  assert.equal(await row.getAttribute('aria-label'), 'Dosage, 2mg');
+});
+
 test('the option list is a list box: arrows, Home and End move, Enter and Space choose, Escape returns to the row', async (t) => {
   const app = await openApp();
   t.after(() => app.close());

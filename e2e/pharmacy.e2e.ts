@@ -94,6 +94,26 @@ test('the prices are listed cheapest first with local pharmacies last', async (t
   await screenshot(page, 'pay-at-pharmacy');
 });
 
+test('a prices screen taller than the window scrolls under the wheel, down to "Text us"', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await openPayAtPharmacy(app);
+
+  const textUs = visible(page, 'confirmPrescriptionDetailsScreen').getByRole('button', {
+    name: 'Text us',
+  });
+  const windowHeight = page.viewportSize()?.height ?? 0;
+  const isInView = async () => {
+    const box = await textUs.boundingBox();
+    return box !== null && box.y + box.height <= windowHeight;
+  };
+  assert.equal(await isInView(), false, 'the sign-up steps start below the window');
+  await page.mouse.move(200, windowHeight / 2);
+  for (let turn = 0; turn < 30 && !(await isInView()); turn += 1) await page.mouse.wheel(0, 300);
+  assert.ok(await isInView(), '"Text us" came into view');
+});
+
 test('Edit goes back to MyPrescription, and a new quantity comes back with new prices', async (t) => {
   const app = await openApp();
   t.after(() => app.close());

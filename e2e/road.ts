@@ -193,7 +193,7 @@ export async function confirmThirtyTablets(page: Page) {
 export async function priceRows(page: Page): Promise<string[]> {
   const list = visible(page, 'confirmPrescriptionDetailsScreen').getByTestId('pharmacyPriceList');
   return list
-    .locator(':scope > [aria-label]')
+    .locator('[role="listitem"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
 }
 

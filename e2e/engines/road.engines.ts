@@ -110,7 +110,7 @@ const shownText = (text: string) =>
   `shown('div, span, a').some((el) => el.childElementCount === 0 && el.textContent.trim() === ${JSON.stringify(text)})`;
 const pathIs = (path: string) => `location.pathname + location.search === ${JSON.stringify(path)}`;
 const label = (id: string) => `${testId(id)}?.getAttribute('aria-label')`;
-const pricesListed = `${testId('pharmacyPriceList')}?.querySelectorAll(':scope > [aria-label]').length > 1`;
+const pricesListed = `${testId('pharmacyPriceList')}?.querySelectorAll('[role="listitem"]').length > 1`;
 
 async function expectNoErrors(engine: Engine) {
   assert.deepEqual(await engine.errors(), [], `${engine.name} reported page errors`);

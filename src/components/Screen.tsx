@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScrollViewProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,6 +27,11 @@ export type ScreenProps = {
   /** Defaults to "handled" when `keyboardAware` is set, else "always". */
   keyboardShouldPersistTaps?: KeyboardShouldPersistTaps;
   showsVerticalScrollIndicator?: boolean;
+  /**
+   * The content holds a long list (a FlatList): the scrolling area is then a list itself, so the
+   * inner one draws only the rows near the window instead of every row.
+   */
+  holdsLists?: boolean;
   footer?: ReactNode;
   testID?: string;
   children?: ReactNode;
@@ -61,6 +66,9 @@ function getKeyboardShouldPersistTaps(
   return keyboardAware ? 'handled' : 'always';
 }
 
+const NO_ROWS: readonly never[] = [];
+const noRow = () => null;
+
 export function Screen({
   theme = 'blackSqueeze',
   title,
@@ -72,6 +80,7 @@ export function Screen({
   keyboardAware = false,
   keyboardShouldPersistTaps,
   showsVerticalScrollIndicator = false,
+  holdsLists = false,
   footer,
   testID,
   children,
@@ -81,6 +90,16 @@ export function Screen({
   const themed = getThemeStyles(theme, look);
   const hasTitle = title !== undefined && title !== '';
 
+  const content = (
+    <>
+      {hasTitle && (
+        <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
+      {children}
+    </>
+  );
   const scrollProps: ScrollViewProps = {
     style: [styles.scroll, themed.background],
     contentContainerStyle: [themed.content, styles.column, contentStyle],
@@ -94,25 +113,23 @@ export function Screen({
     showsVerticalScrollIndicator,
     contentInsetAdjustmentBehavior: 'never',
     automaticallyAdjustContentInsets: false,
-    children: (
-      <>
-        {hasTitle && (
-          <Text style={[styles.title, titleStyle]} accessibilityRole="header">
-            {title}
-          </Text>
-        )}
-        {children}
-      </>
-    ),
   };
 
   return (
     <SafeAreaView style={[styles.safeArea, themed.background]} testID={testID}>
       <View style={[styles.frame, style]}>
-        {keyboardAware ? (
-          <KeyboardAwareScrollView {...scrollProps} />
+        {holdsLists ? (
+          // No rows of its own: the content is its header, and lists inside it follow its scroll.
+          <FlatList
+            {...scrollProps}
+            data={NO_ROWS}
+            renderItem={noRow}
+            ListHeaderComponent={content}
+          />
+        ) : keyboardAware ? (
+          <KeyboardAwareScrollView {...scrollProps}>{content}</KeyboardAwareScrollView>
         ) : (
-          <ScrollView {...scrollProps} />
+          <ScrollView {...scrollProps}>{content}</ScrollView>
         )}
         {isLoading && <LoadingCover style={styles.overlay} />}
         <View style={themed.footer}>{footer}</View>

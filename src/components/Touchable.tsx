@@ -2,6 +2,8 @@ import { useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { useLinkKeys } from './linkKeys';
+import { listPositionProps } from './listPosition';
+import type { ListPosition } from './listPosition';
 import type {
   AccessibilityRole,
   AccessibilityState,
@@ -26,6 +28,8 @@ type TouchableProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   accessibilityState?: AccessibilityState;
+  /** The row's place in a list that draws only some of its rows. */
+  listPosition?: ListPosition;
   children?: ReactNode;
   /** The pressable area, for the owner that moves the focus to it. */
   ref?: RefObject<ViewInstance | null>;
@@ -56,6 +60,7 @@ export function Touchable({
   accessibilityLabel,
   accessibilityHint,
   accessibilityState,
+  listPosition,
   children,
   ref,
 }: TouchableProps) {
@@ -79,6 +84,7 @@ export function Touchable({
         accessibilityHint={accessibilityHint}
         accessibilityState={state}
         {...ariaState(state)}
+        {...listPositionProps(listPosition)}
       >
         {children}
       </View>
@@ -101,6 +107,7 @@ export function Touchable({
       accessibilityHint={accessibilityHint}
       accessibilityState={accessibilityState}
       {...ariaState(accessibilityState)}
+      {...listPositionProps(listPosition)}
     >
       {children}
     </Pressable>

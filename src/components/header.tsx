@@ -44,6 +44,10 @@ export const screenOptions: StackNavigationOptions = {
   headerBackAccessibilityLabel: 'Back',
   headerTitleAlign: 'center',
   headerLeft: renderBackButton,
+  // In a browser the stack would let the top card grow with its content for the body to scroll,
+  // but the page's reset keeps the body from scrolling: held to the window, each screen's own
+  // scrolling area scrolls, as on a phone, and the lists in it see that scroll.
+  cardStyle: { flex: 1 },
 };
 
 /** Each route's own header settings in one look: its title, and its background over the shadow. */

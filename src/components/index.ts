@@ -4,6 +4,8 @@ export { focusControl } from './focusControl';
 export { Icon } from './Icon';
 export { breakableAtSlashes } from './lineBreaks';
 export { Link, NavigationLink } from './Link';
+export { listPositionProps } from './listPosition';
+export type { ListPosition } from './listPosition';
 export { Logo } from './Logo';
 export { LoadingCover } from './LoadingCover';
 export { announce } from './announce';

@@ -133,7 +133,7 @@ const PricedPrescription = observer(function PricedPrescription({
   };
 
   return (
-    <Screen theme="white" testID="confirmPrescriptionDetailsScreen">
+    <Screen theme="white" holdsLists testID="confirmPrescriptionDetailsScreen">
       <MedicationHeader name={name} secondaryName={secondaryName} />
       <MyPrescriptionPanel
         id={store.identity.medicationId}

@@ -88,4 +88,17 @@ describe('PharmacyPriceList', () => {
 
     expect(screen.queryByText(/No pharmacy prices/)).toBeNull();
   });
+
+  test('a long answer draws the first rows only, in order', async () => {
+    const prices: ChainPrice[] = Array.from({ length: 1000 }, (_, at) => ({
+      chain: 'walmart',
+      cost: at + 1,
+    }));
+    await render(<PharmacyPriceList prices={prices} />);
+
+    const drawn = rows();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn.slice(0, 2)).toEqual(['Walmart, $1.00', 'Walmart, $2.00']);
+  });
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { listPositionProps } from '../components';
+import type { ListPosition } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import { hasAmount } from './amount';
 import type { PharmacyPriceRow } from './chains';
@@ -7,15 +9,24 @@ import { PharmacyLogo } from './PharmacyLogo';
 import { formatPrice, Price } from './Price';
 import { atLeastLongestWord } from './wordWidth';
 
-type PriceItemProps = PharmacyPriceRow;
+type PriceItemProps = PharmacyPriceRow & {
+  /** The row's place in the list, which draws only the rows near the window. */
+  listPosition?: ListPosition;
+};
 
-export function PriceItem({ pharmacyName, cost }: PriceItemProps) {
+export function PriceItem({ pharmacyName, cost, listPosition }: PriceItemProps) {
   const styles = useLookStyles(lookStyles);
   // A cost that holds no amount shows no price rather than a made-up one.
   const isPriced = hasAmount(cost);
   const label = isPriced ? `${pharmacyName}, ${formatPrice({ value: cost })}` : pharmacyName;
   return (
-    <View style={styles.row} accessible role="listitem" accessibilityLabel={label}>
+    <View
+      style={styles.row}
+      accessible
+      role="listitem"
+      accessibilityLabel={label}
+      {...listPositionProps(listPosition)}
+    >
       <PharmacyLogo name={pharmacyName} />
       <Text style={styles.name}>{pharmacyName}</Text>
       {isPriced && <Price value={cost} style={styles.price} />}

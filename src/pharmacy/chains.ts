@@ -76,28 +76,35 @@ export function getPharmacyNameFromChain(chain: string): string {
   return splitWords(cased.replace(/['’]/g, '')).map(capitalize).join(' ');
 }
 
+// The shown name of each kept chain, worked out once rather than for every row of a long answer.
+const shownNames = new Map<string, string>(
+  supportedChains.map((chain) => [
+    chain,
+    chain === OTHER_CHAIN ? LOCAL_PHARMACIES : getPharmacyNameFromChain(chain),
+  ]),
+);
+
 function toRow(price: ChainPrice): PharmacyPriceRow {
   return {
     id: price.chain,
     cost: price.cost,
     chain: price.chain,
-    pharmacyName:
-      price.chain === OTHER_CHAIN ? LOCAL_PHARMACIES : getPharmacyNameFromChain(price.chain),
+    pharmacyName: shownNames.get(price.chain) ?? getPharmacyNameFromChain(price.chain),
   };
 }
 
+/** A row with its place in the answer and its amount, read once for the sort. */
+type RankedRow = { row: PharmacyPriceRow; index: number; amount: number };
+
 // Lowest amount first; a cost without an amount after every amount; ties keep the response's order.
-function byAmount(
-  [first, firstIndex]: [PharmacyPriceRow, number],
-  [second, secondIndex]: [PharmacyPriceRow, number],
-): number {
-  const a = toAmount(first.cost);
-  const b = toAmount(second.cost);
+function byAmount(first: RankedRow, second: RankedRow): number {
+  const a = first.amount;
+  const b = second.amount;
   const aMissing = Number.isNaN(a);
   const bMissing = Number.isNaN(b);
   if (aMissing !== bMissing) return aMissing ? 1 : -1;
   if (!aMissing && a !== b) return a - b;
-  return firstIndex - secondIndex;
+  return first.index - second.index;
 }
 
 /** The supported chains' rows in display order: cheapest first, local pharmacies last. */
@@ -108,8 +115,8 @@ export function getChains(prices?: readonly ChainPrice[] | null): PharmacyPriceR
   const others = rows.filter((row) => row.chain === OTHER_CHAIN);
   const rest = rows
     .filter((row) => row.chain !== OTHER_CHAIN)
-    .map((row, index): [PharmacyPriceRow, number] => [row, index])
+    .map((row, index): RankedRow => ({ row, index, amount: toAmount(row.cost) }))
     .sort(byAmount)
-    .map(([row]) => row);
+    .map(({ row }) => row);
   return [...rest, ...others];
 }

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { MedicationPackage, MedicationVariant, PickerItem } from '../../records';
 import {
   compareStrengths,
@@ -132,6 +134,70 @@ describe('getPackages sorts by form, then unit, then size read as a number', () 
   test('a package without a label is offered with an empty text and the value null', () => {
     const props = values({ variants: [variant(1, { packages: [pkg(null)] })] });
     expect(getPackages(props, tablet)).toEqual([{ label: '', value: null }]);
+  });
+});
+
+describe('getPackages gives what sorting all packages and keeping first labels gives', () => {
+  // The rule as written: a stable sort on keys read at every comparison, then each label's first
+  // occurrence, found by searching the items before it.
+  const isMissing = (value: unknown) =>
+    value === null || value === undefined || (typeof value === 'number' && isNaN(value));
+  const missingLast = (a: unknown, b: unknown) =>
+    isMissing(a) || isMissing(b) ? Number(isMissing(a)) - Number(isMissing(b)) : undefined;
+  const byText = (a: unknown, b: unknown) => {
+    const x = String(a);
+    const y = String(b);
+    return missingLast(a, b) ?? (x < y ? -1 : x > y ? 1 : 0);
+  };
+  const asNumber = (size: unknown) =>
+    typeof size === 'number'
+      ? size
+      : typeof size === 'string' && size.trim() !== ''
+        ? Number(size)
+        : NaN;
+  const bySize = (a: unknown, b: unknown) =>
+    missingLast(asNumber(a), asNumber(b)) ?? asNumber(a) - asNumber(b);
+  function expected(variants: MedicationVariant[]): PickerItem[] {
+    const items = variants
+      .filter((candidate) => candidate.brandNameCode === 'G' && candidate.form === 'TAB')
+      .flatMap((candidate) => candidate.packages)
+      .sort((a, b) => byText(a.form, b.form) || byText(a.unit, b.unit) || bySize(a.size, b.size))
+      .map((found) => ({ label: found.label ?? '', value: found.label ?? null }));
+    return items.filter(
+      (item, at) => items.findIndex((other) => other.value === item.value) === at,
+    );
+  }
+
+  const aPackage: fc.Arbitrary<MedicationPackage> = fc.record({
+    label: fc.constantFrom('30 tablets', '60 tablets', '90 tablets', '1 bottle', null),
+    form: fc.constantFrom('TAB', 'CAP', 'b', null, undefined),
+    unit: fc.constantFrom('EA', 'ML', null),
+    size: fc.oneof(
+      fc.integer({ min: -5, max: 1000 }),
+      fc.constantFrom('100', ' 30 ', '7.5', 'abc', '', NaN, null),
+    ),
+  });
+  const aVariant = fc.record({
+    id: fc.nat(),
+    form: fc.constantFrom('TAB', 'CAP'),
+    formName: fc.constant('Tablet'),
+    brandNameCode: fc.constantFrom('G', 'B'),
+    packages: fc.array(aPackage, { maxLength: 8 }),
+  });
+
+  test('for any variants and packages', async () => {
+    await fc.assert(
+      fc.property(fc.array(aVariant, { maxLength: 8 }), (variants) => {
+        expect(getPackages(values({ variants }), tablet)).toEqual(expected(variants));
+      }),
+    );
+  });
+
+  test('for a package per size, shuffled, at 5,000 packages', () => {
+    const sizes = Array.from({ length: 5000 }, (_, at) => ((at * 7919) % 5000) + 1);
+    const packages = sizes.map((size) => pkg(`${size} tablets`, { unit: 'EA', size }));
+    const variants = [variant(1, { packages })];
+    expect(getPackages(values({ variants }), tablet)).toEqual(expected(variants));
   });
 });
 

@@ -120,12 +120,6 @@ export function compareStrengths(a: unknown, b: unknown): number {
   return compareNatural(String(a), String(b));
 }
 
-/** Texts character by character, missing last. */
-function compareTexts(a: unknown, b: unknown): number {
-  const missing = compareMissingLast(a, b);
-  return missing ?? compareCodes(String(a), String(b));
-}
-
 /** A package size as a number; not-a-number when it holds none. */
 function readSize(size: unknown): number {
   if (typeof size === 'number') return size;
@@ -133,17 +127,41 @@ function readSize(size: unknown): number {
   return NaN;
 }
 
-function compareSizes(a: unknown, b: unknown): number {
-  const x = readSize(a);
-  const y = readSize(b);
-  const missing = compareMissingLast(x, y);
-  if (missing !== undefined) return missing;
-  return x - y;
+/** A text sort key: the value as text, or undefined for a missing one, which sorts last. */
+function textKey(value: unknown): string | undefined {
+  return isMissing(value) ? undefined : String(value);
 }
 
-function comparePackages(a: MedicationPackage, b: MedicationPackage): number {
+/** Texts character by character, missing last. */
+function compareTextKeys(a: string | undefined, b: string | undefined): number {
+  return compareMissingLast(a, b) ?? compareCodes(String(a), String(b));
+}
+
+function compareSizeKeys(a: number, b: number): number {
+  const missing = compareMissingLast(a, b);
+  return missing ?? a - b;
+}
+
+/** A package with its sort keys, read once rather than at every comparison of the sort. */
+type KeyedPackage = {
+  pkg: MedicationPackage;
+  at: number;
+  form: string | undefined;
+  unit: string | undefined;
+  size: number;
+};
+
+function keyPackage(pkg: MedicationPackage, at: number): KeyedPackage {
+  return { pkg, at, form: textKey(pkg.form), unit: textKey(pkg.unit), size: readSize(pkg.size) };
+}
+
+// By form, then unit, then size; packages equal on all three keep their order.
+function compareKeyedPackages(a: KeyedPackage, b: KeyedPackage): number {
   return (
-    compareTexts(a.form, b.form) || compareTexts(a.unit, b.unit) || compareSizes(a.size, b.size)
+    compareTextKeys(a.form, b.form) ||
+    compareTextKeys(a.unit, b.unit) ||
+    compareSizeKeys(a.size, b.size) ||
+    a.at - b.at
   );
 }
 
@@ -406,9 +424,11 @@ export function getPackages(values: ConfiguratorValues, form: PickerItem | null)
   if (!isFormChosen(form)) return [];
   const packages = getLabelVariants(values)
     .filter((variant) => variant.form === form.value)
-    .flatMap(packagesOf);
+    .flatMap(packagesOf)
+    .map(keyPackage)
+    .sort(compareKeyedPackages);
   return uniqByValue(
-    stableSort(packages, comparePackages).map((pkg) => ({
+    packages.map(({ pkg }) => ({
       // A package without a label is offered with an empty text, so rows can still show it.
       label: labelOf(pkg) ?? '',
       value: labelOf(pkg),

@@ -3,7 +3,6 @@ import { fireEvent, render, screen, userEvent, within } from '@testing-library/r
 import { StrictMode } from 'react';
 
 import type { PickerItem } from '../../records';
-import { hostParent } from '../../testing';
 import { createPickerLayout } from './layout';
 import { PickerCore } from './PickerCore';
 import type { PickerCoreProps, SameValue } from './PickerCore';
@@ -163,16 +162,9 @@ describe('PickerCore long-list rule', () => {
   const restsAtBottom = () =>
     screen.getByTestId('pickerOptionList').props.contentContainerStyle !== undefined;
 
-  // The box of options measures itself; layout events do not bubble in React Native.
-  const optionsBox = () => {
-    let node = screen.getByTestId('genericSelectLabel');
-    while (node.props.onLayout === undefined) node = hostParent(node);
-    return node;
-  };
+  // The scrolling area reports the height of what it holds: the box of options.
   const layOut = (height: number) =>
-    fireEvent(optionsBox(), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
-    });
+    fireEvent(screen.getByTestId('pickerOptionList'), 'contentSizeChange', 300, height);
 
   test.each([
     ['an Android window of 800', 692, createPickerLayout('android', 800, 24)],
@@ -190,5 +182,31 @@ describe('PickerCore long-list rule', () => {
 
     await layOut(100);
     expect(restsAtBottom()).toBe(false);
+  });
+});
+
+describe('PickerCore with a long list', () => {
+  const user = userEvent.setup();
+  const dosages: PickerItem[] = Array.from({ length: 500 }, (_, at) => ({
+    label: `${at + 1}mg`,
+    value: at + 1,
+  }));
+  const drawnOptions = () => screen.queryAllByTestId(/mgSelectLabel$/);
+
+  test('opening it draws the first rows, not all 500', async () => {
+    await renderPicker({ options: dosages });
+    await user.press(screen.getByRole('button', { name: 'Select…' }));
+
+    expect(drawnOptions().length).toBeGreaterThan(0);
+    expect(drawnOptions().length).toBeLessThan(50);
+    expect(screen.getByTestId('1mgSelectLabel')).toBeOnTheScreen();
+  });
+
+  test('the chosen option is drawn with its checkmark, however far down', async () => {
+    await renderPicker({ options: dosages, value: dosages[299] });
+    await user.press(screen.getByRole('button', { name: '300mg' }));
+
+    expect(hasCheckmark('300mgSelectLabel')).toBe(true);
+    expect(screen.queryByTestId('500mgSelectLabel')).toBeNull();
   });
 });

@@ -1,15 +1,10 @@
 import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type {
-  LayoutChangeEvent,
-  StyleProp,
-  TextStyle,
-  ViewInstance,
-  ViewStyle,
-} from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ListRenderItem, StyleProp, TextStyle, ViewInstance, ViewStyle } from 'react-native';
 
 import { Icon, Touchable } from '../../components';
+import type { ListPosition } from '../../components';
 import { CONTENT_MAX_WIDTH, createLookStyles, useLookStyles } from '../../style';
 import type { Look } from '../../style';
 import type { PickerItem } from '../../records';
@@ -81,10 +76,14 @@ export type PickerCoreProps = {
 
 export type SameValue = (a: PickerChoice, b: PickerChoice) => boolean;
 
+const keyOfOption = (option: PickerItem, index: number) => `${index}-${option.label}`;
+
 const isSameByValue: SameValue = (a, b) => a.value === b.value;
 
 type OptionRowProps = {
   index: number;
+  /** How many options the list holds, of which only those near the window are drawn. */
+  count: number;
   label: string;
   isSelected: boolean;
   optionStyle?: StyleProp<ViewStyle>;
@@ -95,6 +94,7 @@ type OptionRowProps = {
 // option record: it re-renders only when its own text, checkmark or look changes.
 const OptionRow = memo(function OptionRow({
   index,
+  count,
   label,
   isSelected,
   optionStyle,
@@ -110,6 +110,7 @@ const OptionRow = memo(function OptionRow({
       role={optionRole}
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
+      listPosition={positionOf(index, count)}
     >
       <Text style={styles.optionText}>{label}</Text>
       {isSelected && (
@@ -120,6 +121,18 @@ const OptionRow = memo(function OptionRow({
     </Touchable>
   );
 });
+
+function positionOf(index: number, count: number): ListPosition {
+  return { index, count };
+}
+
+// About a window of rows at first; the rest are drawn as the list scrolls near them.
+const FIRST_ROWS = 20;
+// Screens of rows drawn around the visible ones: enough for a flick, few enough to stay light.
+const WINDOW_SCREENS = 7;
+
+const NO_ROWS: readonly never[] = [];
+const noRow = () => null;
 
 /** Makes the picker's styles of a look ahead of its first render. */
 export function preparePickerCoreStyles(look: Look): void {
@@ -152,7 +165,11 @@ export function PickerCore(props: PickerCoreProps) {
   const styles = useLookStyles(lookStyles);
   // The list box's element while the list is shown, for its keys in a browser.
   const [listBox, setListBox] = useState<ViewInstance | null>(null);
-  useListboxKeys(listBox);
+  // Once the keys move the focus, every option is drawn: the option with the focus must never
+  // leave the page, and the list would otherwise move its window away from it.
+  const [isKeyed, setKeyed] = useState(false);
+  const handleKeys = useCallback(() => setKeyed(true), []);
+  useListboxKeys(listBox, handleKeys);
   const { width: windowWidth } = useWindowDimensions();
 
   const show = () => {
@@ -197,8 +214,7 @@ export function PickerCore(props: PickerCoreProps) {
     if (shortOptionsList && height >= getOptionsHeightLimit(layout)) setShortOptionsList(false);
   };
 
-  const handleOptionsLayout = (event: LayoutChangeEvent) =>
-    handleOptionsSize(event.nativeEvent.layout.height);
+  const handleContentSize = (_width: number, height: number) => handleOptionsSize(height);
 
   const text = value?.label ?? SELECT_PLACEHOLDER;
   const hasChoices = options.length > 1;
@@ -224,6 +240,23 @@ export function PickerCore(props: PickerCoreProps) {
       </View>
     );
   }
+
+  const isChosen = (option: PickerItem) =>
+    value !== null && value !== undefined && isSameValue(option, value);
+  // The prompt row counts as one more option.
+  const optionCount = options.length + (prompt ? 1 : 0);
+  const renderOption: ListRenderItem<PickerItem> = ({ item, index }) => (
+    <OptionRow
+      index={index}
+      count={optionCount}
+      label={item.label}
+      isSelected={isChosen(item)}
+      optionStyle={optionStyle}
+      onChoose={handleChoose}
+    />
+  );
+  // The chosen option is drawn from the start, so the focus can go to it when the list opens.
+  const chosenIndex = options.findIndex(isChosen);
 
   const cancelMargin = layout.isNotched ? CANCEL_MARGIN_BOTTOM_NOTCHED : CANCEL_MARGIN_BOTTOM;
   // On a wide window the options keep to the screens' column; the backdrop still covers it all.
@@ -257,43 +290,47 @@ export function PickerCore(props: PickerCoreProps) {
           accessibilityLabel={title}
         >
           <View style={[styles.backdrop, { paddingHorizontal: columnInset }]}>
-            <ScrollView
+            {/* The scrolling area is a list with no rows of its own, so that the options inside
+                the box draw only the rows near the window as it scrolls. */}
+            <FlatList
               testID="pickerOptionList"
               style={[styles.list, { marginTop: layout.topInset }]}
               contentContainerStyle={shortOptionsList ? styles.shortList : undefined}
               bounces={false}
               overScrollMode="never"
-            >
-              <View
-                ref={setListBox}
-                style={styles.box}
-                onLayout={handleOptionsLayout}
-                role={optionListRole}
-                aria-label={optionListRole && title}
-              >
-                {options.map((option, index) => (
-                  <OptionRow
-                    key={`${index}-${option.label}`}
-                    index={index}
-                    label={option.label}
-                    isSelected={value !== null && value !== undefined && isSameValue(option, value)}
-                    optionStyle={optionStyle}
-                    onChoose={handleChoose}
+              onContentSizeChange={handleContentSize}
+              data={NO_ROWS}
+              renderItem={noRow}
+              ListHeaderComponent={
+                <View
+                  ref={setListBox}
+                  style={styles.box}
+                  role={optionListRole}
+                  aria-label={optionListRole && title}
+                >
+                  <FlatList
+                    data={options}
+                    renderItem={renderOption}
+                    keyExtractor={keyOfOption}
+                    initialNumToRender={Math.max(FIRST_ROWS, chosenIndex + 1)}
+                    windowSize={isKeyed ? Math.max(optionCount, WINDOW_SCREENS) : WINDOW_SCREENS}
+                    maxToRenderPerBatch={isKeyed ? optionCount : undefined}
                   />
-                ))}
-                {prompt && (
-                  <Touchable
-                    style={[styles.option, optionStyle]}
-                    onPress={handleSelectPromptOption}
-                    accessibilityRole="button"
-                    role={optionRole}
-                    accessibilityLabel={promptTitle}
-                  >
-                    <Text style={styles.optionText}>{promptTitle}</Text>
-                  </Touchable>
-                )}
-              </View>
-            </ScrollView>
+                  {prompt && (
+                    <Touchable
+                      style={[styles.option, optionStyle]}
+                      onPress={handleSelectPromptOption}
+                      accessibilityRole="button"
+                      role={optionRole}
+                      accessibilityLabel={promptTitle}
+                      listPosition={positionOf(options.length, optionCount)}
+                    >
+                      <Text style={styles.optionText}>{promptTitle}</Text>
+                    </Touchable>
+                  )}
+                </View>
+              }
+            />
             <View style={[styles.box, styles.cancelBox, { marginBottom: cancelMargin }]}>
               <Touchable
                 style={styles.cancelRow}

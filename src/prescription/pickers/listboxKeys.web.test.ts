@@ -99,3 +99,77 @@ describe('the option list keys in a browser', () => {
     expect(focusedLabel()).toBe('30 tablets');
   });
 });
+
+describe('the option list keys in a long list that draws only some options', () => {
+  // Options 1-3 of 500 are drawn, inside a scrolling area, each saying its place.
+  function drawWindow(places: number[]) {
+    const scroller = document.createElement('div');
+    scroller.style.overflowY = 'auto';
+    Object.defineProperty(scroller, 'scrollHeight', { value: 30000 });
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+    const list = document.createElement('div');
+    list.setAttribute('role', 'listbox');
+    const draw = (place: number) => {
+      const option = document.createElement('div');
+      option.setAttribute('role', 'option');
+      option.setAttribute('aria-label', `${place * 10}mg`);
+      option.setAttribute('aria-posinset', String(place));
+      option.setAttribute('aria-setsize', '500');
+      option.tabIndex = 0;
+      list.append(option);
+      return option;
+    };
+    const drawn = places.map(draw);
+    scroller.append(list);
+    document.body.append(scroller);
+    return { scroller, list, drawn, draw };
+  }
+
+  test('Down moves by place, not by what is drawn', () => {
+    const { list, drawn } = drawWindow([7, 8, 9]);
+    hold(list);
+    drawn[1].focus();
+    press('ArrowDown');
+    expect(focusedLabel()).toBe('90mg');
+  });
+
+  test('End scrolls to the end and focuses the last option once it is drawn', async () => {
+    const { scroller, list, drawn, draw } = drawWindow([1, 2, 3]);
+    hold(list);
+    drawn[0].focus();
+    expect(press('End').defaultPrevented).toBe(true);
+    expect(scroller.scrollTop).toBe(30000);
+    expect(focusedLabel()).toBe('10mg');
+
+    draw(500);
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(focusedLabel()).toBe('5000mg');
+  });
+
+  test.each([
+    ['the first option', undefined, '70mg'],
+    ['the chosen option', '80mg', '80mg'],
+  ])('the focus given to the scrolling area goes on to %s', (_case, chosen, focused) => {
+    const { scroller, list, drawn } = drawWindow([7, 8, 9]);
+    drawn
+      .find((option) => option.getAttribute('aria-label') === chosen)
+      ?.setAttribute('aria-selected', 'true');
+    scroller.tabIndex = 0;
+    hold(list);
+    scroller.focus();
+    expect(focusedLabel()).toBe(focused);
+  });
+
+  test('Home from the end scrolls back and focuses the first once it is drawn', async () => {
+    const { scroller, list, drawn, draw } = drawWindow([499, 500]);
+    scroller.scrollTop = 30000;
+    hold(list);
+    drawn[1].focus();
+    press('Home');
+    expect(scroller.scrollTop).toBe(0);
+
+    draw(1);
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(focusedLabel()).toBe('10mg');
+  });
+});

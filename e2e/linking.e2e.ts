@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { choose, openApp, sandbox, screenOnTop, visible } from './harness';
+import { choose, openApp, sandbox, screenOnTop, visible, waitUntil } from './harness';
 import type { AppSession, Locator, Page } from './harness';
 import { confirmThirtyTablets, openLipitorPrescription } from './road';
 
@@ -29,9 +29,14 @@ async function waitUntilLabel(control: Locator, label: string) {
   await control.and(control.page().locator(`[aria-label="${label}"]`)).waitFor();
 }
 
-/** Waits until the address bar shows `path` (the app writes it after the screen changes). */
+/**
+ * Waits until the address bar shows `path` (the app writes it after the screen changes). The
+ * address is read as it stands: the app only replaces it within the page, and Playwright's
+ * `waitForURL` can wait for a load that a same-page change never brings.
+ */
 async function waitForPath(page: Page, path: string | RegExp) {
-  await page.waitForURL((url) => {
+  await waitUntil(`the address ${String(path)}`, async () => {
+    const url = new URL(page.url());
     const shown = `${url.pathname}${url.search}`;
     return typeof path === 'string' ? shown === path : path.test(shown);
   });

@@ -28,6 +28,7 @@ type RowProps = PickerRowProps & {
   onCoreChange(item: PickerItem): void;
   prompt?: boolean;
   promptTitle?: string;
+  promptQuestion?: string;
 };
 
 function formatTitle(title: string): string {
@@ -50,6 +51,7 @@ export function PickerRow({
   onCoreChange,
   prompt,
   promptTitle,
+  promptQuestion,
   ref,
 }: RowProps) {
   const styles = useLookStyles(lookStyles);
@@ -93,6 +95,7 @@ export function PickerRow({
       numberOfLines={1}
       prompt={prompt}
       promptTitle={promptTitle}
+      promptQuestion={promptQuestion}
       title={shownTitle}
       renderTrigger={renderRow}
     />

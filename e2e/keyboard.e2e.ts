@@ -163,9 +163,14 @@ test('the quantity prompt takes typed digits, submits on Enter and closes on Esc
   );
 
   await openCustom();
-  // Letters and a fourth digit are not taken.
+  // A letter and a fourth digit are not taken, and the note under the field says so.
   await page.keyboard.type('7a123');
   assert.equal(await field.inputValue(), '712');
+  await page.getByRole('alert').getByText('999 is the most that can be typed.').waitFor();
+  // Leading zeros do not count against the limit.
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('0045');
+  assert.equal(await field.inputValue(), '0045');
   await page.keyboard.press('Escape');
   await field.waitFor({ state: 'detached' });
   assert.equal(

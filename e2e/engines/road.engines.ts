@@ -182,6 +182,36 @@ for (const [name, executable, launch] of engines) {
     await expectNoErrors(engine);
   });
 
+  test('Custom puts the focus in the field, and a typed quantity is priced', async () => {
+    await press(engine, 'Edit', role('link', 'Edit prescription'));
+    await onTop(engine, 'prescriptionScreen');
+    await press(engine, 'the Quantity row', testId('quantityPicker'));
+    await press(engine, 'Custom', role('option', 'Custom'));
+    await until(
+      engine,
+      'the focus in the prompt',
+      `document.activeElement?.dataset.testid === 'promptInput' &&
+        document.activeElement.getAttribute('aria-label') === 'How many tablets?'`,
+    );
+    await engine.type('1.5');
+    await until(
+      engine,
+      'the refused dot told',
+      shownText('“.” can’t be typed: whole numbers only.'),
+    );
+    await until(engine, 'the digits typed', `${testId('promptInput')}?.value === '15'`);
+    await press(engine, 'the prompt’s Confirm', testId('promptSubmit'));
+    await until(
+      engine,
+      'the typed quantity',
+      `${label('quantityPicker')} === 'Quantity, 15 tablets'`,
+    );
+    await press(engine, 'Confirm', testId('confirmButton'));
+    await onTop(engine, 'confirmPrescriptionDetailsScreen');
+    await until(engine, 'the typed quantity priced', shownText('10mg / 15 tablets'));
+    await expectNoErrors(engine);
+  });
+
   test('Back walks down to Home', async () => {
     await press(engine, 'Back', role('link', 'Back'));
     await onTop(engine, 'prescriptionScreen');

@@ -26,6 +26,8 @@ type TouchableProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   accessibilityState?: AccessibilityState;
+  /** False keeps the area out of the keyboard's Tab order (it still takes a tap). */
+  focusable?: boolean;
   children?: ReactNode;
   /** The pressable area, for the owner that moves the focus to it. */
   ref?: RefObject<ViewInstance | null>;
@@ -56,6 +58,7 @@ export function Touchable({
   accessibilityLabel,
   accessibilityHint,
   accessibilityState,
+  focusable,
   children,
   ref,
 }: TouchableProps) {
@@ -100,6 +103,7 @@ export function Touchable({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={accessibilityState}
+      focusable={focusable}
       {...ariaState(accessibilityState)}
     >
       {children}

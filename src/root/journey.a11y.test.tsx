@@ -172,12 +172,17 @@ test('search, configure and price a prescription by roles and labels alone', asy
   expect(screen.getByRole('header', { name: 'My prescription' })).toBeOnTheScreen();
   expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
 
-  // Each picker row is a button named by its title and value, collapsed while its list is shut.
+  // A picker row with a choice is a button named by its title and value, collapsed while its list
+  // is shut; a row with its only option reads as text; one with nothing yet says why.
   expect(
     await screen.findByRole('button', { name: 'Label, Generic', expanded: false }),
   ).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Form, Tablet', expanded: false })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Quantity, Select…' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Form, Tablet' })).toBeNull();
+  expect(screen.getByLabelText('Form, Tablet')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Quantity, Select…', disabled: true })).toHaveProp(
+    'accessibilityHint',
+    'Available once the rows above are chosen.',
+  );
   expect(screen.getByRole('button', { name: 'Confirm', disabled: true })).toBeOnTheScreen();
 
   await user.press(screen.getByRole('button', { name: 'Dosage, Select…', expanded: false }));

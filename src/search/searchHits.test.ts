@@ -36,17 +36,17 @@ test.each<[string, unknown, ReturnType<typeof readSearchHit>]>([
   expect(readSearchHit(entry)).toEqual(expected);
 });
 
-test('rows keep the order of the hits and get unique keys when ids repeat', () => {
-  const rows = readSearchHits([
-    { id: 1, name: 'A', secondaryName: '' },
-    { id: '1', name: 'B', secondaryName: '' },
-    { id: 1, name: 'C', secondaryName: '' },
-  ]);
-  expect(rows.map(({ key, name }) => [key, name])).toEqual([
-    ['1', 'A'],
-    ['1#1', 'B'],
-    ['1#2', 'C'],
-  ]);
+test.each<[string, (string | number)[], string[]]>([
+  ['a number and texts of one id', [1, '1', 1], ['1', '1#1', '1#2']],
+  ['the repeated texts of the report', ['1', '1', 1], ['1', '1#1', '1#2']],
+  ['an id that reads like a repeat key', ['1', '1', '1#1'], ['1', '1#2', '1#1']],
+  ['a repeat of that id too', ['1#1', '1', '1', '1#1'], ['1#1', '1', '1#2', '1#1#1']],
+])('rows keep the order of the hits and get unique keys: %s', (_case, ids, keys) => {
+  const rows = readSearchHits(ids.map((id, at) => ({ id, name: `hit ${at}`, secondaryName: '' })));
+  expect(rows.map(({ key, name }) => [key, name])).toEqual(
+    keys.map((key, at) => [key, `hit ${at}`]),
+  );
+  expect(new Set(rows.map(({ key }) => key)).size).toBe(ids.length);
 });
 
 test('absent hits give no rows', () => {

@@ -17,14 +17,21 @@ export function readSearchHit(entry: unknown): SearchHit | undefined {
 /** A hit with the key of its row: its id, made unique when a response repeats an id. */
 type SearchHitRow = SearchHit & { key: string };
 
-/** The rows of the service's hits; none when the hits are absent. */
+/**
+ * The rows of the service's hits; none when the hits are absent. A repeated id gets the first
+ * "id#n" no other row has, so an id that itself reads "1#1" cannot take a repeat's key.
+ */
 export function readSearchHits(hits: readonly SearchHit[] | undefined): SearchHitRow[] {
-  const seen = new Map<string, number>();
+  const ids = new Set((hits ?? []).map((hit) => String(hit.id)));
+  const used = new Set<string>();
   return (hits ?? []).map((hit) => {
     const id = String(hit.id);
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
+    let key = id;
+    for (let count = 1; used.has(key) || (key !== id && ids.has(key)); count += 1) {
+      key = `${id}#${count}`;
+    }
+    used.add(key);
     const { name, secondaryName } = hit;
-    return { id: hit.id, name, secondaryName, key: count === 0 ? id : `${id}#${count}` };
+    return { id: hit.id, name, secondaryName, key };
   });
 }

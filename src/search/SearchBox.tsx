@@ -147,12 +147,9 @@ export const SearchBox = observer(function SearchBox({
       <View accessibilityLiveRegion="polite" aria-live="polite">
         {showsNoResults && (
           <>
-            <Text style={styles.noResults} numberOfLines={2}>
-              {NO_RESULTS}
-            </Text>
-            <Text style={styles.noResults} numberOfLines={1}>
-              {TRY_ANOTHER}
-            </Text>
+            {/* No line limit: at a large text size either would be cut off. */}
+            <Text style={styles.noResults}>{NO_RESULTS}</Text>
+            <Text style={styles.noResults}>{TRY_ANOTHER}</Text>
           </>
         )}
       </View>

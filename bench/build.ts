@@ -93,8 +93,8 @@ async function exportWeb(
 }
 
 /**
- * The app's web build, every setting pointing at the sandbox on `port`, with Home drawn into its
- * HTML and its service worker, as `npm run export:web` does.
+ * The app's web build, every setting pointing at the sandbox on `port`, with its screens drawn into
+ * its HTML, its `_headers` written and its service worker, as `npm run export:web` does.
  */
 export async function exportApp(workDir: string, port: number): Promise<WebExport> {
   const built = await exportWeb(
@@ -109,6 +109,16 @@ export async function exportApp(workDir: string, port: number): Promise<WebExpor
     env: process.env,
     log: join(workDir, 'prerender-app.log'),
   });
+  // The host's headers, so a repeat visit keeps what the host would let it keep.
+  await run(
+    process.execPath,
+    ['--import', 'tsx', join(projectRoot, 'scripts', 'write-headers.mts'), built.dir],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, ...sandboxSettings(port), EXPO_NO_TELEMETRY: '1' },
+      log: join(workDir, 'headers-app.log'),
+    },
+  );
   await run(
     process.execPath,
     ['--import', 'tsx', join(projectRoot, 'scripts', 'web-app.mjs'), built.dir],

@@ -24,10 +24,10 @@ export type LighthouseSide = { runs: LighthouseRun[]; median: LighthouseRun; rep
 
 export type LighthouseResult = { app: LighthouseSide; bare: LighthouseSide; lighthouse: string };
 
-type Reports = { run: LighthouseRun; json: string; html: string; version: string };
+export type Reports = { run: LighthouseRun; json: string; html: string; version: string };
 
 /** Starts Chromium with a DevTools port and gives the port once it listens. */
-async function startChromium(): Promise<{ port: number; stop(): Promise<void> }> {
+export async function startChromium(): Promise<{ port: number; stop(): Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
   const child = spawn(
     await findChromium(),
@@ -73,12 +73,23 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
   });
 }
 
-async function audit(url: string): Promise<Reports> {
+type AuditOptions = {
+  /** The DevTools port of a Chromium already running; a fresh one otherwise. */
+  port?: number;
+  /** Keeps the cache of the runs before, for a repeat visit. */
+  disableStorageReset?: boolean;
+};
+
+export async function audit(url: string, options: AuditOptions = {}): Promise<Reports> {
   const { default: lighthouse } = await import('lighthouse');
-  const chromium = await startChromium();
+  const chromium =
+    options.port === undefined
+      ? await startChromium()
+      : { port: options.port, stop: () => Promise.resolve() };
   try {
     const result = await lighthouse(url, {
       port: chromium.port,
+      disableStorageReset: options.disableStorageReset === true,
       output: ['json', 'html'],
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -126,7 +137,7 @@ function medianRun(reports: Reports[]): Reports {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-function side(reports: Reports[], name: string, resultsDir: string): LighthouseSide {
+export function side(reports: Reports[], name: string, resultsDir: string): LighthouseSide {
   const runs = reports.map((entry) => entry.run);
   const kept = medianRun(reports);
   const report = `lighthouse-${name}`;

@@ -1,6 +1,10 @@
 // The benchmark's table, as Markdown: printed by `npm run bench` and pasted into docs/performance.md.
 import type { BundleReport, PackageSize } from './bundle';
 import type { CascadeProfile, CascadeSample, ChoiceKind } from './cascades';
+import { deepLinksSection } from './deepLinks';
+import type { DeepLinksResult } from './deepLinks';
+import { firstOpensSection } from './firstOpens';
+import type { FirstOpenSample } from './firstOpens';
 import type { LighthouseResult } from './lighthouse';
 import type { MemoryResult } from './memory';
 import type { StartupBreakdown, StartupResult } from './startup';
@@ -21,6 +25,8 @@ export type BenchResults = {
   memory?: Outcome<MemoryResult>;
   lighthouse?: Outcome<LighthouseResult>;
   taps?: Outcome<TapSample[]>;
+  firstOpens?: Outcome<FirstOpenSample[]>;
+  deepLinks?: Outcome<DeepLinksResult>;
 };
 
 export const goals = {
@@ -402,5 +408,7 @@ export function renderReport(results: BenchResults): string {
     memorySection(results.memory),
     lighthouseSection(results.lighthouse),
     tapsSection(results.taps),
+    firstOpensSection(results.firstOpens),
+    deepLinksSection(results.deepLinks),
   ].join('\n\n');
 }

@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app and the bare reference page, serves each from its own sandbox,
 // and measures typing, picker cascades, start-up, bundle size and memory side by side in one run.
 //
-// Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory,lighthouse,taps picks parts;
+// Settings (all optional): BENCH_ONLY=typing,cascades,startup,bundle,memory,lighthouse,taps,
+// firstopens,deeplinks picks parts;
 // BENCH_STARTUP_RUNS (default 11), BENCH_LIGHTHOUSE_RUNS (default 3),
 // BENCH_TAP_PAGES (default 3), BENCH_CASCADE_PAGES (default 3), BENCH_BURSTS (default 200);
 // BENCH_PROFILE=1 adds a sampling profile of the choices, charged to source lines;
@@ -15,6 +16,8 @@ import { exportApp, exportBare } from './build';
 import type { WebExport } from './build';
 import { addedPackages, analyseExport } from './bundle';
 import { measureCascades } from './cascades';
+import { measureDeepLinks } from './deepLinks';
+import { measureFirstOpens } from './firstOpens';
 import { measureLighthouse } from './lighthouse';
 import { measureMemory } from './memory';
 import { LISTED_MODULES, renderReport } from './report';
@@ -27,7 +30,17 @@ import { measureTyping } from './typing';
 import { freePort } from '../scripts/freePort.mjs';
 import { envNumber } from './util';
 
-const parts = ['typing', 'cascades', 'startup', 'bundle', 'memory', 'lighthouse', 'taps'] as const;
+const parts = [
+  'typing',
+  'cascades',
+  'startup',
+  'bundle',
+  'memory',
+  'lighthouse',
+  'taps',
+  'firstopens',
+  'deeplinks',
+] as const;
 type Part = (typeof parts)[number];
 
 function selectedParts(): Set<Part> {
@@ -135,6 +148,11 @@ async function main() {
         measureTaps(browser, appUrl, envNumber('BENCH_TAP_PAGES', 3)),
       );
     }
+    if (selected.has('firstopens')) {
+      results.firstOpens = await attempt('first opens', () =>
+        measureFirstOpens(browser, appUrl, envNumber('BENCH_TAP_PAGES', 3)),
+      );
+    }
     if (selected.has('memory')) {
       results.memory = await attempt('memory', () =>
         measureMemory(browser, appUrl, envNumber('BENCH_BURSTS', 200)),
@@ -146,6 +164,25 @@ async function main() {
         measureLighthouse(
           appUrl,
           bareLighthouseUrl,
+          envNumber('BENCH_LIGHTHOUSE_RUNS', 3),
+          resultsDir,
+        ),
+      );
+    }
+    if (selected.has('deeplinks')) {
+      const bareRepeatUrl = await bare();
+      const serveFloors = async (dir: string) => {
+        const floorSandbox = await startSandbox(await freePort(), dir);
+        sandboxes.push(floorSandbox);
+        return `${floorSandbox.url}/`;
+      };
+      results.deepLinks = await attempt('deep links and the repeat visit', () =>
+        measureDeepLinks(
+          browser,
+          { url: appUrl, dir: builds.app.dir },
+          bareRepeatUrl,
+          join(workDir, 'floors'),
+          serveFloors,
           envNumber('BENCH_LIGHTHOUSE_RUNS', 3),
           resultsDir,
         ),

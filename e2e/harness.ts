@@ -20,7 +20,7 @@ import type {
 } from '../sandbox/types';
 
 export type { AnalyticsEvent, Fault, FaultEndpoint, FaultKind, LoggedEndpoint, LoggedRequest };
-export type { Locator, Page } from 'playwright-core';
+export type { Locator, Page, Route } from 'playwright-core';
 
 /** A phone-sized viewport, so screens lay out as on a handset. */
 export const phoneViewport = { width: 390, height: 844 } as const;

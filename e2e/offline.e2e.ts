@@ -102,7 +102,7 @@ test('the worker keeps the page, the scripts, every font, the icon font and the 
   );
   assert.ok(scripts.length > 0, 'the page names its scripts');
   for (const url of ['index.html', ...scripts]) assert.ok(kept.includes(url), url);
-  const fonts = kept.filter((url) => url.startsWith('fonts/'));
+  const fonts = kept.filter((url) => url.endsWith('.woff2'));
   for (const face of ['Outfit-Regular', 'Outfit-Medium', 'Outfit-Bold', 'Ionicons']) {
     assert.ok(
       fonts.some((url) => url.includes(face)),

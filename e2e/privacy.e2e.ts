@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 
 import { baseUrl, openApp, watchForAbsence, withoutKeys } from './harness';
@@ -122,12 +123,18 @@ test('a search leaves nothing of its text or of the visitor’s analytics ids in
 });
 
 test('the sandbox sends the host’s headers: the page policy, and caching by kind of file', async () => {
-  const policy =
-    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-    `connect-src ${baseUrl()}; frame-src ${baseUrl()}; ` +
-    "frame-ancestors 'none'; base-uri 'none'; object-src 'none'";
   const page = await fetch(`${baseUrl()}/`);
   const html = await page.text();
+  // The page's one inline script, the route script, runs by its hash; no other inline script can.
+  const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)];
+  assert.equal(inline.length, 1);
+  const routeScript = `'sha256-${createHash('sha256').update(inline[0][1]).digest('base64')}'`;
+  const policy =
+    `default-src 'self'; script-src 'self' ${routeScript}; style-src 'self' 'unsafe-inline'; ` +
+    `connect-src ${baseUrl()}; frame-src ${baseUrl()}; ` +
+    "frame-ancestors 'none'; base-uri 'none'; object-src 'none'";
+  const font = /href="(\/_expo\/static\/fonts\/Outfit-Regular-[0-9a-f]+\.woff2)"/.exec(html)?.[1];
+  assert.ok(font, 'the page preloads its hashed font');
   const script = /"(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
   assert.ok(script, 'the page loads its hashed script');
   const starter = /src="(\/_expo\/static\/js\/web\/start-[0-9a-f]+\.js)"/.exec(html)?.[1];
@@ -136,7 +143,8 @@ test('the sandbox sends the host’s headers: the page policy, and caching by ki
   const cases: [path: string, cacheControl: string][] = [
     ['/', 'no-cache'],
     ['/medications/1', 'no-cache'],
-    ['/fonts/Outfit-Regular.woff2', 'no-cache'],
+    ['/fonts/Outfit-OFL.txt', 'no-cache'],
+    [font, 'public, max-age=31536000, immutable'],
     [script, 'public, max-age=31536000, immutable'],
     [starter, 'public, max-age=31536000, immutable'],
   ];

@@ -11,7 +11,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { defaultSettings, startSandbox } from '../sandbox/server';
 import { MedicationsAlgoliaClient } from '../src/search/MedicationsAlgoliaClient';
-import { baseUrl, openApp, sandbox } from './harness';
+import { baseUrl, openApp, sandbox, waitUntil } from './harness';
+import type { Route } from './harness';
 
 type Hit = { id: unknown; name: string; secondaryName?: string };
 
@@ -72,21 +73,27 @@ describe('the app on the sandbox', () => {
   test('the page’s HTML draws Home before any script runs, and the app takes its place', async (t) => {
     const html = await (await fetch(sandbox.url('/'))).text();
     const drawn =
-      /<div data-prerendered inert aria-hidden="true"[^>]*>(.*?)<\/div><\/div>\s*<script/s.exec(
-        html,
-      );
-    assert.ok(drawn, 'the root holds an inert, hidden copy of Home');
+      /<div data-prerendered="home">(.*?)<\/div><div data-prerendered="prescription"/s.exec(html);
+    assert.ok(drawn, 'the root holds a copy of Home, the later screens’ drawings after it');
     assert.match(drawn[1], /Let's find your medication\./);
     assert.doesNotMatch(drawn[1], /data-testid/, 'the copy carries no automation identifiers');
+    for (const name of ['prescription', 'prices', 'help']) {
+      assert.ok(html.includes(`<div data-prerendered="${name}" inert aria-hidden="true">`), name);
+    }
     assert.match(html, /<style id="react-native-stylesheet">/);
-    // The app's script is fetched at once but started by the start script, compiled as it arrives.
+    // The app's script is fetched at once but started by the start script, compiled as it arrives;
+    // the one inline script only picks the drawing and asks early for what a later screen needs.
     const scripts = [...html.matchAll(/<script [^>]*>/g)].map((match) => match[0]);
-    assert.equal(scripts.length, 1);
+    assert.equal(scripts.length, 2);
+    assert.match(
+      scripts[0],
+      /^<script data-screens="\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js" data-medications="[^"]+\/v1\/medications\/">$/,
+    );
     const started =
       /^<script src="(\/_expo\/static\/js\/web\/start-[0-9a-f]+\.js)" data-app="([^"]+)" defer>$/.exec(
-        scripts[0],
+        scripts[1],
       );
-    assert.ok(started, scripts[0]);
+    assert.ok(started, scripts[1]);
     assert.equal((await fetch(sandbox.url(started[1]))).status, 200);
     for (const url of started[2].split(' ')) {
       assert.ok(html.includes(`<link rel="preload" href="${url}" as="script" />`), url);
@@ -101,22 +108,65 @@ describe('the app on the sandbox', () => {
     assert.equal(await page.getByText("Let's find your medication.").count(), 1);
   });
 
-  test('until the app’s script runs, the copy of Home shows on Home and on no other address', async (t) => {
+  test('until the app’s script runs, each address shows its own drawing, an unknown one none', async (t) => {
     const app = await openApp();
     t.after(() => app.close());
     const { page } = app;
     // The app's script held back: what shows is the page's own.
     app.allowConsoleErrors(/Failed to load resource/);
     await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, (route) => route.abort());
-    const copy = page.locator('[data-prerendered]');
-
-    await page.goto(sandbox.url('/'), { waitUntil: 'load' });
-    await page.getByText("Let's find your medication.").waitFor();
-    assert.equal(await copy.count(), 1);
-
+    // A drawing is shown as its contents (it draws no box of its own).
+    const shownDrawings = () =>
+      page
+        .locator('[data-prerendered]')
+        .evaluateAll((drawings) =>
+          drawings
+            .filter((drawing) => [...drawing.children].some((child) => child.checkVisibility()))
+            .map((drawing) => drawing.getAttribute('data-prerendered')),
+        );
+    const cases: [path: string, shown: string[]][] = [
+      ['/', ['home']],
+      ['/help', ['help']],
+      ['/medications/1001', ['prescription']],
+      ['/medications/1001/prices?variant=100101&packageAt=1&quantity=30', ['prices']],
+      ['/medications/1001/prices', ['prescription']],
+      ['/some/route', []],
+    ];
+    for (const [path, shown] of cases) {
+      await page.goto(sandbox.url(path), { waitUntil: 'load' });
+      assert.deepEqual(await shownDrawings(), shown, path);
+    }
     await page.goto(sandbox.url('/help'), { waitUntil: 'load' });
-    await copy.waitFor({ state: 'detached' });
+    assert.ok(await page.getByText('Frequently asked questions').isVisible());
     assert.equal(await page.getByTestId('helpScreen').count(), 0);
+  });
+
+  test('a link to a later screen asks for its chunk and its medication before the app runs, once', async (t) => {
+    const app = await openApp();
+    t.after(() => app.close());
+    const { page } = app;
+    await sandbox.reset();
+    const held: Route[] = [];
+    let isReleased = false;
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, (route) => {
+      if (isReleased) void route.continue();
+      else held.push(route);
+    });
+    const chunk = page.waitForRequest(/\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/);
+
+    // With the app's script held back, the page alone asks for both.
+    await page.goto(sandbox.url('/medications/1001'), { waitUntil: 'commit' });
+    await chunk;
+    await waitUntil('the medication request', async () => {
+      return (await sandbox.requests('medications')).length === 1;
+    });
+    assert.ok(held.length > 0, 'the app’s script is still held');
+
+    // The app takes up that response: the screen shows it, and no second request goes out.
+    isReleased = true;
+    await Promise.all(held.map((route) => route.continue()));
+    await page.getByTestId('confirmButton').waitFor();
+    assert.equal((await sandbox.requests('medications')).length, 1);
   });
 
   test('an unknown path of the app still loads the app, which says nothing is there', async (t) => {

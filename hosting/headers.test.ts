@@ -1,4 +1,11 @@
-import { formatHeaderRules, getHeaderRules, getHostedContentSecurityPolicy } from './headers';
+import { createHash } from 'node:crypto';
+
+import {
+  formatHeaderRules,
+  getHeaderRules,
+  getHostedContentSecurityPolicy,
+  inlineScriptSources,
+} from './headers';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -7,6 +14,17 @@ const directive = (policy: string, name: string) =>
     ?.slice(name.length + 1);
 
 describe('the page policy the host sends', () => {
+  test('runs the page’s inline scripts by their hashes, and no other inline script', () => {
+    const code = 'document.documentElement.dataset.route = "home";';
+    const html = `<head><script data-a="1">${code}</script><script src="/a.js" defer></script></head>`;
+    const sources = inlineScriptSources(html);
+    expect(sources).toEqual([`'sha256-${createHash('sha256').update(code).digest('base64')}'`]);
+    const policy = getHostedContentSecurityPolicy({}, sources);
+    expect(directive(policy, 'script-src')).toBe(`'self' ${sources[0]}`);
+    expect(policy).not.toMatch(/unsafe-inline'[^;]*; style-src/);
+    expect(directive(getHostedContentSecurityPolicy({}), 'script-src')).toBe("'self'");
+  });
+
   test('connects only to the configured API, index and analytics, and frames the help sites', () => {
     const policy = getHostedContentSecurityPolicy({
       API_URL: 'https://api.varlo.example/v1/',

@@ -2,6 +2,8 @@
 // Cloudflare Pages reads from the site's root, `! Name` lines included). The page's own <meta>
 // policy cannot forbid framing or limit where the page may connect, so the host says it; the
 // origins come from the settings the build was made with.
+import { createHash } from 'node:crypto';
+
 import { checkAddress } from '../src/shell/address';
 
 type BuildSettings = Readonly<Record<string, string | undefined>>;
@@ -41,11 +43,25 @@ const sourceList = (origins: string[]) =>
   origins.length === 0 ? "'none'" : [...new Set(origins)].join(' ');
 
 /**
- * The page may run only its own scripts, connect only to the pricing API, the index and
- * analytics, frame only the help centre and the web app, and be framed by no one. Styles may be
- * inline: react-native-web writes its style sheet and element styles at run time.
+ * The policy's sources for the page's inline scripts: the hash of each one's text, so exactly
+ * those run and no other inline script does.
  */
-export function getHostedContentSecurityPolicy(settings: BuildSettings): string {
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+}
+
+/**
+ * The page may run only its own scripts (the inline ones by their hashes), connect only to the
+ * pricing API, the index and analytics, frame only the help centre and the web app, and be framed
+ * by no one. Styles may be inline: react-native-web writes its style sheet and element styles at
+ * run time.
+ */
+export function getHostedContentSecurityPolicy(
+  settings: BuildSettings,
+  inlineScripts: readonly string[] = [],
+): string {
   const connect = [
     ...originOfSetting(settings.API_URL),
     ...indexOrigins(settings),
@@ -57,7 +73,7 @@ export function getHostedContentSecurityPolicy(settings: BuildSettings): string 
   ];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `connect-src ${sourceList(connect)}`,
     `frame-src ${sourceList(frames)}`,
@@ -72,12 +88,15 @@ export function getHostedContentSecurityPolicy(settings: BuildSettings): string 
 const LONG_LIVED = 'public, max-age=31536000, immutable';
 const hashedPaths = ['/_expo/static/*', '/assets/*'];
 
-export function getHeaderRules(settings: BuildSettings): HeaderRule[] {
+export function getHeaderRules(
+  settings: BuildSettings,
+  inlineScripts: readonly string[] = [],
+): HeaderRule[] {
   return [
     {
       path: '/*',
       headers: [
-        ['Content-Security-Policy', getHostedContentSecurityPolicy(settings)],
+        ['Content-Security-Policy', getHostedContentSecurityPolicy(settings, inlineScripts)],
         ['X-Content-Type-Options', 'nosniff'],
         ['Referrer-Policy', 'no-referrer'],
         ['Cache-Control', 'no-cache'],

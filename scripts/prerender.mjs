@@ -1,28 +1,42 @@
-// Draws Home into the exported page's HTML, so a phone paints Home as soon as the HTML and its
-// fonts arrive instead of after the whole script has downloaded and run (on a slow network that is
-// most of the wait). `node scripts/prerender.mjs <export folder>` runs after `expo export`.
+// Draws each route's first screen into the exported page's HTML, so a phone paints it as soon as
+// the HTML and its fonts arrive instead of after the whole script has downloaded and run (on a
+// slow network that is most of the wait). `node scripts/prerender.mjs <export folder>` runs after
+// `expo export`; it first moves the fonts to hashed addresses (scripts/hash-fonts.mjs).
 //
-// The page is opened once in headless Chromium; Home as drawn there (its DOM and the style sheet
-// react-native-web wrote for it) goes into index.html. The copy is inert: it takes no taps and no
-// focus, is hidden from assistive technology (which meets the live Home a moment later) and
-// carries no automation identifiers; the app's first render replaces it, so nothing acts on it.
-// react-native-web adopts the copied style sheet, so no rule is written twice.
+// The page is opened in headless Chromium at Home, a prescription, its prices and Help, the
+// requests to the services held so the later screens show as they do while their medication
+// loads; each drawing (its DOM, no automation identifiers) goes into index.html, with the style
+// sheets react-native-web wrote for them joined into one, which it adopts, so no rule is written
+// twice. Home's copy takes taps and typing (the app takes over what was typed, the focus and the
+// search); the others only show a screen loading, so they are inert and hidden from assistive
+// technology, which meets the live screen a moment later. The app's first render replaces them.
 //
-// The app's script is still fetched at once (preloaded), but runs only after the copy has been
+// One inline script, allowed by its hash in the host's policy, picks the drawing the address names
+// before anything is painted, and for a later screen asks at once for the screens' chunk and the
+// medication, which the app takes up instead of asking again.
+//
+// The app's script is still fetched at once (preloaded), but runs only after the drawing has been
 // painted with its fonts: run earlier, its evaluation would hold that first paint back whenever the
-// script arrives before the fonts. A small start script of its own does the waiting, since the page
-// runs no inline script.
+// script arrives before the fonts. A small start script of its own does the waiting.
 //
 // Those scripts also carry V8's compile hint, so Chromium compiles them whole while they download,
 // off the main thread, rather than each module's code on the main thread when it first runs. On a
 // phone's network the download is the longer wait and the compiling is hidden behind it.
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumFlags, findChromium } from './chromium.mjs';
+import { hashFonts } from './hash-fonts.mjs';
 
 const prerenderedMarker = 'data-prerendered';
 
@@ -52,9 +66,20 @@ function serve(root, page) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-/** Home's DOM without automation identifiers, and every style sheet the app wrote. */
-function snapshot(presentIds) {
+/**
+ * The drawn screen without automation identifiers and without the screens the stack keeps beneath
+ * it (Home, under a prescription), and every style sheet the app wrote.
+ */
+function snapshot({ presentIds, screenTestId }) {
   const root = document.getElementById('root').cloneNode(true);
+  const screen = root.querySelector(`[data-testid="${screenTestId}"]`);
+  for (const other of root.querySelectorAll('[data-testid$="Screen"]')) {
+    if (other === screen || other.contains(screen) || screen.contains(other)) continue;
+    // The branch that holds the other screen and not this one: its card in the stack.
+    let card = other;
+    while (card.parentElement && !card.parentElement.contains(screen)) card = card.parentElement;
+    card.remove();
+  }
   for (const element of root.querySelectorAll('[data-testid]')) {
     element.removeAttribute('data-testid');
   }
@@ -62,16 +87,124 @@ function snapshot(presentIds) {
     .filter((style) => !presentIds.includes(style.id) && style.sheet)
     .map((style) => ({
       id: style.id,
-      css: [...style.sheet.cssRules].map((rule) => rule.cssText).join('\n'),
+      rules: [...style.sheet.cssRules].map((rule) => rule.cssText),
     }));
   return { html: root.innerHTML, styles };
 }
 
+// react-native-web orders its rules in groups, each opened by a marker rule; a rule's group decides
+// which of two rules for one property wins, so the screens' sheets are joined group by group.
+const groupMarker = /^\[stylesheet-group="(\d+(?:\.\d+)?)"\]\s*\{\s*\}$/;
+
+/** One sheet holding each drawing's rules, every rule once and in its own group. */
+export function joinStyleSheets(sheets) {
+  const groups = new Map();
+  let loose = [];
+  for (const rules of sheets) {
+    let group;
+    for (const rule of rules) {
+      const marker = groupMarker.exec(rule);
+      if (marker) {
+        group = Number(marker[1]);
+        if (!groups.has(group)) groups.set(group, { marker: rule, rules: [] });
+      } else {
+        const into = group === undefined ? loose : groups.get(group).rules;
+        if (!into.includes(rule)) into.push(rule);
+      }
+    }
+  }
+  const ordered = [...groups.entries()].sort(([a], [b]) => a - b);
+  return [...loose, ...ordered.flatMap(([, { marker, rules }]) => [marker, ...rules])];
+}
+
+/**
+ * The screens drawn into the page, each the way it first shows: Home, a prescription and its
+ * prices while the medication loads, Help. Which one shows is decided by the route script.
+ */
+const drawnRoutes = [
+  { name: 'home', path: '/', screenTestId: 'homeScreen' },
+  { name: 'prescription', path: '/medications/1', screenTestId: 'prescriptionScreen' },
+  {
+    name: 'prices',
+    path: '/medications/1/prices?variant=1&quantity=1',
+    screenTestId: 'confirmPrescriptionDetailsScreen',
+  },
+  { name: 'help', path: '/help', screenTestId: 'helpScreen' },
+];
+
+/**
+ * Runs in the page as an inline script in its head, before anything is drawn: it marks the route
+ * the address names (`data-route` on the root element), so the page's style shows that route's
+ * drawing, and for a later screen asks at once for the screens' chunk and the medication the
+ * screen will ask for, which the app takes up when it makes that request. It reads the address
+ * exactly as the app does only in the common case: where it guesses wrong, the app's first render
+ * replaces the drawing and the early response, asked under another address, goes unused.
+ */
+export function chooseDrawnRoute() {
+  const { screens, medications } = document.currentScript.dataset;
+  const segments = location.pathname.split('/').filter((segment) => segment !== '');
+  const query = new URLSearchParams(location.search);
+  // A prescription's fields as the app's reader takes them, no wider (a count within its bound, a
+  // package named at most one way): an address with another value may be refused, and a refused
+  // address shows that nothing is there and asks for nothing.
+  const fields = {
+    variant: (text) => /^[1-9]\d{0,14}$/.test(text),
+    package: (text) => /^[A-Za-z0-9._-]{1,64}$/.test(text),
+    packageAt: (text) => /^[1-9]\d{0,2}$/.test(text) && Number(text) <= 1000,
+    size: (text) => /^\d{1,6}(\.\d{1,4})?$/.test(text) && Number(text) > 0,
+    quantity: (text) => /^[1-9]\d{0,5}$/.test(text) && Number(text) <= 100000,
+  };
+  const isPlainPrescription =
+    Object.entries(fields).every(([name, isRead]) => {
+      const values = query.getAll(name);
+      return values.length === 0 || (values.length === 1 && isRead(values[0]));
+    }) && ['package', 'packageAt', 'size'].filter((name) => query.has(name)).length <= 1;
+  const isMedication =
+    segments[0] === 'medications' &&
+    /^[A-Za-z0-9_-]{1,64}$/.test(segments[1] ?? '') &&
+    isPlainPrescription;
+  const route =
+    segments.length === 0
+      ? 'home'
+      : segments.length === 1 && segments[0] === 'help'
+        ? 'help'
+        : isMedication && segments.length === 2
+          ? 'prescription'
+          : isMedication && segments.length === 3 && segments[2] === 'prices'
+            ? query.has('variant') && query.has('quantity')
+              ? 'prices'
+              : 'prescription'
+            : 'none';
+  document.documentElement.dataset.route = route;
+  if (route === 'home' || route === 'none') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = screens;
+  document.head.appendChild(link);
+  if (route === 'help') return;
+  const url = medications + segments[1];
+  const response = fetch(url, { headers: { Accept: 'application/json' } });
+  // Left unused (the app asked under another address), its failure is nobody's.
+  response.catch(() => undefined);
+  window.varloEarlyResponses = { [url]: response };
+}
+
+/** The style that shows the drawing of the route the route script chose, Home's without it. */
+function drawnRouteStyle() {
+  const shown = drawnRoutes.map(
+    ({ name }) => `html[data-route="${name}"] [${prerenderedMarker}="${name}"]`,
+  );
+  return [
+    `[${prerenderedMarker}] { display: none; }`,
+    `html:not([data-route]) [${prerenderedMarker}="home"], ${shown.join(', ')} { display: contents; }`,
+  ].join('\n');
+}
+
 /**
  * Runs in the page, as the start script: the app's scripts (its `data-app`, in order) go in once
- * the copy of Home has been painted with its fonts. Away from Home the copy would show the wrong
- * screen, so it is taken out and the scripts start at once, as they do in a hidden tab, which
- * paints nothing. They start within a second whatever happens.
+ * the drawn screen has been painted with its fonts. An address with no drawing starts them at
+ * once, as does a hidden tab, which paints nothing. They start within a second whatever happens.
  */
 export function startAfterPaint() {
   const urls = document.currentScript.dataset.app.split(' ');
@@ -86,8 +219,7 @@ export function startAfterPaint() {
       document.head.appendChild(script);
     }
   };
-  if (location.pathname !== '/') {
-    document.querySelector('[data-prerendered]')?.remove();
+  if (document.documentElement.dataset.route === 'none') {
     start();
   } else if (document.visibilityState !== 'visible') {
     start();
@@ -154,10 +286,47 @@ function startAfterPaintIn(root, page) {
   });
 }
 
+/** The inline route script, with the addresses it reads, and its hash for the page's policy. */
+function routeScriptFor(root, medications) {
+  const scriptsDir = join(root, '_expo', 'static', 'js', 'web');
+  // Expo names a chunk after the module it starts from.
+  const chunk = readdirSync(scriptsDir).find((name) => /^laterScreens-[0-9a-f]+\.js$/.test(name));
+  if (chunk === undefined) throw new Error(`${scriptsDir} has no laterScreens chunk`);
+  // Compiled whole as it arrives too: the first tap on a hit runs most of it.
+  hintCompileOnLoad(root, `/_expo/static/js/web/${chunk}`);
+  const code = `(${chooseDrawnRoute.toString()})();`;
+  return `<script data-screens="/_expo/static/js/web/${chunk}" data-medications="${medications}">${code}</script>`;
+}
+
+/** Draws one route in a fresh tab; requests to other origins are held, so screens stay loading. */
+async function drawRoute(context, origin, { path, screenTestId }, presentIds) {
+  const tab = await context.newPage();
+  const errors = [];
+  const held = [];
+  tab.on('pageerror', (error) => errors.push(error.message));
+  await tab.route(
+    (url) => url.origin !== origin,
+    (route) => held.push(route.request().url()),
+  );
+  try {
+    await tab.goto(`${origin}${path}`);
+    const screen = tab.locator(`[data-testid="${screenTestId}"]:not([aria-hidden="true"] *)`);
+    await screen.waitFor({ state: 'visible', timeout: 60_000 });
+    await tab.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    });
+    if (errors.length > 0) throw new Error(`The page failed while drawing ${path}: ${errors[0]}`);
+    return { ...(await tab.evaluate(snapshot, { presentIds, screenTestId })), held };
+  } finally {
+    await tab.close();
+  }
+}
+
 export async function prerender(dir) {
   const root = resolve(dir);
   const indexFile = join(root, 'index.html');
-  const page = readFileSync(indexFile, 'utf8');
+  const page = hashFonts(root, readFileSync(indexFile, 'utf8'));
   if (page.includes(prerenderedMarker)) throw new Error(`${indexFile} is drawn already`);
   const emptyRoot = '<div id="root"></div>';
   if (!page.includes(emptyRoot)) throw new Error(`${indexFile} has no empty ${emptyRoot}`);
@@ -171,28 +340,45 @@ export async function prerender(dir) {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const tab = await context.newPage();
-    const errors = [];
-    tab.on('pageerror', (error) => errors.push(error.message));
-    await tab.goto(`http://127.0.0.1:${server.address().port}/`);
-    await tab.getByTestId('homeScreen').waitFor({ state: 'visible', timeout: 60_000 });
-    await tab.evaluate(async () => {
-      await document.fonts.ready;
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    });
-    if (errors.length > 0) throw new Error(`The page failed while drawing Home: ${errors[0]}`);
-    const { html, styles } = await tab.evaluate(snapshot, presentIds);
-    const sheets = styles
-      .map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>\n${css}\n</style>`)
+    const origin = `http://127.0.0.1:${server.address().port}`;
+    const drawings = [];
+    for (const route of drawnRoutes) {
+      drawings.push({ route, ...(await drawRoute(context, origin, route, presentIds)) });
+    }
+    const medicationRequest = drawings
+      .flatMap(({ held }) => held)
+      .find((url) => /\/medications\/1(\?|$)/.test(url));
+    if (medicationRequest === undefined)
+      throw new Error('Drawing /medications/1 asked for no medication');
+    const medications = medicationRequest.replace(/1(\?.*)?$/, '');
+
+    const sheetIds = [...new Set(drawings.flatMap(({ styles }) => styles.map(({ id }) => id)))];
+    const sheets = sheetIds
+      .map((id) => {
+        const rules = joinStyleSheets(
+          drawings.map(({ styles }) => styles.find((style) => style.id === id)?.rules ?? []),
+        );
+        return `<style${id ? ` id="${id}"` : ''}>\n${rules.join('\n')}\n</style>`;
+      })
       .join('\n');
+    // Home's drawing takes taps and typing, which the app takes over; the others only show a
+    // screen loading, so they take nothing and are hidden from assistive technology, which meets
+    // the live screen a moment later.
+    const copies = drawings
+      .map(({ route, html }) =>
+        route.name === 'home'
+          ? `<div ${prerenderedMarker}="home">${html}</div>`
+          : `<div ${prerenderedMarker}="${route.name}" inert aria-hidden="true">${html}</div>`,
+      )
+      .join('');
     const drawn = page
-      .replace('</head>', `${sheets}\n</head>`)
       .replace(
-        emptyRoot,
-        `<div id="root"><div ${prerenderedMarker} inert aria-hidden="true" style="display:contents">${html}</div></div>`,
-      );
+        '</head>',
+        `${sheets}\n<style id="drawn-route">\n${drawnRouteStyle()}\n</style>\n${routeScriptFor(root, medications)}\n</head>`,
+      )
+      .replace(emptyRoot, `<div id="root">${copies}</div>`);
     writeFileSync(indexFile, startAfterPaintIn(root, drawn));
-    return { htmlBytes: html.length, cssBytes: sheets.length };
+    return { htmlBytes: copies.length, cssBytes: sheets.length };
   } finally {
     await browser.close();
     server.close();
@@ -208,7 +394,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   prerender(dir).then(
     ({ htmlBytes, cssBytes }) =>
       console.log(
-        `Home drawn into ${dir}/index.html (${htmlBytes} B of HTML, ${cssBytes} B of CSS)`,
+        `Screens drawn into ${dir}/index.html (${htmlBytes} B of HTML, ${cssBytes} B of CSS)`,
       ),
     (error) => {
       console.error(error.stack ?? error.message);

@@ -1,11 +1,11 @@
 // Writes the `_headers` file of a web export: `node --import tsx scripts/write-headers.mts dist`.
 // The origins come from the settings the build embeds, read through Expo's own config command, so
-// `.env` counts as it does for the export.
+// `.env` counts as it does for the export; the page's inline scripts are allowed by their hashes.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { formatHeaderRules, getHeaderRules } from '../hosting/headers';
+import { formatHeaderRules, getHeaderRules, inlineScriptSources } from '../hosting/headers';
 import { writeWellKnownFiles } from './well-known';
 
 const [outputDir = 'dist'] = process.argv.slice(2);
@@ -23,5 +23,10 @@ const config = JSON.parse(
 const wellKnownRules = writeWellKnownFiles(outputDir, config);
 writeFileSync(
   join(outputDir, '_headers'),
-  formatHeaderRules(getHeaderRules(config.extra?.settings ?? {})) + wellKnownRules,
+  formatHeaderRules(
+    getHeaderRules(
+      config.extra?.settings ?? {},
+      inlineScriptSources(readFileSync(join(outputDir, 'index.html'), 'utf8')),
+    ),
+  ) + wellKnownRules,
 );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../shell';
@@ -47,7 +47,8 @@ export const PayAtPharmacy = observer(function PayAtPharmacy({
   const [store] = useState(() => new PricesStore(pricing, savedPrescriptions, identity));
   const styles = useLookStyles(lookStyles);
 
-  useEffect(() => {
+  // Before the first frame is painted, so the requests leave with it rather than after it.
+  useLayoutEffect(() => {
     void store.load();
     return () => store.dispose();
   }, [store]);

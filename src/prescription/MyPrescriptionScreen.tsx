@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { queryText, routeTable, useServices } from '../shell';
@@ -54,7 +54,8 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
   const styles = useLookStyles(lookStyles);
 
   const id = route.params?.id;
-  useEffect(() => {
+  // Before the first frame is painted, so the request leaves with it rather than after it.
+  useLayoutEffect(() => {
     void store.fetchMedication(id);
   }, [store, id]);
   // Responses that arrive after the screen was closed neither update it nor navigate.

@@ -17,7 +17,13 @@ import { KeyboardProvider } from './KeyboardProvider';
 import { linking } from './linking';
 import { NotFoundScreen } from './NotFoundScreen';
 import { initialSafeAreaMetrics } from './safeArea';
-import { Help, MyPrescriptionScreen, PayAtPharmacy, withLaterScreensLoad } from './screens';
+import {
+  forgetFailedScreens,
+  Help,
+  MyPrescriptionScreen,
+  PayAtPharmacy,
+  withLaterScreensLoad,
+} from './screens';
 import { createScreenTracker } from './screenTracking';
 import { UpdateBanner } from './UpdateBanner';
 
@@ -51,7 +57,10 @@ export function App({ services, update }: AppProps) {
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   // A new key gives a fresh navigator that opens on Home, after the error screen.
   const [navigatorKey, setNavigatorKey] = useState(0);
-  const handleErrorReset = useCallback(() => setNavigatorKey((key) => key + 1), []);
+  const handleErrorReset = useCallback(() => {
+    forgetFailedScreens();
+    setNavigatorKey((key) => key + 1);
+  }, []);
 
   useEffect(() => {
     if (areFontsReady) SplashScreen.hideAsync().catch(() => undefined);

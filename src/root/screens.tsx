@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 
 export { Help, MyPrescriptionScreen, PayAtPharmacy } from './laterScreens';
 
+/** Nothing to forget: the screens come with the bundle. */
+export function forgetFailedScreens(): void {}
+
 export function withLaterScreensLoad<P extends object>(Home: ComponentType<P>): ComponentType<P> {
   return Home;
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
@@ -11,23 +11,66 @@ import type * as LaterScreens from './laterScreens';
 
 // The web export puts these screens in a chunk of their own (one, since they share code), so the
 // page renders Home from a smaller bundle; the chunk is requested once Home is on the page
-// (`withLaterScreensLoad`), before a tap needs it.
-const loadScreens = () => import('./laterScreens');
+// (`withLaterScreensLoad`), before a tap needs it, or at once when a link opens one of them.
+type Screens = typeof LaterScreens;
 
-function lazyScreen<P extends object>(pick: (screens: typeof LaterScreens) => ComponentType<P>) {
-  const Lazy = lazy(async () => {
-    const screens = await loadScreens();
-    // A link can open the app on one of these screens, with Home never drawn.
-    markFirstScreenShown();
-    return { default: pick(screens) };
-  });
+type ChunkState = { screens: Screens } | { error: unknown } | undefined;
+
+let state: ChunkState;
+const listeners = new Set<() => void>();
+let loading: Promise<Screens> | undefined;
+
+function settle(next: ChunkState) {
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+function loadScreens(): Promise<Screens> {
+  loading ??= import('./laterScreens').then(
+    (screens) => {
+      settle({ screens });
+      return screens;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      settle({ error });
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getState = () => state;
+
+/**
+ * A screen from the chunk, drawn in the render that finds the chunk evaluated. No Suspense: React
+ * holds a suspended screen's reveal back for a while after its fallback, which a person sees as a
+ * pause after their tap; here the cover gives way in the same frame the chunk arrives.
+ */
+function lazyScreen<P extends object>(pick: (screens: Screens) => ComponentType<P>) {
   return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<LoadingCover style={styles.cover} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const chunk = useSyncExternalStore(subscribe, getState, getState);
+    // To the error screen, which stays until its reset (`forgetFailedScreens`).
+    if (chunk !== undefined && 'error' in chunk) throw chunk.error;
+    if (chunk === undefined || !('screens' in chunk)) {
+      // A link can open the app on one of these screens, with Home never drawn.
+      loadScreens().then(markFirstScreenShown, () => undefined);
+      return <LoadingCover style={styles.cover} />;
+    }
+    markFirstScreenShown();
+    const Screen = pick(chunk.screens);
+    return <Screen {...props} />;
   };
+}
+
+/** After the error screen's reset, the next screen that needs the chunk asks for it again. */
+export function forgetFailedScreens(): void {
+  if (state !== undefined && 'error' in state) state = undefined;
 }
 
 export const MyPrescriptionScreen = lazyScreen((screens) => screens.MyPrescriptionScreen);

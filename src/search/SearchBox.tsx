@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../shell';
@@ -8,7 +8,9 @@ import type { RootStackScreenProps } from '../shell';
 import { announce, Notice } from '../components';
 import { hexToRgba, Palette, StyleKit } from '../style';
 import type { SearchHit } from '../records';
+import { watchDrawnSearchField } from './drawnSearchField';
 import { useIsKeyboardFocus } from './focusSource';
+import type { InputHandle } from './Input';
 import { animateNextLayout } from './layoutAnimation';
 import { readSearchHits } from './searchHits';
 import { SearchInput } from './SearchInput';
@@ -49,8 +51,21 @@ export const SearchBox = observer(function SearchBox({
   const [isFocused, setIsFocused] = useState(false);
   const navigation = useNavigation<RootStackScreenProps<'Home'>['navigation']>();
   const isKeyboardFocus = useIsKeyboardFocus();
+  const input = useRef<InputHandle>(null);
+  const [readDrawnField] = useState(watchDrawnSearchField);
 
   useEffect(() => () => service.dispose(), [service]);
+
+  // What was typed into the page's drawn Home before the app started is searched for here, in the
+  // focused field, as if typed into it.
+  useLayoutEffect(() => {
+    const typed = readDrawnField();
+    if (typed === undefined) return;
+    if (typed.text !== '') handleSearchInputChangeText(typed.text);
+    if (typed.isFocused) input.current?.focus();
+    // Once, for the field the page drew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [readDrawnField]);
 
   const isActive = isFocused || !isTextEmpty;
   useEffect(() => {
@@ -110,6 +125,7 @@ export const SearchBox = observer(function SearchBox({
     <View style={styles.box}>
       <View style={styles.field}>
         <SearchInput
+          ref={input}
           placeholder="Find a medication…"
           value={service.query}
           onChangeText={handleSearchInputChangeText}

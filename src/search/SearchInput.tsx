@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
+import type { Ref } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
@@ -9,6 +10,7 @@ import { Input } from './Input';
 import type { InputHandle, InputProps } from './Input';
 
 type SearchInputProps = Omit<InputProps, 'ref' | 'style'> & {
+  ref?: Ref<InputHandle>;
   style?: StyleProp<TextStyle>;
   /** Laid over the rounded row around the field. */
   rootStyle?: StyleProp<ViewStyle>;
@@ -19,6 +21,7 @@ type SearchInputProps = Omit<InputProps, 'ref' | 'style'> & {
 type FocusEvent = Parameters<NonNullable<InputProps['onFocus']>>[0];
 
 export function SearchInput({
+  ref,
   style,
   rootStyle,
   value,
@@ -33,6 +36,7 @@ export function SearchInput({
   ...inputProps
 }: SearchInputProps) {
   const input = useRef<InputHandle>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   const look = useLook();
   const [isFocused, setIsFocused] = useState(false);
 

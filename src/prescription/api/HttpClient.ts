@@ -1,5 +1,6 @@
 import { Config, readAddress } from '../../shell';
 import { encodePathSegment } from '../../records';
+import { takeEarlyResponse } from './earlyResponses';
 
 export type HttpMethod = 'get';
 
@@ -91,8 +92,10 @@ function decodeBody(text: string, status: number): unknown {
   }
 }
 
-// Read at request time, so a platform that installs its `fetch` late is still the one used.
-const platformFetch: Fetch = (url, init) => fetch(url, init);
+// Read at request time, so a platform that installs its `fetch` late is still the one used. A GET
+// the page asked for before the app started is answered by that early response.
+const platformFetch: Fetch = (url, init) =>
+  (init.method === 'GET' ? takeEarlyResponse(url, init.signal) : undefined) ?? fetch(url, init);
 
 export function createHttpClient({
   baseURL,

@@ -1,0 +1,13 @@
+// Markdown pieces for the sections the newer bench files render themselves.
+export const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
+export const ratio = (value: number) => value.toFixed(2);
+export const mark = (met: boolean) => (met ? 'met' : '**missed**');
+
+export function table(header: string[], rows: string[][]): string {
+  return [
+    `| ${header.join(' | ')} |`,
+    `| ${header.map(() => '---').join(' | ')} |`,
+    ...rows.map((row) => `| ${row.join(' | ')} |`),
+  ].join('\n');
+}

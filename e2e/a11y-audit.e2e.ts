@@ -148,7 +148,7 @@ test('every screen passes an automated accessibility audit, colour contrast asid
   await page.getByRole('button', { name: 'Clear search' }).click();
 
   await searchFor(page, 'lipitor');
-  const hit = page.getByRole('button', { name: 'Lipitor, atorvastatin' });
+  const hit = page.getByRole('option', { name: 'Lipitor, atorvastatin' });
   await hit.waitFor();
   await expectNoSeriousViolations(page, 'Home with hits');
 
@@ -226,11 +226,11 @@ test('the roles, names and states reach the page as ARIA', async (t) => {
 
   // Result counts and "no results" are polite live regions.
   await searchFor(page, 'lipitor');
-  await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).waitFor();
+  await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).waitFor();
   const count = page.locator('[aria-live="polite"]').filter({ hasText: /^\d+ results?$/ });
   assert.equal(await count.count(), 1, 'the number of hits is announced');
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('searchbox', { name: 'Find a medication' }).pressSequentially('qxzqxzq');
+  await page.getByRole('combobox', { name: 'Find a medication' }).pressSequentially('qxzqxzq');
   const noResults = page
     .locator('[aria-live="polite"]')
     .filter({ hasText: "Hmm, we don't have any results for that." });
@@ -241,7 +241,7 @@ test('the roles, names and states reach the page as ARIA', async (t) => {
   await sandbox.setFault({ endpoint: 'medications', kind: 'delay', delayMs: 1500, once: true });
   await page.getByRole('button', { name: 'Clear search' }).click();
   await searchFor(page, 'lipitor');
-  await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).click();
+  await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).click();
   const loading = page.getByRole('progressbar', { name: 'Loading' });
   await loading.waitFor();
   assert.equal(await loading.getAttribute('aria-busy'), 'true');

@@ -184,7 +184,7 @@ test("the main road still works with the browser's default font size at 32 px (2
   await page.getByRole('button', { name: 'Clear search' }).click();
 
   await searchFor(page, 'lipitor');
-  const hit = page.getByRole('button', { name: 'Lipitor, atorvastatin' });
+  const hit = page.getByRole('option', { name: 'Lipitor, atorvastatin' });
   await hit.waitFor();
   await checkLargeTextScreen(page, 'Home with hits', 'text-200-home-hits');
 
@@ -233,7 +233,7 @@ test("the main road still works with the browser's default font size at 32 px (2
   await page.getByRole('button', { name: 'Varlo, go to Home' }).filter({ visible: true }).click();
   await screenOnTop(page, 'homeScreen');
   await searchFor(page, 'norco');
-  await page.getByRole('button', { name: 'Norco, hydrocodone/acetaminophen' }).click();
+  await page.getByRole('option', { name: 'Norco, hydrocodone/acetaminophen' }).click();
   await screenOnTop(page, 'prescriptionScreen');
   await page.getByRole('heading', { name: 'Norco' }).waitFor();
   await checkLargeTextScreen(page, 'MyPrescription, a combination', 'text-200-combination');

@@ -166,13 +166,13 @@ async function walkEveryScreen(app: AppSession, check: (screen: string) => Promi
       async () => {
         await page.getByRole('button', { name: 'Clear search' }).click();
         await searchFor(page, 'lipitor');
-        await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).waitFor();
+        await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).waitFor();
       },
     ],
     [
       'MyPrescription',
       async () => {
-        await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).click();
+        await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).click();
         await screenOnTop(page, 'prescriptionScreen');
         await page.getByRole('button', { name: /^Dosage, / }).waitFor();
       },

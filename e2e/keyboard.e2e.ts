@@ -311,6 +311,76 @@ test('the option list is a list box: arrows, Home and End move, Enter and Space 
   await expectFocus(page, { role: 'button', name: `Quantity, ${labels[0]}` });
 });
 
+test('the search field is a combobox: the arrows move through the hits, Escape clears, Enter opens', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  const field = page.getByRole('combobox', { name: 'Find a medication' });
+  await searchLipitor(page);
+  await field.focus();
+  const hits = page.getByRole('listbox', { name: 'Medications' }).getByRole('option');
+  const names = await hits.evaluateAll((options) =>
+    options.map((option) => option.getAttribute('aria-label') ?? ''),
+  );
+  assert.ok(names.length > 1, 'several hits to move through');
+  assert.equal(await field.getAttribute('aria-expanded'), 'true');
+
+  /** The hit the field names as its active one, which is the one selected, and the only one. */
+  const highlighted = () =>
+    page.evaluate(() => {
+      const input = document.querySelector('[role="combobox"]');
+      const id = input?.getAttribute('aria-activedescendant');
+      const selected = [...document.querySelectorAll('[role="option"][aria-selected="true"]')];
+      const active = id ? document.getElementById(id) : null;
+      return {
+        active: active?.getAttribute('aria-label') ?? null,
+        selected: selected.map((option) => option.getAttribute('aria-label')),
+        isFieldFocused: document.activeElement === input,
+      };
+    });
+
+  await page.keyboard.press('ArrowDown');
+  assert.deepEqual(await highlighted(), {
+    active: names[0],
+    selected: [names[0]],
+    isFieldFocused: true,
+  });
+  await page.keyboard.press('ArrowDown');
+  assert.deepEqual(await highlighted(), {
+    active: names[1],
+    selected: [names[1]],
+    isFieldFocused: true,
+  });
+  await page.keyboard.press('ArrowUp');
+  assert.deepEqual(await highlighted(), {
+    active: names[0],
+    selected: [names[0]],
+    isFieldFocused: true,
+  });
+  await page.keyboard.press('Escape');
+  assert.deepEqual(await highlighted(), { active: null, selected: [], isFieldFocused: true });
+  assert.equal(await field.inputValue(), 'lipitor');
+
+  // Enter opens the highlighted hit.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  const second = await screenOnTop(page, 'prescriptionScreen');
+  await second
+    .getByRole('heading', { name: names[1]?.split(', ')[0] })
+    .first()
+    .waitFor();
+  await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await screenOnTop(page, 'homeScreen');
+
+  // With none highlighted, Enter opens the first.
+  await field.focus();
+  assert.deepEqual((await highlighted()).selected, []);
+  await page.keyboard.press('Enter');
+  const first = await screenOnTop(page, 'prescriptionScreen');
+  await first.getByRole('heading', { name: 'Lipitor' }).first().waitFor();
+});
+
 test('after each screen change the focus is on the new screen: its heading, or its field', async (t) => {
   const app = await openApp();
   t.after(() => app.close());
@@ -345,10 +415,10 @@ test('after each screen change the focus is on the new screen: its heading, or i
   // Home still holds the search, so its greeting is hidden: the field takes the focus.
   await page.getByRole('button', { name: 'Varlo, go to Home' }).filter({ visible: true }).click();
   await screenOnTop(page, 'homeScreen');
-  await expectFocus(page, { role: 'searchbox', name: 'Find a medication', screen: 'homeScreen' });
+  await expectFocus(page, { role: 'combobox', name: 'Find a medication', screen: 'homeScreen' });
 
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('searchbox', { name: 'Find a medication' }).blur();
+  await page.getByRole('combobox', { name: 'Find a medication' }).blur();
   await visible(page, 'loginButton').click();
   await screenOnTop(page, 'helpScreen');
   await expectFocus(page, heading('Help', 'helpScreen'));

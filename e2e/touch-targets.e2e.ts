@@ -19,7 +19,7 @@ type ScreenControls = {
   controls: [name: string, find: (page: Page) => Locator][];
 };
 
-const byRole = (role: 'button' | 'link' | 'option' | 'searchbox', name: string | RegExp) => {
+const byRole = (role: 'button' | 'link' | 'option' | 'combobox', name: string | RegExp) => {
   return (page: Page) =>
     page
       .locator(':not([aria-hidden="true"] *)')
@@ -39,7 +39,7 @@ const screens: ScreenControls[] = [
     reach: async () => undefined,
     controls: [
       ...header(false),
-      ['the search field', byRole('searchbox', 'Find a medication')],
+      ['the search field', byRole('combobox', 'Find a medication')],
       ['Get help', byRole('button', 'Get help')],
     ],
   },
@@ -47,7 +47,7 @@ const screens: ScreenControls[] = [
     screen: 'Home with hits',
     reach: async (page) => {
       await searchFor(page, 'lipitor');
-      await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).waitFor();
+      await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).waitFor();
     },
     controls: [
       ['Clear search', byRole('button', 'Clear search')],
@@ -57,7 +57,7 @@ const screens: ScreenControls[] = [
   {
     screen: 'MyPrescription',
     reach: async (page) => {
-      await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).click();
+      await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).click();
       await screenOnTop(page, 'prescriptionScreen');
       await page.getByRole('button', { name: /^Dosage, / }).waitFor();
     },

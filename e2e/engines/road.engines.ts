@@ -139,7 +139,20 @@ for (const [name, executable, launch] of engines) {
       'Lipitor first among the hits',
       `${label('searchResultItemLabel')} === 'Lipitor, atorvastatin'`,
     );
-    await press(engine, 'the Lipitor hit', testId('searchResultItemLabel'));
+    // The search field is a combobox: Down highlights the first hit, Escape clears it, and Enter
+    // opens the highlighted one.
+    const activeHit = `document.getElementById(${testId('findMedicationInput')}?.getAttribute('aria-activedescendant') ?? '')?.getAttribute('aria-label')`;
+    await engine.press('ArrowDown');
+    await until(engine, 'Lipitor highlighted', `${activeHit} === 'Lipitor, atorvastatin'`);
+    await engine.press('Escape');
+    await until(
+      engine,
+      'the highlight cleared',
+      `!${testId('findMedicationInput')}?.hasAttribute('aria-activedescendant')`,
+    );
+    await engine.press('ArrowDown');
+    await until(engine, 'Lipitor highlighted again', `${activeHit} === 'Lipitor, atorvastatin'`);
+    await engine.press('Enter');
     await onTop(engine, 'prescriptionScreen');
     await until(engine, 'the medication address', pathIs(medicationPath));
 

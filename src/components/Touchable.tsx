@@ -20,6 +20,8 @@ type TouchableProps = {
   /** Turns the area into a plain container. */
   disabled?: boolean;
   testID?: string;
+  /** The element's id, for a field that names it as its active option. */
+  nativeID?: string;
   accessibilityRole?: AccessibilityRole;
   /** An ARIA role; it wins over `accessibilityRole`, so callers set it only where they mean to. */
   role?: Role;
@@ -53,6 +55,7 @@ export function Touchable({
   onPress,
   disabled = false,
   testID,
+  nativeID,
   accessibilityRole,
   role,
   accessibilityLabel,
@@ -75,6 +78,7 @@ export function Touchable({
       <View
         style={style}
         testID={testID}
+        nativeID={nativeID}
         accessible={isLabelled}
         accessibilityRole={accessibilityRole}
         role={role}
@@ -98,6 +102,7 @@ export function Touchable({
       style={pressedStyle}
       onPress={onPress}
       testID={testID}
+      nativeID={nativeID}
       accessibilityRole={accessibilityRole}
       role={role}
       accessibilityLabel={accessibilityLabel}

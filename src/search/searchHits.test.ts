@@ -1,4 +1,4 @@
-import { readSearchHit, readSearchHits } from './searchHits';
+import { moveHighlight, readSearchHit, readSearchHits } from './searchHits';
 
 test.each<[string, unknown, ReturnType<typeof readSearchHit>]>([
   [
@@ -51,4 +51,26 @@ test.each<[string, (string | number)[], string[]]>([
 
 test('absent hits give no rows', () => {
   expect(readSearchHits(undefined)).toEqual([]);
+});
+
+describe('the highlight the keys move through three hits', () => {
+  test.each<[string, number | undefined, { at: number | undefined } | undefined]>([
+    ['ArrowDown', undefined, { at: 0 }],
+    ['ArrowDown', 0, { at: 1 }],
+    ['ArrowDown', 2, { at: 2 }],
+    ['ArrowUp', undefined, { at: 2 }],
+    ['ArrowUp', 2, { at: 1 }],
+    ['ArrowUp', 0, { at: 0 }],
+    ['Escape', 1, { at: undefined }],
+    // Keys the field keeps: Escape with nothing highlighted, and every other key.
+    ['Escape', undefined, undefined],
+    ['Home', 1, undefined],
+    ['a', 1, undefined],
+  ])('%s from %p gives %p', (key, at, expected) =>
+    expect(moveHighlight(key, at, 3)).toEqual(expected),
+  );
+
+  test('without hits no key is the list’s', () => {
+    expect(moveHighlight('ArrowDown', undefined, 0)).toBeUndefined();
+  });
 });

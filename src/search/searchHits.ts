@@ -35,3 +35,20 @@ export function readSearchHits(hits: readonly SearchHit[] | undefined): SearchHi
     return { id: hit.id, name, secondaryName, key };
   });
 }
+
+/**
+ * The highlighted hit after a key in the field, or undefined when the key is not the list's (so
+ * the field handles it): Down and Up move through the hits, stopping at either end, starting from
+ * the first or the last; Escape clears the highlight.
+ */
+export function moveHighlight(
+  key: string,
+  at: number | undefined,
+  count: number,
+): { at: number | undefined } | undefined {
+  if (count === 0) return undefined;
+  if (key === 'ArrowDown') return { at: at === undefined ? 0 : Math.min(at + 1, count - 1) };
+  if (key === 'ArrowUp') return { at: at === undefined ? count - 1 : Math.max(at - 1, 0) };
+  if (key === 'Escape' && at !== undefined) return { at: undefined };
+  return undefined;
+}

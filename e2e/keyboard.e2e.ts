@@ -11,6 +11,7 @@ import {
   openLipitorPrescription,
   recordOpenedLinks,
   searchLipitor,
+  typeSearch,
 } from './road';
 
 const desktopViewport = { width: 1280, height: 800 };
@@ -316,9 +317,11 @@ test('the search field is a combobox: the arrows move through the hits, Escape c
   t.after(() => app.close());
   const { page } = app;
   const field = page.getByRole('combobox', { name: 'Find a medication' });
-  await searchLipitor(page);
+  // A text several medications begin with.
+  await typeSearch(page, 'al');
   await field.focus();
   const hits = page.getByRole('listbox', { name: 'Medications' }).getByRole('option');
+  await hits.nth(1).waitFor();
   const names = await hits.evaluateAll((options) =>
     options.map((option) => option.getAttribute('aria-label') ?? ''),
   );
@@ -359,7 +362,7 @@ test('the search field is a combobox: the arrows move through the hits, Escape c
   });
   await page.keyboard.press('Escape');
   assert.deepEqual(await highlighted(), { active: null, selected: [], isFieldFocused: true });
-  assert.equal(await field.inputValue(), 'lipitor');
+  assert.equal(await field.inputValue(), 'al');
 
   // Enter opens the highlighted hit.
   await page.keyboard.press('ArrowDown');
@@ -378,7 +381,10 @@ test('the search field is a combobox: the arrows move through the hits, Escape c
   assert.deepEqual((await highlighted()).selected, []);
   await page.keyboard.press('Enter');
   const first = await screenOnTop(page, 'prescriptionScreen');
-  await first.getByRole('heading', { name: 'Lipitor' }).first().waitFor();
+  await first
+    .getByRole('heading', { name: names[0]?.split(', ')[0] })
+    .first()
+    .waitFor();
 });
 
 test('after each screen change the focus is on the new screen: its heading, or its field', async (t) => {

@@ -106,6 +106,8 @@ export const SearchBox = observer(function SearchBox({
 
   function handleSearchInputBlur() {
     setIsFocused(false);
+    // The highlight is the keyboard's place in the list, which it leaves with the field.
+    setHighlight({ hits: undefined, at: undefined });
     onSearchInputBlur?.();
   }
 

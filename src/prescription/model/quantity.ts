@@ -25,7 +25,7 @@ export function isAcceptedQuantity(text: string): boolean {
 }
 
 /** What a change to the typed entry leaves: the entry, and why the change was refused, if it was. */
-export type QuantityEntry = { text: string; refusal?: string };
+type QuantityEntry = { text: string; refusal?: string };
 
 function nameOf(character: string): string {
   return /\s/.test(character) ? 'A space' : `“${character}”`;
@@ -97,7 +97,7 @@ function getOptionsWriter(options: readonly PickerItem[]): ((count: number) => s
  * from how the offered quantities write a count other than one, else from the templates; none for
  * bare counts.
  */
-export function getCountedWords(
+function getCountedWords(
   options: readonly PickerItem[],
   templates?: QuantityTemplates | null,
 ): string | undefined {

@@ -167,12 +167,12 @@ test('every screen passes an automated accessibility audit, colour contrast asid
     .getByRole('listbox', { name: 'Quantity' })
     .getByRole('option', { name: 'Custom' })
     .click();
-  const prompt = page.getByRole('dialog', { name: 'Custom' });
-  await prompt.getByRole('textbox', { name: 'Custom' }).waitFor();
+  const prompt = page.getByRole('dialog', { name: 'How many tablets?' });
+  await prompt.getByRole('textbox', { name: 'How many tablets?' }).waitFor();
   // The option list fades out under the prompt; audit once it has gone.
   await page.getByRole('listbox').waitFor({ state: 'detached' });
   await expectNoSeriousViolations(page, 'MyPrescription, quantity prompt');
-  await prompt.getByRole('textbox', { name: 'Custom' }).fill('45');
+  await prompt.getByRole('textbox', { name: 'How many tablets?' }).fill('45');
   await prompt.getByRole('button', { name: 'Confirm' }).click();
   await prompt.waitFor({ state: 'detached' });
 
@@ -268,9 +268,9 @@ test('the roles, names and states reach the page as ARIA', async (t) => {
   assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
   await openPicker(page, 'Quantity');
   await page.getByRole('option', { name: 'Custom' }).click();
-  const prompt = page.getByRole('dialog', { name: 'Custom' });
+  const prompt = page.getByRole('dialog', { name: 'How many tablets?' });
   await prompt.getByRole('button', { name: 'Confirm', disabled: true }).waitFor();
-  await prompt.getByRole('textbox', { name: 'Custom' }).fill('60');
+  await prompt.getByRole('textbox', { name: 'How many tablets?' }).fill('60');
   await prompt.getByRole('button', { name: 'Confirm', disabled: false }).click();
   await prompt.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Quantity, 60 tablets' }).waitFor();

@@ -247,6 +247,27 @@ async function expectFocus(
   });
 }
 
+test('Tab passes by a row that offers its only option', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await searchLipitor(page);
+  await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).click();
+  await screenOnTop(page, 'prescriptionScreen');
+  // Lipitor comes as tablets only: the Form row reads as text between Label and Dosage.
+  await visible(page, 'formPicker').waitFor();
+  assert.equal(await visible(page, 'formPicker').getAttribute('role'), null);
+  assert.equal(await visible(page, 'formPicker').getAttribute('aria-label'), 'Form, Tablet');
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+  await visible(page, 'labelPicker').focus();
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'dosagePicker');
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await focused(), 'labelPicker');
+});
+
 test('the option list is a list box: arrows, Home and End move, Enter and Space choose, Escape returns to the row', async (t) => {
   const app = await openApp();
   t.after(() => app.close());

@@ -51,7 +51,7 @@ const screens: ScreenControls[] = [
     },
     controls: [
       ['Clear search', byRole('button', 'Clear search')],
-      ['a hit', byRole('button', 'Lipitor, atorvastatin')],
+      ['a hit', byRole('option', 'Lipitor, atorvastatin')],
     ],
   },
   {
@@ -63,8 +63,8 @@ const screens: ScreenControls[] = [
     },
     controls: [
       ...header(true),
+      // The Form row offers one form here, so it is text, not a control.
       ['the Label row', byRole('button', /^Label, /)],
-      ['the Form row', byRole('button', /^Form, /)],
       ['the Dosage row', byRole('button', /^Dosage, /)],
       ['the Quantity row', byRole('button', /^Quantity, /)],
       ['Confirm', byRole('button', 'Confirm')],

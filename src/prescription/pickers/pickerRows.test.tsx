@@ -96,6 +96,12 @@ describe('MedicationFormPicker', () => {
   test('a row tapped before it had options opens its list once it has several', async () => {
     const { onChange } = await renderFormPicker({ options: [] });
     expect(screen.getByText('Select…')).toHaveStyle({ color: 'rgba(204, 204, 204, 1)' });
+    // Not yet a stop for the keyboard, and a screen reader hears why it does nothing.
+    expect(screen.getByTestId('formPicker')).toHaveProp('focusable', false);
+    expect(screen.getByTestId('formPicker')).toHaveProp(
+      'accessibilityHint',
+      'Available once the rows above are chosen.',
+    );
 
     await user.press(screen.getByTestId('formPicker'));
     await screen.rerender(

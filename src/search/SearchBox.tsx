@@ -127,13 +127,15 @@ export const SearchBox = observer(function SearchBox({
   const hasHits = hits.length > 0;
   const highlighted = highlight.hits === service.hits ? highlight.at : undefined;
 
-  // Enter opens the highlighted hit, else the first; without hits it searches again, as the phone's
-  // search key does, and keeps the focus in the field.
+  // Enter opens the highlighted hit, else the first; after a failed search, or without hits, it
+  // searches again, as the phone's search key does (the message says so), and keeps the focus in
+  // the field.
   function handleSearchInputKeyPress(event: TextInputKeyPressEvent) {
     const { key } = event.nativeEvent;
     if (key === 'Enter') {
       event.preventDefault();
-      const hit = hits[highlighted ?? 0];
+      const hasFailed = service.hasFailed || service.hasFailedOffline;
+      const hit = hits[highlighted ?? (hasFailed ? -1 : 0)];
       if (hit !== undefined) handleSearchResultItemPress(hit);
       else service.searchAgain();
       return;

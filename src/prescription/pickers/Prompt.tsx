@@ -117,9 +117,7 @@ export function Prompt({
             <Text style={[styles.title, titleStyle]} accessibilityRole="header">
               {title}
             </Text>
-            <Text style={styles.limit} nativeID="promptLimit">
-              {LIMIT_TEXT}
-            </Text>
+            <Text style={styles.limit}>{LIMIT_TEXT}</Text>
           </View>
           <TextInput
             ref={input}
@@ -202,8 +200,9 @@ const lookStyles = createLookStyles((kit) =>
     titleArea: { ...kit.paddings(16, 24), borderBottomWidth: 1 },
     title: { ...kit.font.regular(20), ...kit.color('black') },
     limit: { ...kit.font.formLabelSmall, ...kit.color('doveGray'), marginTop: 4 },
+    // At least 50 high: a larger text size makes it taller rather than cutting the digits off.
     input: {
-      height: 50,
+      minHeight: 50,
       ...kit.margins(16, 24, 0),
       ...kit.paddings(0, 8),
       ...kit.font.regular(24, 28, -0.47),

@@ -163,10 +163,13 @@ const privacyManifests = {
 
 const bundleIdentifier = 'com.varlo.release';
 
-// iOS picks a face by family name and weight only among fonts embedded at build time, so the
-// "GT Walsheim" faces go in the build, each file carrying that family and its own weight.
+// iOS picks a face by family name, weight and slant only among fonts embedded at build time, so
+// the "GT Walsheim" faces go in the build, each file carrying that family, its own weight and,
+// for the slanted ones, the italic style.
 const iosFontFaces = ['Thin', 'ExtraLight', 'Light', 'Regular', 'Medium', 'Bold', 'Black'];
-export const iosFontFiles = iosFontFaces.map((face) => `./assets/fonts/ios/GTWalsheim-${face}.ttf`);
+export const iosFontFiles = ['', 'Oblique'].flatMap((slant) =>
+  iosFontFaces.map((face) => `./assets/fonts/ios/GTWalsheim-${face}${slant}.ttf`),
+);
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

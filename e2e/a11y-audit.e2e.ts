@@ -148,7 +148,7 @@ test('every screen passes an automated accessibility audit, colour contrast asid
   await page.getByRole('button', { name: 'Clear search' }).click();
 
   await searchFor(page, 'lipitor');
-  const hit = page.getByRole('button', { name: 'Lipitor, atorvastatin' });
+  const hit = page.getByRole('option', { name: 'Lipitor, atorvastatin' });
   await hit.waitFor();
   await expectNoSeriousViolations(page, 'Home with hits');
 
@@ -167,12 +167,12 @@ test('every screen passes an automated accessibility audit, colour contrast asid
     .getByRole('listbox', { name: 'Quantity' })
     .getByRole('option', { name: 'Custom' })
     .click();
-  const prompt = page.getByRole('dialog', { name: 'Custom' });
-  await prompt.getByRole('textbox', { name: 'Custom' }).waitFor();
+  const prompt = page.getByRole('dialog', { name: 'How many tablets?' });
+  await prompt.getByRole('textbox', { name: 'How many tablets?' }).waitFor();
   // The option list fades out under the prompt; audit once it has gone.
   await page.getByRole('listbox').waitFor({ state: 'detached' });
   await expectNoSeriousViolations(page, 'MyPrescription, quantity prompt');
-  await prompt.getByRole('textbox', { name: 'Custom' }).fill('45');
+  await prompt.getByRole('textbox', { name: 'How many tablets?' }).fill('45');
   await prompt.getByRole('button', { name: 'Confirm' }).click();
   await prompt.waitFor({ state: 'detached' });
 
@@ -226,11 +226,11 @@ test('the roles, names and states reach the page as ARIA', async (t) => {
 
   // Result counts and "no results" are polite live regions.
   await searchFor(page, 'lipitor');
-  await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).waitFor();
+  await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).waitFor();
   const count = page.locator('[aria-live="polite"]').filter({ hasText: /^\d+ results?$/ });
   assert.equal(await count.count(), 1, 'the number of hits is announced');
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('searchbox', { name: 'Find a medication' }).pressSequentially('qxzqxzq');
+  await page.getByRole('combobox', { name: 'Find a medication' }).pressSequentially('qxzqxzq');
   const noResults = page
     .locator('[aria-live="polite"]')
     .filter({ hasText: "Hmm, we don't have any results for that." });
@@ -241,7 +241,7 @@ test('the roles, names and states reach the page as ARIA', async (t) => {
   await sandbox.setFault({ endpoint: 'medications', kind: 'delay', delayMs: 1500, once: true });
   await page.getByRole('button', { name: 'Clear search' }).click();
   await searchFor(page, 'lipitor');
-  await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).click();
+  await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).click();
   const loading = page.getByRole('progressbar', { name: 'Loading' });
   await loading.waitFor();
   assert.equal(await loading.getAttribute('aria-busy'), 'true');
@@ -268,9 +268,9 @@ test('the roles, names and states reach the page as ARIA', async (t) => {
   assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
   await openPicker(page, 'Quantity');
   await page.getByRole('option', { name: 'Custom' }).click();
-  const prompt = page.getByRole('dialog', { name: 'Custom' });
+  const prompt = page.getByRole('dialog', { name: 'How many tablets?' });
   await prompt.getByRole('button', { name: 'Confirm', disabled: true }).waitFor();
-  await prompt.getByRole('textbox', { name: 'Custom' }).fill('60');
+  await prompt.getByRole('textbox', { name: 'How many tablets?' }).fill('60');
   await prompt.getByRole('button', { name: 'Confirm', disabled: false }).click();
   await prompt.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Quantity, 60 tablets' }).waitFor();

@@ -16,69 +16,6 @@ function writeReport() {
   writeFileSync(reportPath, `${JSON.stringify({ largeText }, null, 2)}\n`);
 }
 
-// react-native-web writes every font size, line height and letter spacing in px, so browser zoom
-// and the root font size leave text as it is, and zoom scales the boxes with it, which is not
-// what a phone's text size does. Instead, as the page loads, every px length of those three
-// properties is doubled where the styles reach the page: the rules the style sheet inserts and
-// the inline styles React sets. Boxes keep their sizes, as on a phone at 200 % text size.
-// Plain JavaScript in a text, as the test runner's compiled functions call helpers the page lacks.
-const scaleTextTwofold = `(() => {
-  const factor = 2;
-  const textProperty = /^(font-size|line-height|letter-spacing)$/;
-  const declarations = /(font-size|line-height|letter-spacing)\\s*:\\s*([^;}]+)/g;
-  const scaleLengths = (value) =>
-    value.replace(/(-?\\d*\\.?\\d+)px/g, (match, number) => Number(number) * factor + 'px');
-  const scaleRule = (rule) =>
-    rule.replace(declarations, (match, property, value) => property + ':' + scaleLengths(value));
-
-  const insertRule = CSSStyleSheet.prototype.insertRule;
-  for (const prototype of [CSSStyleSheet.prototype, CSSGroupingRule.prototype]) {
-    const insertOwnRule = prototype.insertRule;
-    prototype.insertRule = function (rule, index) {
-      return insertOwnRule.call(this, scaleRule(rule), index);
-    };
-  }
-
-  const declaration = document.createElement('div').style;
-  for (const name of ['fontSize', 'lineHeight', 'letterSpacing']) {
-    let owner = declaration;
-    while (owner !== null && !Object.getOwnPropertyDescriptor(owner, name)) {
-      owner = Object.getPrototypeOf(owner);
-    }
-    const descriptor = owner && Object.getOwnPropertyDescriptor(owner, name);
-    if (!descriptor || !descriptor.set) continue;
-    Object.defineProperty(owner, name, {
-      ...descriptor,
-      set(value) {
-        descriptor.set.call(this, typeof value === 'string' ? scaleLengths(value) : value);
-      },
-    });
-  }
-  const setProperty = CSSStyleDeclaration.prototype.setProperty;
-  CSSStyleDeclaration.prototype.setProperty = function (property, value, priority) {
-    const scaled =
-      typeof value === 'string' && textProperty.test(property) ? scaleLengths(value) : value;
-    return setProperty.call(this, property, scaled, priority);
-  };
-
-  // The rules that come in the page's HTML (Home's, drawn at export time) are scaled once the
-  // HTML is parsed, before the app's script runs and adopts them.
-  document.addEventListener('readystatechange', () => {
-    if (document.readyState !== 'interactive') return;
-    for (const style of document.querySelectorAll('style')) {
-      const sheet = style.sheet;
-      if (!sheet) continue;
-      for (let index = 0; index < sheet.cssRules.length; index += 1) {
-        const text = sheet.cssRules[index].cssText;
-        const scaled = scaleRule(text);
-        if (scaled === text) continue;
-        sheet.deleteRule(index);
-        insertRule.call(sheet, scaled, index);
-      }
-    }
-  });
-})();`;
-
 type LayoutProblem = { control: string; problem: string };
 
 /**
@@ -204,15 +141,29 @@ async function checkLargeTextScreen(page: Page, screen: string, shot: string) {
   assert.deepEqual(brokenWords, [], `${screen} at 200 % text size: words broken inside`);
 }
 
+/**
+ * The app with the browser's default font size at 32 px, twice the usual 16, as a person sets it in
+ * the browser's settings (not zoom, which scales the boxes too, as a phone's text size does not).
+ */
 async function openAtDoubleTextSize(): Promise<AppSession> {
   const app = await openApp('/', { waitForTestId: null });
-  await app.page.addInitScript({ content: scaleTextTwofold });
+  const devTools = await app.page.context().newCDPSession(app.page);
+  await devTools.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
   await app.page.reload({ waitUntil: 'load' });
   await app.page.getByRole('heading', { name: "Let's find your medication." }).waitFor();
   return app;
 }
 
-test('the main road still works at 200 % text size', async (t) => {
+/** The computed font size of the first shown element the text names. */
+async function fontSizeOf(page: Page, text: string): Promise<string> {
+  return page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) => getComputedStyle(element).fontSize);
+}
+
+test("the main road still works with the browser's default font size at 32 px (200 %)", async (t) => {
   const app = await openAtDoubleTextSize();
   t.after(() => app.close());
   const { page } = app;
@@ -223,11 +174,17 @@ test('the main road still works at 200 % text size', async (t) => {
 
   await searchFor(page, 'qxzqxzq');
   await page.getByText('Try another search.').waitFor();
+  assert.equal(await fontSizeOf(page, 'Try another search.'), '46px');
   await checkLargeTextScreen(page, 'Home, no results', 'text-200-home-no-results');
+  assert.deepEqual(
+    (await describeText(page)).filter((note) => note.includes('cut off')),
+    [],
+    'the no-results texts wrap rather than being cut off',
+  );
   await page.getByRole('button', { name: 'Clear search' }).click();
 
   await searchFor(page, 'lipitor');
-  const hit = page.getByRole('button', { name: 'Lipitor, atorvastatin' });
+  const hit = page.getByRole('option', { name: 'Lipitor, atorvastatin' });
   await hit.waitFor();
   await checkLargeTextScreen(page, 'Home with hits', 'text-200-home-hits');
 
@@ -255,6 +212,8 @@ test('the main road still works at 200 % text size', async (t) => {
 
   await page.getByRole('button', { name: 'Text us' }).waitFor();
   await page.getByRole('listitem').first().waitFor();
+  // The summary (regular 20) and the price rows follow the setting too.
+  assert.equal(await fontSizeOf(page, '10mg / 30 tablets'), '40px');
   await checkLargeTextScreen(page, 'PayAtPharmacy', 'text-200-pharmacy');
 
   await returnHomeAndClearSearch(page);
@@ -274,7 +233,7 @@ test('the main road still works at 200 % text size', async (t) => {
   await page.getByRole('button', { name: 'Varlo, go to Home' }).filter({ visible: true }).click();
   await screenOnTop(page, 'homeScreen');
   await searchFor(page, 'norco');
-  await page.getByRole('button', { name: 'Norco, hydrocodone/acetaminophen' }).click();
+  await page.getByRole('option', { name: 'Norco, hydrocodone/acetaminophen' }).click();
   await screenOnTop(page, 'prescriptionScreen');
   await page.getByRole('heading', { name: 'Norco' }).waitFor();
   await checkLargeTextScreen(page, 'MyPrescription, a combination', 'text-200-combination');

@@ -166,13 +166,13 @@ async function walkEveryScreen(app: AppSession, check: (screen: string) => Promi
       async () => {
         await page.getByRole('button', { name: 'Clear search' }).click();
         await searchFor(page, 'lipitor');
-        await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).waitFor();
+        await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).waitFor();
       },
     ],
     [
       'MyPrescription',
       async () => {
-        await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).click();
+        await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).click();
         await screenOnTop(page, 'prescriptionScreen');
         await page.getByRole('button', { name: /^Dosage, / }).waitFor();
       },
@@ -187,7 +187,10 @@ async function walkEveryScreen(app: AppSession, check: (screen: string) => Promi
           .getByRole('listbox', { name: 'Quantity' })
           .getByRole('option', { name: 'Custom' })
           .click();
-        await page.getByRole('dialog', { name: 'Custom' }).getByRole('textbox').waitFor();
+        await page
+          .getByRole('dialog', { name: 'How many tablets?' })
+          .getByRole('textbox')
+          .waitFor();
         // The option list fades out under the prompt; check once it has gone.
         await page.getByRole('listbox').waitFor({ state: 'detached' });
       },
@@ -195,8 +198,8 @@ async function walkEveryScreen(app: AppSession, check: (screen: string) => Promi
     [
       'PayAtPharmacy',
       async () => {
-        const prompt = page.getByRole('dialog', { name: 'Custom' });
-        await prompt.getByRole('textbox', { name: 'Custom' }).fill('45');
+        const prompt = page.getByRole('dialog', { name: 'How many tablets?' });
+        await prompt.getByRole('textbox', { name: 'How many tablets?' }).fill('45');
         await prompt.getByRole('button', { name: 'Confirm' }).click();
         await prompt.waitFor({ state: 'detached' });
         await page.getByRole('button', { name: 'Confirm', exact: true }).click();

@@ -11,6 +11,7 @@ import {
   openLipitorPrescription,
   recordOpenedLinks,
   searchLipitor,
+  typeSearch,
 } from './road';
 
 const desktopViewport = { width: 1280, height: 800 };
@@ -163,9 +164,14 @@ test('the quantity prompt takes typed digits, submits on Enter and closes on Esc
   );
 
   await openCustom();
-  // Letters and a fourth digit are not taken.
+  // A letter and a fourth digit are not taken, and the note under the field says so.
   await page.keyboard.type('7a123');
   assert.equal(await field.inputValue(), '712');
+  await page.getByRole('alert').getByText('999 is the most that can be typed.').waitFor();
+  // Leading zeros do not count against the limit.
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('0045');
+  assert.equal(await field.inputValue(), '0045');
   await page.keyboard.press('Escape');
   await field.waitFor({ state: 'detached' });
   assert.equal(
@@ -276,6 +282,27 @@ test('in a list of 500 options, of which the page holds a few, End and Home reac
   assert.equal(await row.getAttribute('aria-label'), 'Dosage, 2mg');
 });
 
+test('Tab passes by a row that offers its only option', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await searchLipitor(page);
+  await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).click();
+  await screenOnTop(page, 'prescriptionScreen');
+  // Lipitor comes as tablets only: the Form row reads as text between Label and Dosage.
+  await visible(page, 'formPicker').waitFor();
+  assert.equal(await visible(page, 'formPicker').getAttribute('role'), null);
+  assert.equal(await visible(page, 'formPicker').getAttribute('aria-label'), 'Form, Tablet');
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+  await visible(page, 'labelPicker').focus();
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'dosagePicker');
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await focused(), 'labelPicker');
+});
+
 test('the option list is a list box: arrows, Home and End move, Enter and Space choose, Escape returns to the row', async (t) => {
   const app = await openApp();
   t.after(() => app.close());
@@ -341,6 +368,81 @@ test('the option list is a list box: arrows, Home and End move, Enter and Space 
   await expectFocus(page, { role: 'button', name: `Quantity, ${labels[0]}` });
 });
 
+test('the search field is a combobox: the arrows move through the hits, Escape clears, Enter opens', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  const field = page.getByRole('combobox', { name: 'Find a medication' });
+  // A text several medications begin with.
+  await typeSearch(page, 'al');
+  await field.focus();
+  const hits = page.getByRole('listbox', { name: 'Medications' }).getByRole('option');
+  await hits.nth(1).waitFor();
+  const names = await hits.evaluateAll((options) =>
+    options.map((option) => option.getAttribute('aria-label') ?? ''),
+  );
+  assert.ok(names.length > 1, 'several hits to move through');
+  assert.equal(await field.getAttribute('aria-expanded'), 'true');
+
+  /** The hit the field names as its active one, which is the one selected, and the only one. */
+  const highlighted = () =>
+    page.evaluate(() => {
+      const input = document.querySelector('[role="combobox"]');
+      const id = input?.getAttribute('aria-activedescendant');
+      const selected = [...document.querySelectorAll('[role="option"][aria-selected="true"]')];
+      const active = id ? document.getElementById(id) : null;
+      return {
+        active: active?.getAttribute('aria-label') ?? null,
+        selected: selected.map((option) => option.getAttribute('aria-label')),
+        isFieldFocused: document.activeElement === input,
+      };
+    });
+
+  await page.keyboard.press('ArrowDown');
+  assert.deepEqual(await highlighted(), {
+    active: names[0],
+    selected: [names[0]],
+    isFieldFocused: true,
+  });
+  await page.keyboard.press('ArrowDown');
+  assert.deepEqual(await highlighted(), {
+    active: names[1],
+    selected: [names[1]],
+    isFieldFocused: true,
+  });
+  await page.keyboard.press('ArrowUp');
+  assert.deepEqual(await highlighted(), {
+    active: names[0],
+    selected: [names[0]],
+    isFieldFocused: true,
+  });
+  await page.keyboard.press('Escape');
+  assert.deepEqual(await highlighted(), { active: null, selected: [], isFieldFocused: true });
+  assert.equal(await field.inputValue(), 'al');
+
+  // Enter opens the highlighted hit.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  const second = await screenOnTop(page, 'prescriptionScreen');
+  await second
+    .getByRole('heading', { name: names[1]?.split(', ')[0] })
+    .first()
+    .waitFor();
+  await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await screenOnTop(page, 'homeScreen');
+
+  // With none highlighted, Enter opens the first.
+  await field.focus();
+  assert.deepEqual((await highlighted()).selected, []);
+  await page.keyboard.press('Enter');
+  const first = await screenOnTop(page, 'prescriptionScreen');
+  await first
+    .getByRole('heading', { name: names[0]?.split(', ')[0] })
+    .first()
+    .waitFor();
+});
+
 test('after each screen change the focus is on the new screen: its heading, or its field', async (t) => {
   const app = await openApp();
   t.after(() => app.close());
@@ -375,10 +477,10 @@ test('after each screen change the focus is on the new screen: its heading, or i
   // Home still holds the search, so its greeting is hidden: the field takes the focus.
   await page.getByRole('button', { name: 'Varlo, go to Home' }).filter({ visible: true }).click();
   await screenOnTop(page, 'homeScreen');
-  await expectFocus(page, { role: 'searchbox', name: 'Find a medication', screen: 'homeScreen' });
+  await expectFocus(page, { role: 'combobox', name: 'Find a medication', screen: 'homeScreen' });
 
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('searchbox', { name: 'Find a medication' }).blur();
+  await page.getByRole('combobox', { name: 'Find a medication' }).blur();
   await visible(page, 'loginButton').click();
   await screenOnTop(page, 'helpScreen');
   await expectFocus(page, heading('Help', 'helpScreen'));

@@ -73,7 +73,7 @@ const DEBOUNCE_MS = 600;
 
 /** Types the text into the search field key by key, as a person does. */
 export async function searchFor(page: Page, text: string) {
-  const field = page.getByRole('searchbox', { name: 'Find a medication' });
+  const field = page.getByRole('combobox', { name: 'Find a medication' });
   await field.click();
   await field.pressSequentially(text, { delay: 100 });
 }
@@ -213,7 +213,7 @@ export async function returnHomeAndClearSearch(page: Page) {
   await page.getByRole('button', { name: 'Varlo, go to Home' }).filter({ visible: true }).click();
   await screenOnTop(page, 'homeScreen');
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('searchbox', { name: 'Find a medication' }).blur();
+  await page.getByRole('combobox', { name: 'Find a medication' }).blur();
   await page.getByRole('button', { name: 'Get help' }).waitFor();
 }
 

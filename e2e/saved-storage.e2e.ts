@@ -203,12 +203,14 @@ test('after a removal and its undo the focus goes to the control that stands for
     return (await focusedTestId(page)) === 'savePrescriptionButton';
   });
 
-  // On Home: a removed row's focus goes to Undo, and Undo's to the row put back.
+  // On Home: the only row removed, its focus goes to the list's heading, which stays while Undo is
+  // offered, and Undo's to the row put back.
   await returnHomeAndClearSearch(page);
   await visible(page, 'savedPrescriptionRemove').click();
-  await waitUntil('the focus to go to Undo', async () => {
-    return (await focusedTestId(page)) === 'savedPrescriptionsUndo';
+  await waitUntil('the focus to go to the heading', async () => {
+    return (await focusedTestId(page)) === 'savedPrescriptionsHeading';
   });
+  await visible(page, 'savedPrescriptionsUndo').focus();
   await page.keyboard.press('Enter');
   await visible(page, 'savedPrescriptionOpen').waitFor();
   await waitUntil('the focus to go to the row put back', async () => {

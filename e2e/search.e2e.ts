@@ -38,6 +38,26 @@ test('typing a name costs one index query, lists the hits and reports the search
   assert.equal(await page.getByText(noResultsText).count(), 0);
   await screenshot(page, 'home-hits');
 
+  // The secondary name is drawn in the slanted face, loaded from its own file, not the upright one.
+  const secondary = firstRow.getByText('atorvastatin', { exact: true });
+  const drawnIn = await secondary.evaluate(async (element) => {
+    const family = getComputedStyle(element).fontFamily.replace(/"/g, '');
+    await document.fonts.ready;
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const face = rules.find(
+      (rule): rule is CSSFontFaceRule =>
+        rule instanceof CSSFontFaceRule &&
+        rule.style.getPropertyValue('font-family').replace(/["']/g, '') === family,
+    );
+    const loaded = [...document.fonts].some(
+      (font) => font.family.replace(/"/g, '') === family && font.status === 'loaded',
+    );
+    return { family, src: face?.style.getPropertyValue('src') ?? '', loaded };
+  });
+  assert.equal(drawnIn.family, 'GT-Walsheim-Regular-Oblique');
+  assert.match(drawnIn.src, /OutfitOblique-Regular/);
+  assert.equal(drawnIn.loaded, true);
+
   const searched = await app.waitForEvent(isTrack('Product Searched'));
   assert.deepEqual(searched.properties, { query: 'lipitor' });
 });

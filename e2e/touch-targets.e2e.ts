@@ -19,7 +19,7 @@ type ScreenControls = {
   controls: [name: string, find: (page: Page) => Locator][];
 };
 
-const byRole = (role: 'button' | 'link' | 'option' | 'searchbox', name: string | RegExp) => {
+const byRole = (role: 'button' | 'link' | 'option' | 'combobox', name: string | RegExp) => {
   return (page: Page) =>
     page
       .locator(':not([aria-hidden="true"] *)')
@@ -39,7 +39,7 @@ const screens: ScreenControls[] = [
     reach: async () => undefined,
     controls: [
       ...header(false),
-      ['the search field', byRole('searchbox', 'Find a medication')],
+      ['the search field', byRole('combobox', 'Find a medication')],
       ['Get help', byRole('button', 'Get help')],
     ],
   },
@@ -47,24 +47,24 @@ const screens: ScreenControls[] = [
     screen: 'Home with hits',
     reach: async (page) => {
       await searchFor(page, 'lipitor');
-      await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).waitFor();
+      await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).waitFor();
     },
     controls: [
       ['Clear search', byRole('button', 'Clear search')],
-      ['a hit', byRole('button', 'Lipitor, atorvastatin')],
+      ['a hit', byRole('option', 'Lipitor, atorvastatin')],
     ],
   },
   {
     screen: 'MyPrescription',
     reach: async (page) => {
-      await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).click();
+      await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).click();
       await screenOnTop(page, 'prescriptionScreen');
       await page.getByRole('button', { name: /^Dosage, / }).waitFor();
     },
     controls: [
       ...header(true),
+      // The Form row offers one form here, so it is text, not a control.
       ['the Label row', byRole('button', /^Label, /)],
-      ['the Form row', byRole('button', /^Form, /)],
       ['the Dosage row', byRole('button', /^Dosage, /)],
       ['the Quantity row', byRole('button', /^Quantity, /)],
       ['Confirm', byRole('button', 'Confirm')],

@@ -22,10 +22,10 @@ async function openHome(page: Page) {
 
 async function searchLipitor(page: Page) {
   await searchFor(page, 'lipitor');
-  await page.getByRole('button', { name: 'Lipitor, atorvastatin' }).waitFor();
+  await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).waitFor();
   // Home offers "Get help" again once the search is cleared.
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('searchbox', { name: 'Find a medication' }).blur();
+  await page.getByRole('combobox', { name: 'Find a medication' }).blur();
 }
 
 const describe = (events: AnalyticsEvent[]) =>

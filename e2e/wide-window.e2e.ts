@@ -67,7 +67,7 @@ test('on a wide window the screens keep to a centred column, the header runs ful
 
   const home = await expectColumn(page, 'homeScreen');
   await expectFullHeader(page);
-  const field = await boxOf(page.getByRole('searchbox', { name: 'Find a medication' }));
+  const field = await boxOf(page.getByRole('combobox', { name: 'Find a medication' }));
   assert.ok(field.x >= home.x && field.x + field.width <= home.x + home.width, 'the field fits');
   const getHelp = await boxOf(page.getByRole('button', { name: 'Get help' }));
   assert.ok(getHelp.x + getHelp.width <= home.x + home.width, '"Get help" stays in the column');

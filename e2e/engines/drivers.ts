@@ -5,11 +5,13 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 
 import { launch } from 'puppeteer-core';
-import { remote } from 'webdriverio';
+import { Key, remote } from 'webdriverio';
 
 import { freePort } from '../../scripts/freePort.mjs';
 
 export type EngineName = 'firefox' | 'webkit';
+
+type NamedKey = 'ArrowDown' | 'ArrowUp' | 'Enter' | 'Escape';
 
 export type Engine = {
   name: EngineName;
@@ -22,6 +24,8 @@ export type Engine = {
   clickMarked(): Promise<void>;
   /** Key presses into the focused element, one character at a time. */
   type(text: string): Promise<void>;
+  /** One press of a named key in the focused element. */
+  press(key: NamedKey): Promise<void>;
   /** Page errors, console errors and unhandled rejections seen since the page loaded. */
   errors(): Promise<string[]>;
   close(): Promise<void>;
@@ -80,6 +84,9 @@ export async function launchFirefox(executablePath: string): Promise<Engine> {
     },
     async type(text) {
       await page.keyboard.type(text, { delay: 50 });
+    },
+    async press(key) {
+      await page.keyboard.press(key);
     },
     errors: async () => [...seen],
     async close() {
@@ -154,6 +161,9 @@ export async function launchWebKit(miniBrowser: string): Promise<Engine> {
       },
       async type(text) {
         for (const key of text) await browser.keys(key);
+      },
+      async press(key) {
+        await browser.keys(Key[key]);
       },
       errors: () => evaluate<string[]>('window.__engineErrors ?? []'),
       async close() {

@@ -139,7 +139,20 @@ for (const [name, executable, launch] of engines) {
       'Lipitor first among the hits',
       `${label('searchResultItemLabel')} === 'Lipitor, atorvastatin'`,
     );
-    await press(engine, 'the Lipitor hit', testId('searchResultItemLabel'));
+    // The search field is a combobox: Down highlights the first hit, Escape clears it, and Enter
+    // opens the highlighted one.
+    const activeHit = `document.getElementById(${testId('findMedicationInput')}?.getAttribute('aria-activedescendant') ?? '')?.getAttribute('aria-label')`;
+    await engine.press('ArrowDown');
+    await until(engine, 'Lipitor highlighted', `${activeHit} === 'Lipitor, atorvastatin'`);
+    await engine.press('Escape');
+    await until(
+      engine,
+      'the highlight cleared',
+      `!${testId('findMedicationInput')}?.hasAttribute('aria-activedescendant')`,
+    );
+    await engine.press('ArrowDown');
+    await until(engine, 'Lipitor highlighted again', `${activeHit} === 'Lipitor, atorvastatin'`);
+    await engine.press('Enter');
     await onTop(engine, 'prescriptionScreen');
     await until(engine, 'the medication address', pathIs(medicationPath));
 
@@ -179,6 +192,36 @@ for (const [name, executable, launch] of engines) {
     await press(engine, 'Confirm', testId('confirmButton'));
     await onTop(engine, 'confirmPrescriptionDetailsScreen');
     await until(engine, 'prices once more', shownText('10mg / 90 tablets'));
+    await expectNoErrors(engine);
+  });
+
+  test('Custom puts the focus in the field, and a typed quantity is priced', async () => {
+    await press(engine, 'Edit', role('link', 'Edit prescription'));
+    await onTop(engine, 'prescriptionScreen');
+    await press(engine, 'the Quantity row', testId('quantityPicker'));
+    await press(engine, 'Custom', role('option', 'Custom'));
+    await until(
+      engine,
+      'the focus in the prompt',
+      `document.activeElement?.dataset.testid === 'promptInput' &&
+        document.activeElement.getAttribute('aria-label') === 'How many tablets?'`,
+    );
+    await engine.type('1.5');
+    await until(
+      engine,
+      'the refused dot told',
+      shownText('“.” can’t be typed: whole numbers only.'),
+    );
+    await until(engine, 'the digits typed', `${testId('promptInput')}?.value === '15'`);
+    await press(engine, 'the prompt’s Confirm', testId('promptSubmit'));
+    await until(
+      engine,
+      'the typed quantity',
+      `${label('quantityPicker')} === 'Quantity, 15 tablets'`,
+    );
+    await press(engine, 'Confirm', testId('confirmButton'));
+    await onTop(engine, 'confirmPrescriptionDetailsScreen');
+    await until(engine, 'the typed quantity priced', shownText('10mg / 15 tablets'));
     await expectNoErrors(engine);
   });
 

@@ -22,6 +22,8 @@ type TouchableProps = {
   /** Turns the area into a plain container. */
   disabled?: boolean;
   testID?: string;
+  /** The element's id, for a field that names it as its active option. */
+  nativeID?: string;
   accessibilityRole?: AccessibilityRole;
   /** An ARIA role; it wins over `accessibilityRole`, so callers set it only where they mean to. */
   role?: Role;
@@ -30,6 +32,8 @@ type TouchableProps = {
   accessibilityState?: AccessibilityState;
   /** The row's place in a list that draws only some of its rows. */
   listPosition?: ListPosition;
+  /** False keeps the area out of the keyboard's Tab order (it still takes a tap). */
+  focusable?: boolean;
   children?: ReactNode;
   /** The pressable area, for the owner that moves the focus to it. */
   ref?: RefObject<ViewInstance | null>;
@@ -55,12 +59,14 @@ export function Touchable({
   onPress,
   disabled = false,
   testID,
+  nativeID,
   accessibilityRole,
   role,
   accessibilityLabel,
   accessibilityHint,
   accessibilityState,
   listPosition,
+  focusable,
   children,
   ref,
 }: TouchableProps) {
@@ -77,6 +83,7 @@ export function Touchable({
       <View
         style={style}
         testID={testID}
+        nativeID={nativeID}
         accessible={isLabelled}
         accessibilityRole={accessibilityRole}
         role={role}
@@ -101,11 +108,13 @@ export function Touchable({
       style={pressedStyle}
       onPress={onPress}
       testID={testID}
+      nativeID={nativeID}
       accessibilityRole={accessibilityRole}
       role={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={accessibilityState}
+      focusable={focusable}
       {...ariaState(accessibilityState)}
       {...listPositionProps(listPosition)}
     >

@@ -172,12 +172,17 @@ test('search, configure and price a prescription by roles and labels alone', asy
   expect(screen.getByRole('header', { name: 'My prescription' })).toBeOnTheScreen();
   expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
 
-  // Each picker row is a button named by its title and value, collapsed while its list is shut.
+  // A picker row with a choice is a button named by its title and value, collapsed while its list
+  // is shut; a row with its only option reads as text; one with nothing yet says why.
   expect(
     await screen.findByRole('button', { name: 'Label, Generic', expanded: false }),
   ).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Form, Tablet', expanded: false })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Quantity, Select…' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Form, Tablet' })).toBeNull();
+  expect(screen.getByLabelText('Form, Tablet')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Quantity, Select…', disabled: true })).toHaveProp(
+    'accessibilityHint',
+    'Available once the rows above are chosen.',
+  );
   expect(screen.getByRole('button', { name: 'Confirm', disabled: true })).toBeOnTheScreen();
 
   await user.press(screen.getByRole('button', { name: 'Dosage, Select…', expanded: false }));
@@ -197,14 +202,14 @@ test('search, configure and price a prescription by roles and labels alone', asy
   );
   expect(screen.getByRole('button', { name: '90 tablets', selected: false })).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Custom' }));
-  expect(await screen.findByRole('header', { name: 'Custom' })).toBeOnTheScreen();
+  expect(await screen.findByRole('header', { name: 'How many tablets?' })).toBeOnTheScreen();
   // The prompt's Confirm refuses an empty entry, like the screen's own while no quantity is set.
   expect(screen.getAllByRole('button', { name: 'Confirm', disabled: true })).toHaveLength(2);
   // The dialog and its entry both carry the title; the entry is the text field of the two.
   const entry = screen
-    .getAllByLabelText('Custom')
+    .getAllByLabelText('How many tablets?')
     .find((element) => String(element.type) === 'TextInput');
-  if (entry === undefined) throw new Error('The prompt has no entry labelled Custom');
+  if (entry === undefined) throw new Error('The prompt has no entry labelled with its question');
   await user.type(entry, '45');
   await user.press(screen.getByRole('button', { name: 'Confirm', disabled: false }));
   expect(await screen.findByRole('button', { name: 'Quantity, 45 tablets' })).toBeOnTheScreen();

@@ -113,7 +113,9 @@ test('"Remove all" empties the list, and undo brings every one back', async () =
   await user.press(await screen.findByRole('button', { name: 'Remove all saved prescriptions' }));
   expect(await screen.findByText('Removed 2 prescriptions.')).toBeOnTheScreen();
   expect(rowLabels()).toEqual([]);
-  expect(screen.queryByText('My prescriptions')).toBeNull();
+  // The heading stays while the undo is offered, where the focus of the removal went.
+  expect(screen.getByRole('header', { name: 'My prescriptions' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Remove all saved prescriptions' })).toBeNull();
   expect(JSON.parse(storage.values.get(SAVED_STORAGE_KEY) ?? '')).toEqual({
     version: 1,
     items: [],

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ViewInstance } from 'react-native';
+import type { TextInstance, ViewInstance } from 'react-native';
 
 import type { SavedPrescription } from '../records';
 import { useServices } from '../shell';
@@ -86,10 +86,10 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
   const navigation = useNavigation();
   // Undo is offered for a removal made here, until the person leaves Home.
   const [isUndoOffered, setUndoOffered] = useState(false);
-  // Where the focus goes once a removal or its undo is shown: the control that now stands for
-  // what was removed, since the one pressed has gone.
-  const [focusTarget, setFocusTarget] = useState<'undo' | { key: string } | undefined>();
-  const undo = useRef<ViewInstance>(null);
+  // Where the focus goes once a removal or its undo is shown, since the control pressed has gone:
+  // the row that took the removed one's place, else the list's heading; the row put back.
+  const [focusTarget, setFocusTarget] = useState<'heading' | { key: string } | undefined>();
+  const heading = useRef<TextInstance>(null);
   const { items, removed } = savedPrescriptions;
 
   useEffect(() => {
@@ -97,8 +97,8 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
   }, [savedPrescriptions]);
 
   useEffect(() => {
-    if (focusTarget !== 'undo') return;
-    focusControl(undo.current);
+    if (focusTarget !== 'heading') return;
+    focusControl(heading.current);
     setFocusTarget(undefined);
   }, [focusTarget]);
   const handleFocusTaken = () => setFocusTarget(undefined);
@@ -106,16 +106,17 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
   const handleOpen = (saved: SavedPrescription) => {
     navigation.navigate('PayAtPharmacy', toPricesParams(saved));
   };
-  const handleRemoved = (isRemoved: boolean) => {
+  const handleRemoved = (isRemoved: boolean, next: SavedPrescription | undefined) => {
     if (!isRemoved) return;
     setUndoOffered(true);
-    setFocusTarget('undo');
+    setFocusTarget(next === undefined ? 'heading' : { key: next.key });
   };
   const handleRemove = async (saved: SavedPrescription) => {
-    handleRemoved(await savedPrescriptions.remove(saved.key));
+    const next = items[items.findIndex((item) => item.key === saved.key) + 1];
+    handleRemoved(await savedPrescriptions.remove(saved.key), next);
   };
   const handleRemoveAll = async () => {
-    handleRemoved(await savedPrescriptions.removeAll());
+    handleRemoved(await savedPrescriptions.removeAll(), undefined);
   };
   const handleUndo = async () => {
     const [first] = removed;
@@ -147,20 +148,28 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
           />
         </View>
       )}
-      {hasItems && (
+      {/* The heading stays while an undo is offered: it is where the focus of a removal goes. */}
+      {(hasItems || canUndo) && (
         <View style={styles.header}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text
+            ref={heading}
+            style={styles.heading}
+            accessibilityRole="header"
+            testID="savedPrescriptionsHeading"
+          >
             {HEADING}
           </Text>
-          <Touchable
-            style={styles.removeAll}
-            onPress={handleRemoveAll}
-            testID="savedPrescriptionsRemoveAll"
-            accessibilityRole="button"
-            accessibilityLabel="Remove all saved prescriptions"
-          >
-            <Text style={styles.removeAllText}>Remove all</Text>
-          </Touchable>
+          {hasItems && (
+            <Touchable
+              style={styles.removeAll}
+              onPress={handleRemoveAll}
+              testID="savedPrescriptionsRemoveAll"
+              accessibilityRole="button"
+              accessibilityLabel="Remove all saved prescriptions"
+            >
+              <Text style={styles.removeAllText}>Remove all</Text>
+            </Touchable>
+          )}
         </View>
       )}
       {isFull && (
@@ -187,7 +196,6 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
             <Notice text={removedText(removed)} style={styles.detail} testID="savedRemovedNotice" />
           </View>
           <Button
-            ref={undo}
             title="Undo"
             type="secondary"
             style={styles.undoButton}

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { TextInputKeyPressEvent, TextInputProps } from 'react-native';
 
 import { useServices } from '../shell';
 import type { RootStackScreenProps } from '../shell';
@@ -12,7 +13,8 @@ import { watchDrawnSearchField } from './drawnSearchField';
 import { useIsKeyboardFocus } from './focusSource';
 import type { InputHandle } from './Input';
 import { animateNextLayout } from './layoutAnimation';
-import { readSearchHits } from './searchHits';
+import { revealHit, searchCombobox } from './searchCombobox';
+import { moveHighlight, readSearchHits } from './searchHits';
 import { SearchInput } from './SearchInput';
 import { SearchResultItem } from './SearchResultItem';
 import { SearchService } from './SearchService';
@@ -34,6 +36,9 @@ function failureText(service: SearchService): string {
   return service.hasFailed ? SEARCH_FAILED : '';
 }
 
+const HITS_LIST_ID = 'searchHits';
+const hitId = (at: number) => `searchHit-${at}`;
+
 /** What screen readers announce when hits are listed; the list itself shows no count. */
 function getResultCountText(count: number): string {
   return count === 1 ? '1 result' : `${count} results`;
@@ -52,6 +57,11 @@ export const SearchBox = observer(function SearchBox({
   const navigation = useNavigation<RootStackScreenProps<'Home'>['navigation']>();
   const isKeyboardFocus = useIsKeyboardFocus();
   const input = useRef<InputHandle>(null);
+  // The hit the arrows highlight, kept with the hits it was counted in: new hits start with none.
+  const [highlight, setHighlight] = useState<{ hits: unknown; at: number | undefined }>({
+    hits: undefined,
+    at: undefined,
+  });
   const [readDrawnField] = useState(watchDrawnSearchField);
 
   useEffect(() => () => service.dispose(), [service]);
@@ -96,6 +106,8 @@ export const SearchBox = observer(function SearchBox({
 
   function handleSearchInputBlur() {
     setIsFocused(false);
+    // The highlight is the keyboard's place in the list, which it leaves with the field.
+    setHighlight({ hits: undefined, at: undefined });
     onSearchInputBlur?.();
   }
 
@@ -113,6 +125,41 @@ export const SearchBox = observer(function SearchBox({
 
   const hits = readSearchHits(service.hits);
   const hasHits = hits.length > 0;
+  const highlighted = highlight.hits === service.hits ? highlight.at : undefined;
+
+  // Enter opens the highlighted hit, else the first; after a failed search, or without hits, it
+  // searches again, as the phone's search key does (the message says so), and keeps the focus in
+  // the field.
+  function handleSearchInputKeyPress(event: TextInputKeyPressEvent) {
+    const { key } = event.nativeEvent;
+    if (key === 'Enter') {
+      event.preventDefault();
+      const hasFailed = service.hasFailed || service.hasFailedOffline;
+      const hit = hits[highlighted ?? (hasFailed ? -1 : 0)];
+      if (hit !== undefined) handleSearchResultItemPress(hit);
+      else service.searchAgain();
+      return;
+    }
+    const moved = moveHighlight(key, highlighted, hits.length);
+    if (moved === undefined) return;
+    event.preventDefault();
+    setHighlight({ hits: service.hits, at: moved.at });
+    if (moved.at !== undefined) revealHit(hitId(moved.at));
+  }
+
+  // The combobox's states, which React Native's field types leave out; react-native-web hands them
+  // to the page.
+  const comboboxProps = (
+    searchCombobox.handlesKeys
+      ? {
+          onKeyPress: handleSearchInputKeyPress,
+          'aria-expanded': hasHits,
+          'aria-controls': hasHits ? HITS_LIST_ID : undefined,
+          'aria-autocomplete': 'list',
+          'aria-activedescendant': highlighted === undefined ? undefined : hitId(highlighted),
+        }
+      : {}
+  ) as Partial<TextInputProps>;
   const showsNoResults = !hasHits && !isTextEmpty && !service.isLoading;
   const resultCountText = hasHits ? getResultCountText(hits.length) : '';
 
@@ -135,7 +182,8 @@ export const SearchBox = observer(function SearchBox({
           onSubmitEditing={handleSearchInputSubmit}
           testID="findMedicationInput"
           accessibilityLabel="Find a medication"
-          role="searchbox"
+          role={searchCombobox.fieldRole}
+          {...comboboxProps}
         />
       </View>
       {/* Where the hits would be; earlier hits stay listed under it. */}
@@ -148,14 +196,23 @@ export const SearchBox = observer(function SearchBox({
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="always"
           >
-            {hits.map((hit) => (
-              <SearchResultItem
-                key={hit.key}
-                name={hit.name}
-                secondaryName={hit.secondaryName}
-                onPress={() => handleSearchResultItemPress(hit)}
-              />
-            ))}
+            <View
+              nativeID={HITS_LIST_ID}
+              role={searchCombobox.listRole}
+              accessibilityLabel={searchCombobox.listRole && 'Medications'}
+            >
+              {hits.map((hit, at) => (
+                <SearchResultItem
+                  key={hit.key}
+                  name={hit.name}
+                  secondaryName={hit.secondaryName}
+                  onPress={() => handleSearchResultItemPress(hit)}
+                  nativeID={hitId(at)}
+                  role={searchCombobox.hitRole}
+                  isHighlighted={at === highlighted}
+                />
+              ))}
+            </View>
           </ScrollView>
         </View>
       )}
@@ -163,12 +220,9 @@ export const SearchBox = observer(function SearchBox({
       <View accessibilityLiveRegion="polite" aria-live="polite">
         {showsNoResults && (
           <>
-            <Text style={styles.noResults} numberOfLines={2}>
-              {NO_RESULTS}
-            </Text>
-            <Text style={styles.noResults} numberOfLines={1}>
-              {TRY_ANOTHER}
-            </Text>
+            {/* No line limit: at a large text size either would be cut off. */}
+            <Text style={styles.noResults}>{NO_RESULTS}</Text>
+            <Text style={styles.noResults}>{TRY_ANOTHER}</Text>
           </>
         )}
       </View>

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import type { Role } from 'react-native';
 
 import { Touchable } from '../components';
 import { hexToRgba, Palette, StyleKit } from '../style';
@@ -7,12 +8,21 @@ type SearchResultItemProps = {
   name?: string;
   secondaryName?: string;
   onPress?: () => void;
+  /** The row's element id, by which the search field names it as its active option. */
+  nativeID?: string;
+  /** The row's role beside the field; a button unless given. */
+  role?: Role;
+  /** Whether the keyboard's highlight is on the row. */
+  isHighlighted?: boolean;
 };
 
 export function SearchResultItem({
   name = '',
   secondaryName = '',
   onPress,
+  nativeID,
+  role,
+  isHighlighted = false,
 }: SearchResultItemProps) {
   const hasName = name !== '';
   const hasSecondaryName = secondaryName !== '';
@@ -20,11 +30,16 @@ export function SearchResultItem({
 
   return (
     <Touchable
-      style={styles.row}
+      style={[styles.row, isHighlighted && styles.highlighted]}
       onPress={onPress}
       testID="searchResultItemLabel"
+      nativeID={nativeID}
       accessibilityRole="button"
+      role={role}
       accessibilityLabel={label}
+      // An option is reached with the arrows from the field, not with Tab.
+      focusable={role === 'option' ? false : undefined}
+      accessibilityState={role === 'option' ? { selected: isHighlighted } : undefined}
     >
       {hasName && (
         <Text style={styles.name} numberOfLines={1}>
@@ -49,6 +64,12 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     ...StyleKit.paddings(16, 24),
     ...StyleKit.borderBottom(ruleColor),
+  },
+  // The highlight the arrows move: a lighter band with a white bar at its start.
+  highlighted: {
+    ...StyleKit.backgroundColor('white', 0.2),
+    ...StyleKit.borderLeft('white', 4),
+    paddingLeft: 20,
   },
   name: {
     ...StyleKit.font.bold(24, 28, -0.5),

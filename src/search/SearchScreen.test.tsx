@@ -177,9 +177,10 @@ describe('Home screen', () => {
 
     expect(noResultsShown()).toBe(true);
     expect(screen.getByText('Try another search.')).toBeOnTheScreen();
-    expect(screen.getByText("Hmm, we don't have any results for that.").props.numberOfLines).toBe(
-      2,
-    );
+    // Neither is cut to a number of lines: at a large text size they wrap.
+    for (const text of ["Hmm, we don't have any results for that.", 'Try another search.']) {
+      expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+    }
     // Lined up with the field's 24 points at the left, 40 kept free at the right.
     for (const text of ["Hmm, we don't have any results for that.", 'Try another search.']) {
       expect(screen.getByText(text)).toHaveStyle({ marginLeft: 24, marginRight: 40 });

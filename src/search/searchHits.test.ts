@@ -1,4 +1,4 @@
-import { readSearchHit, readSearchHits } from './searchHits';
+import { moveHighlight, readSearchHit, readSearchHits } from './searchHits';
 
 test.each<[string, unknown, ReturnType<typeof readSearchHit>]>([
   [
@@ -36,19 +36,41 @@ test.each<[string, unknown, ReturnType<typeof readSearchHit>]>([
   expect(readSearchHit(entry)).toEqual(expected);
 });
 
-test('rows keep the order of the hits and get unique keys when ids repeat', () => {
-  const rows = readSearchHits([
-    { id: 1, name: 'A', secondaryName: '' },
-    { id: '1', name: 'B', secondaryName: '' },
-    { id: 1, name: 'C', secondaryName: '' },
-  ]);
-  expect(rows.map(({ key, name }) => [key, name])).toEqual([
-    ['1', 'A'],
-    ['1#1', 'B'],
-    ['1#2', 'C'],
-  ]);
+test.each<[string, (string | number)[], string[]]>([
+  ['a number and texts of one id', [1, '1', 1], ['1', '1#1', '1#2']],
+  ['the repeated texts of the report', ['1', '1', 1], ['1', '1#1', '1#2']],
+  ['an id that reads like a repeat key', ['1', '1', '1#1'], ['1', '1#2', '1#1']],
+  ['a repeat of that id too', ['1#1', '1', '1', '1#1'], ['1#1', '1', '1#2', '1#1#1']],
+])('rows keep the order of the hits and get unique keys: %s', (_case, ids, keys) => {
+  const rows = readSearchHits(ids.map((id, at) => ({ id, name: `hit ${at}`, secondaryName: '' })));
+  expect(rows.map(({ key, name }) => [key, name])).toEqual(
+    keys.map((key, at) => [key, `hit ${at}`]),
+  );
+  expect(new Set(rows.map(({ key }) => key)).size).toBe(ids.length);
 });
 
 test('absent hits give no rows', () => {
   expect(readSearchHits(undefined)).toEqual([]);
+});
+
+describe('the highlight the keys move through three hits', () => {
+  test.each<[string, number | undefined, { at: number | undefined } | undefined]>([
+    ['ArrowDown', undefined, { at: 0 }],
+    ['ArrowDown', 0, { at: 1 }],
+    ['ArrowDown', 2, { at: 2 }],
+    ['ArrowUp', undefined, { at: 2 }],
+    ['ArrowUp', 2, { at: 1 }],
+    ['ArrowUp', 0, { at: 0 }],
+    ['Escape', 1, { at: undefined }],
+    // Keys the field keeps: Escape with nothing highlighted, and every other key.
+    ['Escape', undefined, undefined],
+    ['Home', 1, undefined],
+    ['a', 1, undefined],
+  ])('%s from %p gives %p', (key, at, expected) =>
+    expect(moveHighlight(key, at, 3)).toEqual(expected),
+  );
+
+  test('without hits no key is the list’s', () => {
+    expect(moveHighlight('ArrowDown', undefined, 0)).toBeUndefined();
+  });
 });

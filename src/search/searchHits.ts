@@ -17,14 +17,38 @@ export function readSearchHit(entry: unknown): SearchHit | undefined {
 /** A hit with the key of its row: its id, made unique when a response repeats an id. */
 type SearchHitRow = SearchHit & { key: string };
 
-/** The rows of the service's hits; none when the hits are absent. */
+/**
+ * The rows of the service's hits; none when the hits are absent. A repeated id gets the first
+ * "id#n" no other row has, so an id that itself reads "1#1" cannot take a repeat's key.
+ */
 export function readSearchHits(hits: readonly SearchHit[] | undefined): SearchHitRow[] {
-  const seen = new Map<string, number>();
+  const ids = new Set((hits ?? []).map((hit) => String(hit.id)));
+  const used = new Set<string>();
   return (hits ?? []).map((hit) => {
     const id = String(hit.id);
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
+    let key = id;
+    for (let count = 1; used.has(key) || (key !== id && ids.has(key)); count += 1) {
+      key = `${id}#${count}`;
+    }
+    used.add(key);
     const { name, secondaryName } = hit;
-    return { id: hit.id, name, secondaryName, key: count === 0 ? id : `${id}#${count}` };
+    return { id: hit.id, name, secondaryName, key };
   });
+}
+
+/**
+ * The highlighted hit after a key in the field, or undefined when the key is not the list's (so
+ * the field handles it): Down and Up move through the hits, stopping at either end, starting from
+ * the first or the last; Escape clears the highlight.
+ */
+export function moveHighlight(
+  key: string,
+  at: number | undefined,
+  count: number,
+): { at: number | undefined } | undefined {
+  if (count === 0) return undefined;
+  if (key === 'ArrowDown') return { at: at === undefined ? 0 : Math.min(at + 1, count - 1) };
+  if (key === 'ArrowUp') return { at: at === undefined ? count - 1 : Math.max(at - 1, 0) };
+  if (key === 'Escape' && at !== undefined) return { at: undefined };
+  return undefined;
 }

@@ -4,6 +4,7 @@ import type { Platform } from 'react-native';
 import { noFlex } from './noFlex';
 import { hexToRgba } from './Palette';
 import { createFontBuilder, createStyleKit } from './StyleKit';
+import { textLength } from './textLength';
 import type { FontPlatform, StyleKitType } from './StyleKit';
 
 const hairline = StyleSheet.hairlineWidth;
@@ -354,13 +355,14 @@ describe('fonts', () => {
 });
 
 describe('the kit the app uses', () => {
-  // The web build registers its fonts under the Android family names, so it takes that form.
+  // The web build registers its fonts under the Android family names, so it takes that form; its
+  // lengths are the build's own (rem in a browser, points on a phone).
   test.each<[typeof Platform.OS, FontPlatform]>([
     ['android', 'android'],
     ['ios', 'ios'],
     ['web', 'android'],
   ])('on %s writes fonts in the %s form', (os, form) => {
-    const expected = createFontBuilder(form)('700', 20);
+    const expected = createFontBuilder(form, textLength)('700', 20);
     jest.isolateModules(() => {
       // A fresh copy of the kit, made while the platform is the one of the case.
       const fresh: { Platform: typeof Platform } = require('react-native');

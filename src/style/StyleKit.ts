@@ -3,6 +3,7 @@ import type { DimensionValue, TextStyle } from 'react-native';
 
 import { createColorTables, hexToRgba, isTableName, Palette, palettes } from './Palette';
 import { noFlex } from './noFlex';
+import { textLength } from './textLength';
 import type { ColorInput, Look, PaletteColors } from './Palette';
 
 /** A record of optional visual attributes; a list of them is overlaid in order. */
@@ -60,7 +61,11 @@ type FontBuilder = (
   style?: FontStyle,
 ) => Style;
 
-export function createFontBuilder(platform: FontPlatform) {
+/** How a text length in points reaches the page or the phone; as it is unless told otherwise. */
+type TextLength = (points: number) => number;
+const asPoints: TextLength = (points) => points;
+
+export function createFontBuilder(platform: FontPlatform, length: TextLength = asPoints) {
   const familyPart = platform === 'ios' ? getIosFont : getAndroidFont;
   return function fontBuilder(
     weight: FontWeight,
@@ -69,13 +74,22 @@ export function createFontBuilder(platform: FontPlatform) {
     letterSpacing: number = 0,
     style: FontStyle = 'normal',
   ): Style {
-    return { ...familyPart(weight, style), fontSize: size, lineHeight, letterSpacing };
+    return {
+      ...familyPart(weight, style),
+      fontSize: length(size),
+      lineHeight: length(lineHeight),
+      letterSpacing: length(letterSpacing),
+    };
   };
 }
 
 /** The kit for one platform, its colours taken from `palette` (by default the app's own). */
-export function createStyleKit(platform: FontPlatform, palette: PaletteColors = Palette) {
-  const fontBuilder = createFontBuilder(platform);
+export function createStyleKit(
+  platform: FontPlatform,
+  palette: PaletteColors = Palette,
+  length: TextLength = asPoints,
+) {
+  const fontBuilder = createFontBuilder(platform, length);
   const { colors, backgroundColors } = createColorTables(palette);
 
   const builder =
@@ -209,7 +223,7 @@ export type StyleKitType = ReturnType<typeof createStyleKit>;
 const currentPlatform: FontPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
 
 /** The style kit for the platform the app runs on, in the app's own colours. */
-export const StyleKit: StyleKitType = createStyleKit(currentPlatform);
+export const StyleKit: StyleKitType = createStyleKit(currentPlatform, Palette, textLength);
 
 const lookKits = new Map<Look, StyleKitType>([['standard', StyleKit]]);
 
@@ -217,10 +231,10 @@ const lookKits = new Map<Look, StyleKitType>([['standard', StyleKit]]);
 export function getStyleKit(look: Look): StyleKitType {
   let kit = lookKits.get(look);
   if (kit === undefined) {
-    kit = createStyleKit(currentPlatform, palettes[look]);
+    kit = createStyleKit(currentPlatform, palettes[look], textLength);
     lookKits.set(look, kit);
   }
   return kit;
 }
 
-export const fontBuilder = createFontBuilder(currentPlatform);
+export const fontBuilder = createFontBuilder(currentPlatform, textLength);

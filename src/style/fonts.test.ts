@@ -82,6 +82,28 @@ function pickFace<T extends { weight: number }>(faces: T[], weight: number): T |
   return weight < 400 ? (lighter[0] ?? heavier[0]) : (heavier[0] ?? lighter[0]);
 }
 
+// Which Outfit file Android draws for each weight, from the Android kit's family table.
+const uprightSources: Record<string, string> = {
+  'GT-Walsheim-Ultra-Light': 'Outfit_100Thin.ttf',
+  'GT-Walsheim-Thin': 'Outfit_200ExtraLight.ttf',
+  'GT-Walsheim-Light': 'Outfit_300Light.ttf',
+  'GT-Walsheim-Regular': 'Outfit_400Regular.ttf',
+  'GT-Walsheim-Medium': 'Outfit_500Medium.ttf',
+  'GT-Walsheim-Bold': 'Outfit_700Bold.ttf',
+  'GT-Walsheim-Black': 'Outfit_900Black.ttf',
+};
+
+/** The slanted copy of an upright Outfit file, as scripts/build-fonts.mjs names it. */
+function obliqueSourceOf(file: string): string {
+  return `oblique/OutfitOblique-${file.replace(/^Outfit_\d+|\.ttf$/g, '')}.ttf`;
+}
+
+/** The file Android draws for a family the kit names, upright or "-Oblique". */
+function androidSourceOf(family: string): string {
+  const upright = family.replace(/-Oblique$/, '');
+  return family === upright ? uprightSources[upright] : obliqueSourceOf(uprightSources[upright]);
+}
+
 describe('Android fonts', () => {
   test('every family the Android kit can produce is registered', () => {
     for (const family of familiesOf('android')) expect(Object.keys(androidFonts)).toContain(family);
@@ -91,11 +113,29 @@ describe('Android fonts', () => {
     expect(androidFonts.Ionicons).toBeDefined();
   });
 
-  // The open typeface has no obliques, so a slanted name draws its upright face.
-  test.each(weights.map((weight) => getAndoridFontFamily(weight)))(
-    '%s-Oblique draws the upright face',
-    (family) => {
-      expect(androidFonts[`${family}-Oblique`]).toBe(androidFonts[family]);
+  test.each(Object.entries(uprightSources))(
+    'the oblique %s is the upright face slanted: outlines, widths and style',
+    (_family, file) => {
+      const upright = readFont(join(fontsFolder, file)).font;
+      const oblique = readFont(join(fontsFolder, obliqueSourceOf(file))).font;
+      expect(oblique.numGlyphs).toBe(upright.numGlyphs);
+      for (const character of ['l', 'a', 'O', 'é', '1']) {
+        const before = upright.charToGlyph(character);
+        const after = oblique.charToGlyph(character);
+        expect(after.advanceWidth).toBe(before.advanceWidth);
+        const points = (glyph: typeof before) =>
+          glyph.path.commands.flatMap((command) => ('x' in command ? [command] : []));
+        const slanted = points(before).map(({ x, y }) => [x + y * Math.tan(Math.PI / 18), y]);
+        points(after).forEach(({ x, y }, at) => {
+          expect(Math.abs(x - slanted[at][0])).toBeLessThanOrEqual(1);
+          expect(y).toBeCloseTo(slanted[at][1], 5);
+        });
+      }
+      expect(oblique.tables.post.italicAngle).toBe(-10);
+      expect(oblique.tables.os2.fsSelection & 1).toBe(1);
+      expect(nameOf(oblique, 'fontFamily')).toBe('Outfit Oblique');
+      expect(nameOf(oblique, 'license')).toMatch(/SIL Open Font License/);
+      expect(nameOf(oblique, 'copyright')).toMatch(/The Outfit Project Authors/);
     },
   );
 
@@ -113,18 +153,9 @@ describe('Android fonts', () => {
 describe('the faces embedded for iOS', () => {
   const embedded = iosFontFiles.map((file) => {
     const { font, bytes } = readFont(join(projectRoot, file));
-    return { file, font, bytes, weight: font.tables.os2.usWeightClass as number };
+    const isItalic = (font.tables.os2.fsSelection & 1) === 1;
+    return { file, font, bytes, weight: font.tables.os2.usWeightClass as number, isItalic };
   });
-  // Which Outfit file Android draws for each weight, from the Android kit's family table.
-  const androidSources: Record<string, string> = {
-    'GT-Walsheim-Ultra-Light': 'Outfit_100Thin.ttf',
-    'GT-Walsheim-Thin': 'Outfit_200ExtraLight.ttf',
-    'GT-Walsheim-Light': 'Outfit_300Light.ttf',
-    'GT-Walsheim-Regular': 'Outfit_400Regular.ttf',
-    'GT-Walsheim-Medium': 'Outfit_500Medium.ttf',
-    'GT-Walsheim-Bold': 'Outfit_700Bold.ttf',
-    'GT-Walsheim-Black': 'Outfit_900Black.ttf',
-  };
 
   test('each file carries the one family the iOS kit names, as family and typographic family', () => {
     expect(familiesOf('ios')).toEqual(new Set(['GT Walsheim']));
@@ -134,26 +165,35 @@ describe('the faces embedded for iOS', () => {
     }
   });
 
-  test('each file has a weight of its own, and its names agree with it', () => {
-    expect(new Set(embedded.map(({ weight }) => weight)).size).toBe(embedded.length);
-    for (const { font, weight } of embedded) {
-      const subfamily = nameOf(font, 'preferredSubfamily');
-      expect(nameOf(font, 'fullName')).toBe(`GT Walsheim ${subfamily}`);
-      expect(nameOf(font, 'postScriptName')).toBe(`GTWalsheim-${subfamily}`);
-      expect(weight % 100).toBe(0);
-    }
-  });
-
-  // 900 and any unknown weight fall back to Regular in the Android table only; iOS draws Black.
-  test.each(weights.filter((weight) => weight !== '900'))(
-    'weight %s picks the face Android draws for it',
-    (weight) => {
-      const picked = pickFace(embedded, numericWeight(weight));
-      const source = readFont(join(fontsFolder, androidSources[getAndoridFontFamily(weight)]));
-      expect(picked).toBeDefined();
-      expect(tableBytes(picked!.bytes, 'glyf').equals(tableBytes(source.bytes, 'glyf'))).toBe(true);
+  test.each([false, true])(
+    'each file has a weight of its own among those italic: %p, and its names agree with it',
+    (italic) => {
+      const faces = embedded.filter(({ isItalic }) => isItalic === italic);
+      expect(faces).toHaveLength(7);
+      expect(new Set(faces.map(({ weight }) => weight)).size).toBe(faces.length);
+      for (const { font, weight } of faces) {
+        const subfamily = nameOf(font, 'preferredSubfamily') ?? '';
+        expect(subfamily.endsWith('Oblique')).toBe(italic);
+        expect(nameOf(font, 'fullName')).toBe(`GT Walsheim ${subfamily}`);
+        expect(nameOf(font, 'postScriptName')).toBe(`GTWalsheim-${subfamily.replace(' ', '')}`);
+        expect(weight % 100).toBe(0);
+      }
     },
   );
+
+  // 900 and any unknown weight fall back to Regular in the Android table only; iOS draws Black.
+  test.each(
+    weights
+      .filter((weight) => weight !== '900')
+      .flatMap((weight) => styles.map((style) => [weight, style] as const)),
+  )('weight %s in style %s picks the face Android draws for it', (weight, style) => {
+    const slanted = embedded.filter(({ isItalic }) => isItalic === (style === 'italic'));
+    const picked = pickFace(slanted, numericWeight(weight));
+    const family = `${getAndoridFontFamily(weight)}${style === 'italic' ? '-Oblique' : ''}`;
+    const source = readFont(join(fontsFolder, androidSourceOf(family)));
+    expect(picked).toBeDefined();
+    expect(tableBytes(picked!.bytes, 'glyf').equals(tableBytes(source.bytes, 'glyf'))).toBe(true);
+  });
 
   test('each file keeps the typeface licence and copyright', () => {
     for (const { font } of embedded) {

@@ -12,6 +12,7 @@ import {
   getPackages,
   getQuantityOptions,
   getSelectedLabel,
+  getSelectedTemplates,
   getUniqForms,
   hasDosages,
   hasPackages,
@@ -105,6 +106,7 @@ export const PrescriptionConfigurator = memo(function PrescriptionConfigurator(
           title="Quantity"
           testID="quantityPicker"
           options={getQuantityOptions(values)}
+          templates={getSelectedTemplates(values)}
           value={quantity}
           onChange={props.onQuantityChange}
         />

@@ -1,8 +1,9 @@
 import {
   applyQuantityTemplate,
   getNaturalNumber,
+  getQuantityQuestion,
   isAcceptedQuantity,
-  toQuantityDigits,
+  readQuantityEntry,
   writeQuantity,
 } from './quantity';
 import type { PickerItem, QuantityTemplates } from '../../records';
@@ -50,17 +51,75 @@ describe('isAcceptedQuantity', () => {
   ])('%p gives %p', (text, expected) => expect(isAcceptedQuantity(text)).toBe(expected));
 });
 
-describe('toQuantityDigits', () => {
-  test.each([
-    ['45', 3, '45'],
-    ['12a3', 3, '123'],
-    ['45678', 3, '456'],
-    ['-1.5', 3, '15'],
-    [' 7 ', 3, '7'],
-    ['abc', 3, ''],
-    ['', 3, ''],
-  ])('%p, at most %p digits, gives %p', (text, max, expected) =>
-    expect(toQuantityDigits(text, max)).toBe(expected),
+describe('readQuantityEntry', () => {
+  test.each<[string, string, string, string | undefined]>([
+    ['', '45', '45', undefined],
+    ['45', '4', '4', undefined],
+    ['4', '', '', undefined],
+    ['004', '0045', '0045', undefined],
+    ['999', '9990', '999', '999 is the most that can be typed.'],
+    ['1', '1.', '1', '“.” can’t be typed: whole numbers only.'],
+    ['', '-', '', '“-” can’t be typed: whole numbers only.'],
+    ['1', '1e', '1', '“e” can’t be typed: whole numbers only.'],
+    ['', ' 7', '', 'A space can’t be typed: whole numbers only.'],
+    ['', '12a3', '', '“a” can’t be typed: whole numbers only.'],
+  ])('%p changed to %p leaves %p, refusing with %p', (before, typed, text, refusal) =>
+    expect(readQuantityEntry(before, typed)).toEqual(
+      refusal === undefined ? { text } : { text, refusal },
+    ),
+  );
+});
+
+describe('the question the prompt asks', () => {
+  const bottleTemplates = { singular: '{count} bottle', plural: '{count} bottles' };
+  test.each<[string, PickerItem[], QuantityTemplates | undefined, string]>([
+    [
+      'counted tablets',
+      [
+        { label: '30 tablets', value: 30 },
+        { label: '60 tablets', value: 60 },
+      ],
+      undefined,
+      'How many tablets?',
+    ],
+    [
+      'bottles of a size',
+      [
+        { label: '1 bottle (2.5 mL)', value: 1 },
+        { label: '2 bottles (5 mL)', value: 2 },
+      ],
+      bottleTemplates,
+      'How many bottles of 2.5 mL?',
+    ],
+    [
+      'bare counts with templates',
+      [
+        { label: '30', value: 30 },
+        { label: '60', value: 60 },
+      ],
+      templates,
+      'How many tablets?',
+    ],
+    [
+      'bare counts alone',
+      [
+        { label: '30', value: 30 },
+        { label: '60', value: 60 },
+      ],
+      undefined,
+      'How many?',
+    ],
+    [
+      'labels the count does not write',
+      [
+        { label: 'a month', value: 30 },
+        { label: 'two months', value: 60 },
+      ],
+      bottleTemplates,
+      'How many bottles?',
+    ],
+  ])('%s', (_name, options, given, question) =>
+    expect(getQuantityQuestion(options, given)).toBe(question),
   );
 });
 

@@ -24,9 +24,27 @@ export function isAcceptedQuantity(text: string): boolean {
   return count >= 1 && count <= MAX_TYPED_QUANTITY;
 }
 
-/** The digits of a typed entry, at most `max` of them; everything else is dropped. */
-export function toQuantityDigits(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
+/** What a change to the typed entry leaves: the entry, and why the change was refused, if it was. */
+type QuantityEntry = { text: string; refusal?: string };
+
+function nameOf(character: string): string {
+  return /\s/.test(character) ? 'A space' : `“${character}”`;
+}
+
+/**
+ * The entry after the person's change: taken when it is a whole number of at most 999 (leading
+ * zeros count for nothing), else the entry stays as it was and the refusal says why, so nothing
+ * typed is lost without a word.
+ */
+export function readQuantityEntry(before: string, typed: string): QuantityEntry {
+  const refused = Array.from(typed).find((character) => !/\d/.test(character));
+  if (refused !== undefined) {
+    return { text: before, refusal: `${nameOf(refused)} can’t be typed: whole numbers only.` };
+  }
+  if (Number(typed) > MAX_TYPED_QUANTITY) {
+    return { text: before, refusal: `${MAX_TYPED_QUANTITY} is the most that can be typed.` };
+  }
+  return { text: typed };
 }
 
 // Splits a label into alternating runs, text first: ["", "2", " bottles (", "5", " mL)"].
@@ -72,6 +90,40 @@ function getOptionsWriter(options: readonly PickerItem[]): ((count: number) => s
   if (plural === undefined || !hasWords(plural) || !hasCount(plural)) return undefined;
   const write = (count: number) => writePattern(count === 1 ? (singular ?? plural) : plural, count);
   return counted.every(({ label, count }) => write(count) === label) ? write : undefined;
+}
+
+/**
+ * What the quantity counts, in the package's own words: "tablets", "bottles of 2.5 mL". Taken
+ * from how the offered quantities write a count other than one, else from the templates; none for
+ * bare counts.
+ */
+function getCountedWords(
+  options: readonly PickerItem[],
+  templates?: QuantityTemplates | null,
+): string | undefined {
+  const other = options.find((option) => Number(option.value) > 1);
+  if (other !== undefined && getOptionsWriter(options) !== undefined) {
+    const pattern = patternOf(other.label, Number(other.value));
+    const count = pattern.findIndex((part) => part === 1);
+    if (count !== -1) {
+      const words = writePattern(
+        pattern.filter((_part, at) => at !== count),
+        1,
+      ).trim();
+      return words.replace(/^(.*?)\s*\((.+)\)$/, '$1 of $2');
+    }
+  }
+  const words = templates?.plural.replace('{count}', '').trim();
+  return words === undefined || words === '' ? undefined : words;
+}
+
+/** The prompt's question: "How many tablets?", or "How many?" for bare counts. */
+export function getQuantityQuestion(
+  options: readonly PickerItem[],
+  templates?: QuantityTemplates | null,
+): string {
+  const words = getCountedWords(options, templates);
+  return words === undefined ? 'How many?' : `How many ${words}?`;
 }
 
 function toCount(raw: PickerValue | undefined): number {

@@ -61,6 +61,8 @@ export type PickerCoreProps = {
   /** Adds a row that opens the prompt for a typed value. */
   prompt?: boolean;
   promptTitle?: string;
+  /** The prompt's heading, the question the typed value answers; the prompt row's text unless given. */
+  promptQuestion?: string;
   accessibilityLabel?: string;
   /** Names the option list for screen readers, e.g. the row's title. */
   title?: string;
@@ -149,6 +151,7 @@ export function PickerCore(props: PickerCoreProps) {
     numberOfLines,
     prompt = false,
     promptTitle = '',
+    promptQuestion = promptTitle,
     accessibilityLabel,
     title,
     renderTrigger,
@@ -347,7 +350,7 @@ export function PickerCore(props: PickerCoreProps) {
       {prompt && promptUsed && (
         <Prompt
           visible={promptVisible}
-          title={promptTitle}
+          title={promptQuestion}
           onSubmit={handlePromptSubmit}
           onCancel={closePrompt}
         />

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef } from 'react';
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Touchable } from '../../components';
@@ -28,7 +28,10 @@ type RowProps = PickerRowProps & {
   onCoreChange(item: PickerItem): void;
   prompt?: boolean;
   promptTitle?: string;
+  promptQuestion?: string;
 };
+
+const NOT_YET_HINT = 'Available once the rows above are chosen.';
 
 function formatTitle(title: string): string {
   return title.charAt(0).toUpperCase() + title.slice(1).toLowerCase();
@@ -50,6 +53,7 @@ export function PickerRow({
   onCoreChange,
   prompt,
   promptTitle,
+  promptQuestion,
   ref,
 }: RowProps) {
   const styles = useLookStyles(lookStyles);
@@ -64,22 +68,47 @@ export function PickerRow({
   const spokenValue = value?.label ? value.label : SELECT_PLACEHOLDER;
   const hasValue = value !== undefined && value !== null;
 
-  const renderRow = ({ valueText, isOpen }: PickerTrigger) => (
-    <Touchable
-      style={styles.row}
-      onPress={showPicker}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${shownTitle}, ${spokenValue}`}
-      accessibilityState={{ expanded: isOpen, disabled: !hasChoices }}
-    >
+  const rowContent = (valueText: ReactNode) => (
+    <>
       <Text style={styles.title}>{shownTitle}</Text>
       <View style={styles.value}>{valueText}</View>
       <View style={styles.arrow}>
         {hasChoices && <Icon name="arrowDown" size={18} color={hasValue ? 'black' : 'skyBlue'} />}
       </View>
-    </Touchable>
+    </>
   );
+
+  const renderRow = ({ valueText, isOpen }: PickerTrigger) => {
+    // The only option on offer is a fact, not a choice: it reads as text.
+    if (options.length === 1) {
+      return (
+        <View
+          style={styles.row}
+          testID={testID}
+          accessible
+          accessibilityLabel={`${shownTitle}, ${spokenValue}`}
+        >
+          {rowContent(valueText)}
+        </View>
+      );
+    }
+    // A row with nothing on offer yet still takes a tap (its list opens once it has options), but
+    // Tab passes it by, and a screen reader hears why it does nothing.
+    return (
+      <Touchable
+        style={styles.row}
+        onPress={showPicker}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${shownTitle}, ${spokenValue}`}
+        accessibilityHint={hasChoices ? undefined : NOT_YET_HINT}
+        accessibilityState={{ expanded: isOpen, disabled: !hasChoices }}
+        focusable={hasChoices}
+      >
+        {rowContent(valueText)}
+      </Touchable>
+    );
+  };
 
   return (
     <PickerCore
@@ -93,6 +122,7 @@ export function PickerRow({
       numberOfLines={1}
       prompt={prompt}
       promptTitle={promptTitle}
+      promptQuestion={promptQuestion}
       title={shownTitle}
       renderTrigger={renderRow}
     />

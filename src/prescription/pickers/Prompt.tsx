@@ -11,10 +11,9 @@ import type {
 import { Touchable } from '../../components';
 import { createLookStyles, Palette, useLook, useLookStyles } from '../../style';
 import { fieldFocusRing, fieldOutline, useFieldKeepsFocus } from './promptFocus';
-import { isAcceptedQuantity, toQuantityDigits } from '../model/quantity';
+import { isAcceptedQuantity, MAX_TYPED_QUANTITY, readQuantityEntry } from '../model/quantity';
 
-/** Quantities run from 1 to 999. */
-const MAX_DIGITS = 3;
+const LIMIT_TEXT = `A whole number from 1 to ${MAX_TYPED_QUANTITY}.`;
 
 type PromptProps = {
   visible?: boolean;
@@ -63,6 +62,7 @@ export function Prompt({
   const look = useLook();
   const [isFocused, setFocused] = useState(false);
   const [value, setValue] = useState(defaultValue);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [disableSubmit, setDisableSubmit] = useState(!isAcceptedQuantity(defaultValue));
   const shown = useRef({ visible, defaultValue });
 
@@ -73,6 +73,7 @@ export function Prompt({
     shown.current = { visible, defaultValue };
     if ((visible && !before.visible) || defaultValue !== before.defaultValue) {
       setValue(defaultValue);
+      setRefusal(undefined);
       setDisableSubmit(!isAcceptedQuantity(defaultValue));
     }
   }, [visible, defaultValue]);
@@ -87,11 +88,13 @@ export function Prompt({
   }, [visible]);
   useFieldKeepsFocus(input, visible);
 
-  // Only digits are taken, at most three: a letter or a fourth digit leaves the entry as it was.
-  const handleChangeText = (text: string) => {
-    const digits = toQuantityDigits(text, MAX_DIGITS);
-    setValue(digits);
-    setDisableSubmit(!isAcceptedQuantity(digits));
+  // A change the entry cannot take leaves it as it was, and the note under it says why until the
+  // entry is emptied: "1.5" reads 15 once the 5 is typed, and the note must still be there to say so.
+  const handleChangeText = (typed: string) => {
+    const entry = readQuantityEntry(value, typed);
+    setValue(entry.text);
+    setRefusal(entry.text === '' ? entry.refusal : (entry.refusal ?? refusal));
+    setDisableSubmit(!isAcceptedQuantity(entry.text));
   };
 
   const handleSubmit = () => {
@@ -114,13 +117,14 @@ export function Prompt({
             <Text style={[styles.title, titleStyle]} accessibilityRole="header">
               {title}
             </Text>
+            <Text style={styles.limit}>{LIMIT_TEXT}</Text>
           </View>
           <TextInput
             ref={input}
             testID="promptInput"
             accessibilityLabel={title}
+            accessibilityHint={refusal ?? LIMIT_TEXT}
             value={value}
-            maxLength={MAX_DIGITS}
             onChangeText={handleChangeText}
             keyboardType="numeric"
             autoFocus
@@ -132,6 +136,14 @@ export function Prompt({
             style={[styles.input, fieldOutline, isFocused && fieldFocusRing(look), inputStyle]}
             {...textInputProps}
           />
+          <Text
+            style={styles.refusal}
+            testID="promptRefusal"
+            accessibilityLiveRegion="polite"
+            role={refusal === undefined ? undefined : 'alert'}
+          >
+            {refusal ?? ''}
+          </Text>
           <View style={[styles.footer, border]}>
             <Touchable
               style={[styles.button, buttonStyle, cancelButtonStyle]}
@@ -185,13 +197,23 @@ const lookStyles = createLookStyles((kit) =>
       borderWidth: 1,
     },
     border: { borderColor: kit.colors.silver },
-    titleArea: { ...kit.paddings(16), borderBottomWidth: 1 },
+    titleArea: { ...kit.paddings(16, 24), borderBottomWidth: 1 },
     title: { ...kit.font.regular(20), ...kit.color('black') },
+    limit: { ...kit.font.formLabelSmall, ...kit.color('doveGray'), marginTop: 4 },
+    // At least 50 high: a larger text size makes it taller rather than cutting the digits off.
     input: {
-      height: 50,
-      ...kit.paddings(0, 16),
+      minHeight: 50,
+      ...kit.margins(16, 24, 0),
+      ...kit.paddings(0, 8),
       ...kit.font.regular(24, 28, -0.47),
       ...kit.color('dark'),
+    },
+    // Kept at its height while empty, so a refusal does not move the buttons.
+    refusal: {
+      ...kit.font.formLabelSmall,
+      ...kit.color('guardsmanRed'),
+      ...kit.margins(4, 24, 12),
+      minHeight: 24,
     },
     footer: { flexDirection: 'row', borderTopWidth: 1 },
     button: { flex: 1, ...kit.paddings(16), ...kit.contentCentered },

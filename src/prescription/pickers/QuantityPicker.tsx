@@ -1,8 +1,11 @@
-import type { PickerItem } from '../../records';
+import type { PickerItem, QuantityTemplates } from '../../records';
+import { getQuantityQuestion } from '../model/quantity';
 import { PickerRow } from './PickerRow';
 import type { PickerRowProps } from './PickerRow';
 
 export type QuantityPickerProps = PickerRowProps & {
+  /** How the chosen package writes a count, for the prompt's question. */
+  templates?: QuantityTemplates | null;
   /**
    * Receives the quantity the person picks, or the count they typed, as text in both label and
    * value; the prescription model writes it with the package's words.
@@ -11,6 +14,14 @@ export type QuantityPickerProps = PickerRowProps & {
 };
 
 /** The Quantity row: the offered counts and a prompt for one of the person's own. */
-export function QuantityPicker({ onChange, ...row }: QuantityPickerProps) {
-  return <PickerRow {...row} onCoreChange={onChange} prompt promptTitle="Custom" />;
+export function QuantityPicker({ onChange, templates, ...row }: QuantityPickerProps) {
+  return (
+    <PickerRow
+      {...row}
+      onCoreChange={onChange}
+      prompt
+      promptTitle="Custom"
+      promptQuestion={getQuantityQuestion(row.options, templates)}
+    />
+  );
 }

@@ -96,6 +96,12 @@ describe('MedicationFormPicker', () => {
   test('a row tapped before it had options opens its list once it has several', async () => {
     const { onChange } = await renderFormPicker({ options: [] });
     expect(screen.getByText('Select…')).toHaveStyle({ color: 'rgba(204, 204, 204, 1)' });
+    // Not yet a stop for the keyboard, and a screen reader hears why it does nothing.
+    expect(screen.getByTestId('formPicker')).toHaveProp('focusable', false);
+    expect(screen.getByTestId('formPicker')).toHaveProp(
+      'accessibilityHint',
+      'Available once the rows above are chosen.',
+    );
 
     await user.press(screen.getByTestId('formPicker'));
     await screen.rerender(
@@ -176,33 +182,86 @@ describe('the custom quantity prompt', () => {
   const confirm = () => screen.getByTestId('promptSubmit');
   const confirmText = () => within(confirm()).getByText('Confirm');
 
-  test.each<[string, boolean, string, PickerItem | undefined]>([
-    ['0', false, '0', undefined],
-    ['000', false, '000', undefined],
-    ['', false, '', undefined],
-    ['007', true, '007', { label: '007', value: '007' }],
-    ['999', true, '999', { label: '999', value: '999' }],
-    ['1000', true, '100', { label: '100', value: '100' }],
-    ['1a', true, '1', { label: '1', value: '1' }],
-  ])('typing %p allows Confirm: %p (entry %p)', async (typed, isAllowed, entry, expected) => {
-    const { onChange } = await renderQuantityPicker();
+  const dot = '“.” can’t be typed: whole numbers only.';
+  test.each<[string, boolean, string, string, PickerItem | undefined]>([
+    ['0', false, '0', '', undefined],
+    ['000', false, '000', '', undefined],
+    ['', false, '', '', undefined],
+    ['007', true, '007', '', { label: '007', value: '007' }],
+    ['0045', true, '0045', '', { label: '0045', value: '0045' }],
+    ['999', true, '999', '', { label: '999', value: '999' }],
+    ['1000', true, '100', '999 is the most that can be typed.', { label: '100', value: '100' }],
+    ['1a', true, '1', '“a” can’t be typed: whole numbers only.', { label: '1', value: '1' }],
+    ['1.5', true, '15', dot, { label: '15', value: '15' }],
+    ['-5', true, '5', '“-” can’t be typed: whole numbers only.', { label: '5', value: '5' }],
+    ['1e3', true, '13', '“e” can’t be typed: whole numbers only.', { label: '13', value: '13' }],
+  ])(
+    'typing %p allows Confirm: %p (entry %p, note %p)',
+    async (typed, isAllowed, entry, note, expected) => {
+      const { onChange } = await renderQuantityPicker();
+      await openPrompt();
+
+      if (typed !== '') await user.type(screen.getByTestId('promptInput'), typed);
+
+      expect(screen.getByTestId('promptInput')).toHaveDisplayValue(entry);
+      expect(screen.getByTestId('promptRefusal')).toHaveTextContent(note);
+      if (isAllowed) expect(confirm()).toBeEnabled();
+      else expect(confirm()).toBeDisabled();
+      expect(confirmText()).toHaveStyle({
+        color: isAllowed ? 'rgba(50, 197, 244, 1)' : 'rgba(204, 204, 204, 1)',
+      });
+
+      await user.press(confirm());
+
+      // The typed text goes out as it is: the prescription model reads the count and writes it.
+      expect(onChange.mock.calls).toEqual(expected === undefined ? [] : [[expected]]);
+      expect(screen.queryByTestId('promptInput') === null).toBe(isAllowed);
+    },
+  );
+
+  test('the note goes once the entry is emptied, and the prompt reopens without it', async () => {
+    await renderQuantityPicker();
     await openPrompt();
+    await user.type(screen.getByTestId('promptInput'), '4.');
+    expect(screen.getByTestId('promptRefusal')).toHaveTextContent(dot);
 
-    if (typed !== '') await user.type(screen.getByTestId('promptInput'), typed);
+    await user.clear(screen.getByTestId('promptInput'));
+    expect(screen.getByTestId('promptRefusal')).toHaveTextContent('');
 
-    expect(screen.getByTestId('promptInput')).toHaveDisplayValue(entry);
-    if (isAllowed) expect(confirm()).toBeEnabled();
-    else expect(confirm()).toBeDisabled();
-    expect(confirmText()).toHaveStyle({
-      color: isAllowed ? 'rgba(50, 197, 244, 1)' : 'rgba(204, 204, 204, 1)',
-    });
-
-    await user.press(confirm());
-
-    // The typed text goes out as it is: the prescription model reads the count and writes it.
-    expect(onChange.mock.calls).toEqual(expected === undefined ? [] : [[expected]]);
-    expect(screen.queryByTestId('promptInput') === null).toBe(isAllowed);
+    await user.type(screen.getByTestId('promptInput'), '4.');
+    await user.press(screen.getByTestId('promptCancel'));
+    await openPrompt();
+    expect(screen.getByTestId('promptRefusal')).toHaveTextContent('');
   });
+
+  test.each<[string, PickerItem[], QuantityPickerProps['templates'], string]>([
+    ['bare counts', quantities, undefined, 'How many?'],
+    [
+      'bare counts of tablets',
+      quantities,
+      { singular: '{count} tablet', plural: '{count} tablets' },
+      'How many tablets?',
+    ],
+    [
+      'bottles of a size',
+      [
+        { label: '1 bottle (2.5 mL)', value: 1 },
+        { label: '2 bottles (5 mL)', value: 2 },
+      ],
+      undefined,
+      'How many bottles of 2.5 mL?',
+    ],
+  ])(
+    'for %s the prompt asks %p and states its limit',
+    async (_name, options, templates, question) => {
+      await renderQuantityPicker({ options, templates });
+      await openPrompt();
+
+      expect(screen.getByRole('header', { name: question })).toBeOnTheScreen();
+      expect(screen.getByText('A whole number from 1 to 999.')).toBeOnTheScreen();
+      expect(screen.getByTestId('promptInput')).toHaveAccessibleName(question);
+    },
+  );
 
   test('Cancel closes the prompt, chooses nothing and leaves the checkmark on the value', async () => {
     const { onChange } = await renderQuantityPicker({ value: quantities[0] });

@@ -35,10 +35,13 @@ async function waitUntilLabel(control: Locator, label: string) {
  * `waitForURL` can wait for a load that a same-page change never brings.
  */
 async function waitForPath(page: Page, path: string | RegExp) {
-  await waitUntil(`the address ${String(path)}`, async () => {
+  const shown = () => {
     const url = new URL(page.url());
-    const shown = `${url.pathname}${url.search}`;
-    return typeof path === 'string' ? shown === path : path.test(shown);
+    return `${url.pathname}${url.search}`;
+  };
+  const matches = () => (typeof path === 'string' ? shown() === path : path.test(shown()));
+  await waitUntil(`the address ${String(path)}`, async () => matches()).catch((error: Error) => {
+    throw new Error(`${error.message}; the address bar shows ${shown()}`);
   });
 }
 

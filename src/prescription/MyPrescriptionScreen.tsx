@@ -198,6 +198,9 @@ function useIdentityInUrl(
         pendingWrite.current = { timer: setTimeout(write, URL_WRITE_DELAY_MS), write };
       },
       {
+        // The medication may be in before this effect runs (a response that came with the page):
+        // its arrival is then the first value, not a change.
+        fireImmediately: true,
         equals: (a, b) =>
           a === b || (a !== undefined && b !== undefined && identityKey(a) === identityKey(b)),
       },

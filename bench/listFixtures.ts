@@ -7,6 +7,8 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { format } from 'prettier';
 
+import { supportedChains } from '../sandbox/catalogue';
+
 const catalogue = resolve(__dirname, '..', 'sandbox', 'catalogue', 'medications');
 
 export const DOSAGE_COUNT = 500;
@@ -20,20 +22,6 @@ export function packWide(count: number) {
   const id = count === PACKAGE_COUNTS[0] ? 9003 : 9004;
   return { id, file: resolve(catalogue, `packwide-${count}-fixture.json`) };
 }
-
-// The ten chains the price list keeps, in turn, so that every row of the answer is listed.
-const CHAINS = [
-  'albertsons',
-  'costco',
-  'cvs',
-  'kroger',
-  'other',
-  'publix',
-  'rite_aid',
-  'safeway',
-  'walgreens',
-  'walmart',
-];
 
 const QUANTITIES = [30, 60, 90].map((quantity) => ({ quantity, label: `${quantity} tablets` }));
 const TEMPLATES = { singular: '{count} tablet', plural: '{count} tablets' };
@@ -64,7 +52,8 @@ function buildLongList() {
       ],
       ...(strength === 1 && {
         samplePrices: Array.from({ length: PRICE_ROWS }, (_, row) => ({
-          chain: CHAINS[row % CHAINS.length],
+          // Every chain the price list keeps, in turn, so that every row of the answer is listed.
+          chain: supportedChains[row % supportedChains.length],
           cost: Math.round((4 + row * 0.37) * 100) / 100,
         })),
       }),

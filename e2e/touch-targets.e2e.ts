@@ -150,6 +150,7 @@ const screens: ScreenControls[] = [
       ['Call us', byRole('link', 'Call us')],
       ['Terms of use', byRole('link', 'Terms of use')],
       ['Privacy policy', byRole('link', 'Privacy policy')],
+      ['Share usage data', (page) => page.getByRole('switch', { name: 'Share usage data' })],
     ],
   },
   {

@@ -1,6 +1,8 @@
 // The long lists' section of the benchmark's table.
 import type { ListsResult } from './lists';
 import { PACKAGE_COUNTS } from './listFixtures';
+import { mark, ms, table } from './tables';
+import type { Outcome } from './tables';
 import { CPU_SLOWDOWN } from './taps';
 import { max, median } from './util';
 
@@ -11,19 +13,6 @@ export const listGoals = {
   // Ten times the packages may take at most this many times as long: linear, with room for the sort.
   packageGrowth: 12,
 };
-
-type Outcome<T> = { value: T } | { error: string };
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const mark = (met: boolean) => (met ? 'met' : '**missed**');
-
-function table(header: string[], rows: string[][]): string {
-  return [
-    `| ${header.join(' | ')} |`,
-    `| ${header.map(() => '---').join(' | ')} |`,
-    ...rows.map((row) => `| ${row.join(' | ')} |`),
-  ].join('\n');
-}
 
 export function listsSection(outcome: Outcome<ListsResult> | undefined): string {
   const title = `### 8. Long lists at ${CPU_SLOWDOWN}× CPU`;

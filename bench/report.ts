@@ -9,13 +9,13 @@ import type { LighthouseResult } from './lighthouse';
 import type { ListsResult } from './lists';
 import { listsSection } from './listsReport';
 import type { MemoryResult } from './memory';
+import { mark, ms, ratio, seconds, table } from './tables';
+import type { Outcome } from './tables';
 import type { StartupBreakdown, StartupResult } from './startup';
 import { CPU_SLOWDOWN } from './taps';
 import type { TapSample } from './taps';
 import type { TypingBurst } from './typing';
 import { max, median } from './util';
-
-export type Outcome<T> = { value: T } | { error: string };
 
 export type BenchResults = {
   date: string;
@@ -55,21 +55,10 @@ export const LISTED_MODULES = 10;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const ratio = (value: number) => value.toFixed(2);
-const mark = (met: boolean) => (met ? 'met' : '**missed**');
 
 /** A figure's row: its two measurements, their ratio and whether it is within its goal. */
 function goalRow(figure: string, app: string, bare: string, value: number, goal: number) {
   return [figure, app, bare, ratio(value), `≤ ${goal}`, mark(value <= goal)];
-}
-
-function table(header: string[], rows: string[][]): string {
-  return [
-    `| ${header.join(' | ')} |`,
-    `| ${header.map(() => '---').join(' | ')} |`,
-    ...rows.map((row) => `| ${row.join(' | ')} |`),
-  ].join('\n');
 }
 
 function notMeasured(title: string, error: string): string {
@@ -309,7 +298,6 @@ function lighthouseSection(outcome: Outcome<LighthouseResult> | undefined): stri
   if (outcome === undefined) return notMeasured(title, 'skipped (BENCH_ONLY)');
   if ('error' in outcome) return notMeasured(title, outcome.error);
   const { app, bare, lighthouse } = outcome.value;
-  const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
   const row = (
     figure: string,
     show: (value: number) => string,

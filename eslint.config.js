@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const linguiPlugin = require('eslint-plugin-lingui');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const folders = [
@@ -80,6 +81,7 @@ module.exports = defineConfig([
       'test-results/*',
       'reports/*',
       '.stryker-tmp/*',
+      'src/shell/catalogues/*',
     ],
   },
   {
@@ -101,6 +103,50 @@ module.exports = defineConfig([
     // Node-side code: build configuration, the sandbox, browser tests and scripts.
     files: ['app.config.ts', 'sandbox/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Every text a person reads or hears comes from the catalogue, in their language. What reads
+    // like a word but is not one for people (an automation identifier, a storage key, a style or
+    // role value, an address) is told apart by where it goes or by its type.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles, 'src/testing/**'],
+    plugins: { lingui: linguiPlugin },
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      ...linguiPlugin.configs['flat/recommended'].rules,
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          useTsTypes: true,
+          ignore: [
+            // identifiers, keys and values in code: "homeScreen", "varlo:language", "line-through"
+            '^[\\w.:#/@-]+$',
+            '^https?://',
+          ],
+          ignoreNames: [
+            {
+              regex: {
+                pattern:
+                  '(testID|Id|ID|Key|key|Url|URL|url|Path|path|Type|type|Style|style|Family|family|Name|name|Color|color|Mode|mode|Role|role)$',
+              },
+            },
+            { regex: { pattern: '^[A-Z0-9_]+$' } },
+          ],
+          ignoreFunctions: [
+            'console.*',
+            'Error',
+            'TypeError',
+            'RangeError',
+            'require',
+            'Symbol',
+            'Platform.select',
+            'StyleSheet.create',
+            'new URL',
+            'URLSearchParams',
+          ],
+        },
+      ],
+    },
   },
   {
     // jest.mock factories must require lazily.

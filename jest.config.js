@@ -6,6 +6,7 @@ const {
 const expoPreset = require('jest-expo/jest-preset');
 
 const SOURCE = '\\.[jt]sx?$';
+const ES_MODULE = '\\.mjs$';
 // The platform presets swap the Babel options of Expo's preset for the platform alone; both are
 // kept, so the project needs no Babel config of its own.
 const [, babelOptions] = expoPreset.transform[SOURCE];
@@ -29,6 +30,8 @@ function project(
         'babel-jest',
         { ...babelOptions, caller, plugins: ['@babel/plugin-transform-dynamic-import'] },
       ],
+      // The translation library publishes ES modules alone.
+      [ES_MODULE]: ['babel-jest', { ...babelOptions, caller }],
     },
     setupFiles: [...(preset.setupFiles ?? []), './jest.setup.ts'],
     setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), './jest.afterEnv.ts'],
@@ -44,7 +47,7 @@ function project(
         .map((platform) => `\\.${platform}\\.test\\.[jt]sx?$`),
     ],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?|react-navigation|@react-navigation|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|uuid|algoliasearch|@algolia|@segment|@react-native-firebase|fast-check))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?|react-navigation|@react-navigation|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|uuid|algoliasearch|@algolia|@segment|@react-native-firebase|fast-check|@lingui|@messageformat))',
     ],
   };
 }

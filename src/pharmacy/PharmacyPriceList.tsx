@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { i18n } from '@lingui/core';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -17,7 +19,7 @@ const WINDOW_SCREENS = 7;
 // Rows drawn in one go while scrolling: a few, so that each batch stays short.
 const ROWS_PER_BATCH = 3;
 
-const NO_PRICES = 'No pharmacy prices were found for this prescription.';
+const NO_PRICES = msg`No pharmacy prices were found for this prescription.`;
 
 // Two "other" rows share a chain id, so the position tells rows apart.
 const keyOfRow = (row: PharmacyPriceRow, index: number) => `${row.id}-${index}`;
@@ -34,7 +36,7 @@ export function PharmacyPriceList({ prices }: PharmacyPriceListProps) {
     // Not a list: a list role without items is what screen readers would read out otherwise.
     return (
       <View style={styles.list} testID="pharmacyPriceList">
-        <Text style={styles.empty}>{NO_PRICES}</Text>
+        <Text style={styles.empty}>{i18n._(NO_PRICES)}</Text>
       </View>
     );
   }

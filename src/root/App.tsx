@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -48,10 +50,21 @@ type AppProps = {
   update?: AppUpdate;
 };
 
-export function App({ services, update }: AppProps) {
-  const { analytics } = services;
-  const handleNavigationStateChange = useMemo(() => createScreenTracker(analytics), [analytics]);
+export const App = observer(function App({ services, update }: AppProps) {
+  const { analytics, language } = services;
+  const trackScreens = useMemo(() => createScreenTracker(analytics), [analytics]);
+  // Kept so that a change of language, which draws every screen anew, leaves the person where
+  // they were.
+  const navigationState = useRef<NavigationState | undefined>(undefined);
+  const handleNavigationStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      navigationState.current = state;
+      trackScreens(state);
+    },
+    [trackScreens],
+  );
   const { isReady: areFontsReady } = useAppFonts();
+  const isReady = areFontsReady && language.isReady;
   // The whole app re-renders in the increased-contrast look while the platform's setting asks for it.
   const look = usePlatformLook();
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
@@ -59,14 +72,15 @@ export function App({ services, update }: AppProps) {
   const [navigatorKey, setNavigatorKey] = useState(0);
   const handleErrorReset = useCallback(() => {
     forgetFailedScreens();
+    navigationState.current = undefined;
     setNavigatorKey((key) => key + 1);
   }, []);
 
   useEffect(() => {
-    if (areFontsReady) SplashScreen.hideAsync().catch(() => undefined);
-  }, [areFontsReady]);
+    if (isReady) SplashScreen.hideAsync().catch(() => undefined);
+  }, [isReady]);
 
-  if (!areFontsReady) return null;
+  if (!isReady) return null;
 
   return (
     <GestureRoot style={styles.root}>
@@ -79,11 +93,12 @@ export function App({ services, update }: AppProps) {
                 savedPrescriptions={services.savedPrescriptions}
               >
                 <NavigationContainer
-                  key={navigatorKey}
+                  key={`${navigatorKey}-${language.language}`}
                   ref={navigationRef}
+                  initialState={navigationState.current}
                   linking={linking}
                   documentTitle={documentTitle}
-                  onReady={() => handleNavigationStateChange(navigationRef.getRootState())}
+                  onReady={() => trackScreens(navigationRef.getRootState())}
                   onStateChange={handleNavigationStateChange}
                 >
                   <RootStack screens={screens} />
@@ -96,7 +111,7 @@ export function App({ services, update }: AppProps) {
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
+});
 
 // A route without a title of its own never shows its route name in the browser tab.
 const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? 'Varlo' };

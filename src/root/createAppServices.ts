@@ -1,7 +1,7 @@
 import { openExternalLink } from '../components';
 import { deviceStorage, SavedPrescriptionsStore } from '../saved';
 import { getMedicationsAlgoliaClient } from '../search';
-import { getSharedAnalytics, getUsageDataChoice, helpSettings } from '../shell';
+import { getLanguageChoice, getSharedAnalytics, getUsageDataChoice, helpSettings } from '../shell';
 import type { AppServices } from '../shell';
 import { copyText, pricing, pricingApi } from './laterServices';
 import { AppUpdate } from './AppUpdate';
@@ -19,6 +19,7 @@ export function createAppServices(): AppServices {
   return {
     analytics: getSharedAnalytics(),
     usageData: getUsageDataChoice(),
+    language: getLanguageChoice(),
     searchClient: getMedicationsAlgoliaClient(),
     pricingApi,
     pricing,

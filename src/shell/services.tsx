@@ -13,6 +13,7 @@ import type {
 } from '../records';
 import type { UsageData } from './analyticsChoice';
 import type { AnalyticsClient } from './analyticsClient';
+import type { LanguageSetting } from './languageChoice';
 
 export type HelpSettings = {
   /** The help centre's home page, ending with "/"; empty when the help centre pages are off. */
@@ -110,6 +111,8 @@ export type AppServices = {
   analytics: AnalyticsClient;
   /** Whether the person shares usage data, which the analytics client obeys. */
   usageData: UsageData;
+  /** The language every text is in: the phone's, or the one chosen in Help. */
+  language: LanguageSetting;
   /** The medication index, which each search box's own search service queries. */
   searchClient: SearchClient;
   /** The pricing API, which the pricing source calls. */

@@ -10,3 +10,4 @@ export { createMemoryStorage } from './memoryStorage';
 export type { MemoryStorage } from './memoryStorage';
 export { makePriced, makeSaved } from './savedFixtures';
 export { createFakeConnection } from './fakeConnection';
+export { inSpanish, showInLanguage } from './language';

@@ -1,8 +1,16 @@
 import { SharedPricing } from '../prescription';
 import { SavedPrescriptionsStore } from '../saved';
 import { UsageDataChoice } from '../shell';
-import type { AppServices } from '../shell';
+import type { AppServices, LanguageSetting } from '../shell';
 import { createMemoryStorage } from './memoryStorage';
+
+// English, active from the start as the test set-up makes it; a test of the choice itself hands
+// over a `LanguageChoice` of its own.
+const english: LanguageSetting = {
+  language: 'en',
+  isReady: true,
+  choose: () => Promise.resolve(true),
+};
 
 function notInThisTest(): Promise<never> {
   return Promise.reject(new Error('This test gave no answer for the request.'));
@@ -20,6 +28,7 @@ export function createTestServices(fakes: Partial<AppServices> = {}): AppService
   return {
     analytics: { track: () => undefined, screen: () => undefined },
     usageData: new UsageDataChoice(createMemoryStorage()),
+    language: english,
     searchClient: { search: async () => ({ hits: [] }) },
     pricingApi,
     // The app's own source over the test's pricing API, as the composition root makes it.

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"N6lv_z\":[\"No pharmacy prices were found for this prescription.\"]}")as Messages;

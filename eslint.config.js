@@ -130,7 +130,6 @@ module.exports = defineConfig([
                   '(testID|Id|ID|Key|key|Url|URL|url|Path|path|Type|type|Style|style|Family|family|Name|name|Color|color|Mode|mode|Role|role)$',
               },
             },
-            { regex: { pattern: '^[A-Z0-9_]+$' } },
           ],
           ignoreFunctions: [
             'console.*',

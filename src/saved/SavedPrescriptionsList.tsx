@@ -223,14 +223,20 @@ const ruleColor = hexToRgba(Palette.white, 16);
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
     list: { ...kit.paddings(0, 0, 24), ...kit.borderTop(ruleColor) },
-    // "Remove all" goes under the heading when the two do not fit on a line at a large text size.
-    header: { ...kit.row, ...kit.paddings(16, 24, 8), alignItems: 'center', flexWrap: 'wrap' },
+    // "Remove all" goes under the heading, lined up with it, when the two do not fit on a line at a
+    // large text size.
+    header: {
+      ...kit.row,
+      ...kit.paddings(16, 24, 8),
+      alignItems: 'center',
+      flexWrap: 'wrap',
+      columnGap: 16,
+    },
     heading: { ...kit.font.bold(23, 28), ...kit.color('white'), flexShrink: 1 },
     removeAll: {
       minHeight: MIN_TOUCH_TARGET,
       minWidth: MIN_TOUCH_TARGET,
       justifyContent: 'center',
-      ...kit.paddings(0, 0, 0, 16),
     },
     removeAllText: { ...kit.font.regular(20, 24), ...kit.color('white') },
     row: { flexDirection: 'row', alignItems: 'center', ...kit.borderBottom(ruleColor) },

@@ -9,7 +9,7 @@ import type { Page, Route } from './harness';
 const mainScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
 /** Opens Home with the app's script held back until `release` is called. */
-async function openHomeBeforeTheApp(page: Page) {
+async function openHomeBeforeTheApp(page: Page, language: string) {
   const held: Route[] = [];
   let isReleased = false;
   await page.route(mainScript, (route) => {
@@ -17,7 +17,7 @@ async function openHomeBeforeTheApp(page: Page) {
     else held.push(route);
   });
   await page.goto(sandbox.url('/'), { waitUntil: 'commit' });
-  const drawnField = page.locator('[data-prerendered="home"][lang="en"] input');
+  const drawnField = page.locator(`[data-prerendered="home"][lang="${language}"] input`);
   await drawnField.waitFor({ state: 'visible' });
   return {
     drawnField,
@@ -28,20 +28,22 @@ async function openHomeBeforeTheApp(page: Page) {
   };
 }
 
-const cases: [name: string, leavesTheField: boolean][] = [
-  ['typed into the drawn field, which keeps the focus', false],
-  ['typed into the drawn field, then tapped elsewhere', true],
+const cases: [name: string, leavesTheField: boolean, locale: string, language: string][] = [
+  ['typed into the drawn field, which keeps the focus', false, 'en-US', 'en'],
+  ['typed into the drawn field, then tapped elsewhere', true, 'en-US', 'en'],
+  // The page holds Home in each language; the one shown is the one typed into.
+  ['typed into the Spanish drawing of a Spanish browser', false, 'es-US', 'es'],
 ];
 
-for (const [name, leavesTheField] of cases) {
+for (const [name, leavesTheField, locale, language] of cases) {
   test(`Home before the app starts: ${name}`, async (t) => {
-    const app = await openApp('/');
+    const app = await openApp('/', { locale });
     t.after(() => app.close());
     const { page } = app;
     await sandbox.reset();
 
     // given Home as the page's HTML draws it, the app not started
-    const { drawnField, release } = await openHomeBeforeTheApp(page);
+    const { drawnField, release } = await openHomeBeforeTheApp(page, language);
     // when the person taps the field and types
     await drawnField.tap();
     await drawnField.pressSequentially('lipitor');

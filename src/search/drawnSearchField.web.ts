@@ -3,16 +3,19 @@ import type { EarlyTyping } from './drawnSearchField';
 export type { EarlyTyping } from './drawnSearchField';
 
 /**
- * The page's HTML holds a drawn copy of Home (scripts/prerender.mjs) whose search field takes
+ * The page's HTML holds drawn copies of Home (scripts/prerender.mjs) whose search field takes
  * typing before the app has started; the app's first commit replaces the copy. Called while the
  * copy is still on the page, during that first render, this keeps hold of its field and returns
  * a reader for after the commit: the field, off the page by then, still holds every character
  * typed up to the moment it was replaced, and whether it had the focus.
  */
 export function watchDrawnSearchField(): () => EarlyTyping | undefined {
-  // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS selector
-  const field = document.querySelector<HTMLInputElement>('[data-prerendered="home"] input');
-  if (field === null) return () => undefined;
+  // The page holds a copy in each language and shows one; the others have no boxes.
+  const field = [
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS selector
+    ...document.querySelectorAll<HTMLInputElement>('[data-prerendered="home"] input'),
+  ].find((input) => input.getClientRects().length > 0);
+  if (field === undefined) return () => undefined;
   let isFocused = document.activeElement === field;
   field.addEventListener('focus', () => {
     isFocused = true;

@@ -1,5 +1,7 @@
 // Fails when a catalogue no longer matches the code (a text added, changed or dropped without
-// `npm run messages`), or when an English text has no Spanish one. It extracts and compiles as
+// `npm run messages`), when an English text has no Spanish one, or when two folders give one
+// English text different Spanish ones (the app has one catalogue per language, so one of them
+// would silently win). It extracts and compiles as
 // `npm run messages` does, compares, and puts every file back as it was, so the check leaves the
 // tree untouched either way.
 import { execFileSync } from 'node:child_process';
@@ -25,6 +27,47 @@ function read(files) {
 // about the texts.
 const withoutDate = (text) => text.replace(/^"POT-Creation-Date: .*\n/m, '');
 
+/** Each entry of a PO file as [msgctxt, msgid, msgstr], its quoted lines joined. */
+function poEntries(text) {
+  const entries = [];
+  let entry = {};
+  let field;
+  const unquote = (quoted) => JSON.parse(quoted);
+  for (const line of text.split('\n')) {
+    const start = /^(msgctxt|msgid|msgstr) (".*")$/.exec(line);
+    if (start) {
+      if (start[1] !== 'msgstr' && 'msgstr' in entry) {
+        entries.push(entry);
+        entry = {};
+      }
+      field = start[1];
+      entry[field] = unquote(start[2]);
+    } else if (/^".*"$/.test(line) && field !== undefined) {
+      entry[field] += unquote(line);
+    } else if (line.trim() === '' || line.startsWith('#')) {
+      field = undefined;
+    }
+  }
+  if ('msgstr' in entry) entries.push(entry);
+  return entries.filter((item) => item.msgid !== '');
+}
+
+function differingTranslations(files) {
+  const seen = new Map();
+  const differing = [];
+  for (const [file, text] of files) {
+    if (!file.endsWith(`${join('messages', 'es.po')}`)) continue;
+    for (const { msgctxt = '', msgid, msgstr } of poEntries(text)) {
+      const key = `${msgctxt}\u0004${msgid}`;
+      const earlier = seen.get(key);
+      if (earlier === undefined) seen.set(key, { file, msgstr });
+      else if (earlier.msgstr !== msgstr)
+        differing.push(`"${msgid}": "${earlier.msgstr}" (${earlier.file}), "${msgstr}" (${file})`);
+    }
+  }
+  return differing;
+}
+
 const before = read(catalogueFiles());
 let failure;
 try {
@@ -45,6 +88,10 @@ try {
     const stale = [...compiled.keys()].filter((file) => compiled.get(file) !== before.get(file));
     if (failure === undefined && stale.length > 0) {
       failure = `The compiled catalogues are out of date; run \`npm run messages\`:\n  ${stale.join('\n  ')}`;
+    }
+    const differing = differingTranslations(compiled);
+    if (failure === undefined && differing.length > 0) {
+      failure = `One English text, two Spanish ones (give them one, or a context):\n  ${differing.join('\n  ')}`;
     }
   }
 } finally {

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { Component, useState } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
@@ -50,8 +51,6 @@ type ErrorScreenProps = Pick<ErrorBoundaryProps, 'savedPrescriptions'> & {
   onBackToHome: () => void;
 };
 
-const SET_ASIDE_FAILED = 'The saved prescriptions could not be set aside.';
-
 const ErrorScreen = observer(function ErrorScreen({
   onBackToHome,
   savedPrescriptions,
@@ -59,6 +58,8 @@ const ErrorScreen = observer(function ErrorScreen({
   const styles = useLookStyles(lookStyles);
   const [hasSetAsideFailed, setSetAsideFailed] = useState(false);
   const hasSaved = savedPrescriptions !== undefined && savedPrescriptions.items.length > 0;
+  const backToHome = t`Back to Home`;
+  const setAside = t`Set saved prescriptions aside`;
   const handleSetAside = async () => {
     if (await savedPrescriptions?.setAside()) onBackToHome();
     else setSetAsideFailed(true);
@@ -66,33 +67,34 @@ const ErrorScreen = observer(function ErrorScreen({
   return (
     <View style={styles.screen} testID="errorScreen" accessibilityRole="alert">
       <Text style={styles.title} accessibilityRole="header">
-        Something went wrong
+        {t`Something went wrong`}
       </Text>
       <Pressable
         style={styles.button}
         onPress={onBackToHome}
         accessibilityRole="button"
-        accessibilityLabel="Back to Home"
+        accessibilityLabel={backToHome}
         testID="errorBackToHomeButton"
       >
-        <Text style={styles.buttonTitle}>Back to Home</Text>
+        <Text style={styles.buttonTitle}>{backToHome}</Text>
       </Pressable>
       {hasSaved && (
         <>
           <Text style={styles.text}>
-            If it happens again, Home can open without your saved prescriptions. They stay kept on
-            this device.
+            {t`If it happens again, Home can open without your saved prescriptions. They stay kept on this device.`}
           </Text>
           <Pressable
             style={styles.secondButton}
             onPress={handleSetAside}
             accessibilityRole="button"
-            accessibilityLabel="Set saved prescriptions aside"
+            accessibilityLabel={setAside}
             testID="errorSetSavedAsideButton"
           >
-            <Text style={styles.secondButtonTitle}>Set saved prescriptions aside</Text>
+            <Text style={styles.secondButtonTitle}>{setAside}</Text>
           </Pressable>
-          {hasSetAsideFailed && <Text style={styles.text}>{SET_ASIDE_FAILED}</Text>}
+          {hasSetAsideFailed && (
+            <Text style={styles.text}>{t`The saved prescriptions could not be set aside.`}</Text>
+          )}
         </>
       )}
     </View>

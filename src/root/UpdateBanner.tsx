@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,19 +8,17 @@ import type { AppUpdate } from './AppUpdate';
 
 type UpdateBannerProps = { update: AppUpdate };
 
-const READY = 'A new version is ready';
-
 /** Offers the new version at the foot of the page, over whatever screen is open. */
 export const UpdateBanner = observer(function UpdateBanner({ update }: UpdateBannerProps) {
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.region}>
       {update.isReady && (
         <View style={styles.banner} testID="appUpdateNotice" role="status">
-          <Text style={styles.text}>{READY}</Text>
+          <Text style={styles.text}>{t`A new version is ready`}</Text>
           <Button
             type="primaryWhite"
-            title="Reload"
-            accessibilityLabel="Reload to use the new version"
+            title={t`Reload`}
+            accessibilityLabel={t`Reload to use the new version`}
             onPress={update.reload}
             testID="appUpdateReload"
             style={styles.button}

@@ -31,12 +31,22 @@ export const UpdateBanner = observer(function UpdateBanner({ update }: UpdateBan
 
 const styles = StyleSheet.create({
   region: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // With long words or large text the button moves under the message rather than squeezing it.
   banner: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: 16,
+    rowGap: 12,
     ...StyleKit.backgroundColor('dark'),
     ...StyleKit.paddings(12, 24),
   },
-  text: { flex: 1, ...StyleKit.font.bold(16, 20), ...StyleKit.color('white') },
-  button: { marginLeft: 16, minWidth: 96 },
+  text: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
+    ...StyleKit.font.bold(16, 20),
+    ...StyleKit.color('white'),
+  },
+  button: { minWidth: 96, maxWidth: '100%' },
 });

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ActivityIndicator, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -14,7 +15,7 @@ export function LoadingCover({ style, testID }: LoadingCoverProps) {
       style={style}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t`Loading`}
       accessibilityState={{ busy: true }}
       aria-busy
       accessibilityLiveRegion="polite"

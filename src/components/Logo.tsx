@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image, StyleSheet } from 'react-native';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
@@ -63,7 +64,7 @@ export function LogoIcon({ theme = 'white', testID }: LogoIconProps) {
       onPress={() => navigateTo('Home', undefined, { pop: true })}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Varlo, go to Home"
+      accessibilityLabel={t`Varlo, go to Home`}
     >
       <Logo theme={theme} />
     </Touchable>

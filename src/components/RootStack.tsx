@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RootStackScreenProps, RouteName } from '../shell';
 import { useLook } from '../style';
-import { getRouteOptions, screenOptions } from './header';
+import { getRouteOptions, getScreenOptions } from './header';
 import { screenArrival } from './screenArrival';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -19,7 +19,7 @@ export function RootStack({ screens }: RootStackProps) {
   return (
     <Stack.Navigator
       initialRouteName="Home"
-      screenOptions={screenOptions}
+      screenOptions={getScreenOptions()}
       screenLayout={screenArrival}
     >
       <Stack.Screen name="Home" component={screens.Home} options={routeOptions.Home} />

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import type { RouteName } from '../shell';
-import { hostsOfType, renderInStack, settle } from '../testing';
+import { hostsOfType, inSpanish, renderInStack, settle } from '../testing';
 import { images, Logo } from './Logo';
 
 const sharedShadow = {
@@ -87,6 +87,35 @@ describe('route headers', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(navigation.getRootState()?.routes).toHaveLength(1);
   });
+});
+
+describe('route headers in Spanish', () => {
+  inSpanish();
+  beforeEach(() => jest.useFakeTimers());
+
+  // The title is what the browser tab shows; Home's is the brand in either language.
+  test.each<[RouteName, object | undefined, string]>([
+    ['MyPrescription', { id: 7 }, 'Mi receta'],
+    ['PayAtPharmacy', { medication: {}, prescription: {}, prices: [] }, 'Precios'],
+    ['Help', undefined, 'Ayuda'],
+    ['NotFound', undefined, 'Página no encontrada'],
+  ])(
+    '%s is titled "%s", with the logo and the back control named in Spanish',
+    async (route, params, title) => {
+      const { navigation } = await renderInStack();
+      expect(navigation.getCurrentOptions()).toMatchObject({ title: 'Varlo' });
+      await navigateTo(navigation, route, params);
+
+      expect(navigation.getCurrentOptions()).toMatchObject({
+        title,
+        headerBackAccessibilityLabel: 'Atrás',
+      });
+      const logoButtons = screen.getAllByRole('button', { name: 'Varlo, ir al inicio' });
+      expect(logoButtons.length).toBeGreaterThan(0);
+      expect(screen.getAllByRole('button', { name: 'Atrás' }).length).toBeGreaterThan(0);
+      expect(screen.queryAllByRole('button', { name: /go to Home|^Back$/ })).toHaveLength(0);
+    },
+  );
 });
 
 describe('Logo', () => {

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ViewStyle } from 'react-native';
 
@@ -28,20 +30,14 @@ function createHeaderStyles(kit: StyleKitType): Record<RouteName, ViewStyle> {
   ) as Record<RouteName, ViewStyle>;
 }
 
-/** What the browser tab and the back control call each route, in the user's words. */
-const routeTitles: Record<RouteName, string> = byRoute((name) => routeTable[name].title);
-
 function HeaderLogo() {
   return <LogoIcon theme="black" />;
 }
 
-/** The header settings common to every route. */
-export const screenOptions: StackNavigationOptions = {
+const sharedOptions: StackNavigationOptions = {
   headerTitle: HeaderLogo,
   headerTintColor: '#000',
   headerBackButtonDisplayMode: 'minimal',
-  // Read out as "Back" rather than the previous route's name.
-  headerBackAccessibilityLabel: 'Back',
   headerTitleAlign: 'center',
   headerLeft: renderBackButton,
   // In a browser the stack would let the top card grow with its content for the body to scroll,
@@ -50,14 +46,22 @@ export const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
-/** Each route's own header settings in one look: its title, and its background over the shadow. */
-export const getRouteOptions: (look: Look) => Record<RouteName, StackNavigationOptions> =
-  createLookStyles(
-    (kit) =>
-      Object.fromEntries(
-        Object.entries(createHeaderStyles(kit)).map(([route, headerStyle]) => [
-          route,
-          { headerStyle, title: routeTitles[route as RouteName] },
-        ]),
-      ) as Record<RouteName, StackNavigationOptions>,
-  );
+/** The header settings common to every route, in the language shown now. */
+export function getScreenOptions(): StackNavigationOptions {
+  // Read out as "Back" rather than the previous route's name.
+  return { ...sharedOptions, headerBackAccessibilityLabel: t`Back` };
+}
+
+const getHeaderStyles = createLookStyles(createHeaderStyles);
+
+/**
+ * Each route's own header settings in one look: its title in the language shown now, which the
+ * browser tab shows too, and its background over the shadow.
+ */
+export function getRouteOptions(look: Look): Record<RouteName, StackNavigationOptions> {
+  const headerStyles = getHeaderStyles(look);
+  return byRoute((name) => ({
+    headerStyle: headerStyles[name],
+    title: i18n._(routeTable[name].title),
+  }));
+}

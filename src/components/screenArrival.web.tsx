@@ -9,13 +9,16 @@ type ArrivalProps = {
 };
 
 // What a keyboard or screen-reader user starts on: the screen's heading, else its first control.
+// eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS selector
 const HEADING = '[role="heading"]';
+// eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS selector
 const CONTROL = 'input, textarea, button, a[href], [tabindex="0"]';
 // A screen that is still loading gets this long to show its heading.
 const ARRIVAL_WAIT_MS = 10_000;
 
 function isShown(element: HTMLElement): boolean {
   return (
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS selector
     element.closest('[aria-hidden="true"]') === null &&
     element.checkVisibility({ visibilityProperty: true, opacityProperty: true })
   );

@@ -14,6 +14,7 @@ export function getVisitorPlatform(): VisitorPlatform {
   if (/Android/i.test(agent)) return 'android';
   if (/iPhone|iPad|iPod/.test(agent)) return 'ios';
   if (/Macintosh/.test(agent) && navigator.maxTouchPoints > 1) return 'ios';
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS media query
   const isTouchFirst = window.matchMedia?.('(pointer: coarse)').matches === true;
   return isTouchFirst ? 'ios' : 'desktop';
 }

@@ -3,6 +3,7 @@
 /** Thrown, before anything is sent, for a path segment that the URL parser would drop or climb with. */
 export class InvalidPathSegmentError extends Error {
   constructor(segment: string) {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a developer's error, never shown
     super(`Invalid path segment "${segment}"`);
     this.name = 'InvalidPathSegmentError';
   }

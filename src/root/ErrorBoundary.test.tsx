@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { SAVED_STORAGE_KEY, SavedPrescriptionsStore, encodeSavedRecord } from '../saved';
-import { createMemoryStorage, makeSaved } from '../testing';
+import { createMemoryStorage, inSpanish, makeSaved } from '../testing';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function Fragile({ shouldFail }: { shouldFail: boolean }) {
@@ -68,5 +68,40 @@ describe('ErrorBoundary', () => {
     await render(<Harness savedPrescriptions={store} />);
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.queryByTestId('errorSetSavedAsideButton')).toBeNull();
+  });
+});
+
+describe('ErrorBoundary in Spanish', () => {
+  inSpanish();
+  beforeEach(() => {
+    // React reports a caught render error on the console; the test expects exactly that.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the error screen, its buttons and a failed set-aside all speak Spanish', async () => {
+    const savedPrescriptions = { items: [makeSaved()], setAside: jest.fn(async () => false) };
+    const user = userEvent.setup();
+    await render(
+      <ErrorBoundary onReset={jest.fn()} savedPrescriptions={savedPrescriptions}>
+        <Fragile shouldFail />
+      </ErrorBoundary>,
+    );
+
+    expect(screen.getByRole('header', { name: 'Algo salió mal' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Volver al inicio' })).toHaveTextContent(
+      'Volver al inicio',
+    );
+    expect(
+      screen.getByText(/^Si vuelve a pasar, el inicio puede abrirse sin sus recetas/),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Something went wrong|Back to Home|saved prescriptions/)).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Apartar las recetas guardadas' }));
+
+    expect(savedPrescriptions.setAside).toHaveBeenCalledTimes(1);
+    expect(
+      await screen.findByText('No se pudieron apartar las recetas guardadas.'),
+    ).toBeOnTheScreen();
   });
 });

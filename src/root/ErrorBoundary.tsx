@@ -1,7 +1,8 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { Component, useState } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedPrescriptions } from '../shell';
 import { createLookStyles, useLookStyles } from '../style';
@@ -50,8 +51,6 @@ type ErrorScreenProps = Pick<ErrorBoundaryProps, 'savedPrescriptions'> & {
   onBackToHome: () => void;
 };
 
-const SET_ASIDE_FAILED = 'The saved prescriptions could not be set aside.';
-
 const ErrorScreen = observer(function ErrorScreen({
   onBackToHome,
   savedPrescriptions,
@@ -59,51 +58,59 @@ const ErrorScreen = observer(function ErrorScreen({
   const styles = useLookStyles(lookStyles);
   const [hasSetAsideFailed, setSetAsideFailed] = useState(false);
   const hasSaved = savedPrescriptions !== undefined && savedPrescriptions.items.length > 0;
+  const backToHome = t`Back to Home`;
+  const setAside = t`Set saved prescriptions aside`;
   const handleSetAside = async () => {
     if (await savedPrescriptions?.setAside()) onBackToHome();
     else setSetAsideFailed(true);
   };
   return (
     <View style={styles.screen} testID="errorScreen" accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
-        Something went wrong
-      </Text>
-      <Pressable
-        style={styles.button}
-        onPress={onBackToHome}
-        accessibilityRole="button"
-        accessibilityLabel="Back to Home"
-        testID="errorBackToHomeButton"
-      >
-        <Text style={styles.buttonTitle}>Back to Home</Text>
-      </Pressable>
-      {hasSaved && (
-        <>
-          <Text style={styles.text}>
-            If it happens again, Home can open without your saved prescriptions. They stay kept on
-            this device.
-          </Text>
-          <Pressable
-            style={styles.secondButton}
-            onPress={handleSetAside}
-            accessibilityRole="button"
-            accessibilityLabel="Set saved prescriptions aside"
-            testID="errorSetSavedAsideButton"
-          >
-            <Text style={styles.secondButtonTitle}>Set saved prescriptions aside</Text>
-          </Pressable>
-          {hasSetAsideFailed && <Text style={styles.text}>{SET_ASIDE_FAILED}</Text>}
-        </>
-      )}
+      {/* Scrolls when long texts at a large text size outgrow the window. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t`Something went wrong`}
+        </Text>
+        <Pressable
+          style={styles.button}
+          onPress={onBackToHome}
+          accessibilityRole="button"
+          accessibilityLabel={backToHome}
+          testID="errorBackToHomeButton"
+        >
+          <Text style={styles.buttonTitle}>{backToHome}</Text>
+        </Pressable>
+        {hasSaved && (
+          <>
+            <Text style={styles.text}>
+              {t`If it happens again, Home can open without your saved prescriptions. They stay kept on this device.`}
+            </Text>
+            <Pressable
+              style={styles.secondButton}
+              onPress={handleSetAside}
+              accessibilityRole="button"
+              accessibilityLabel={setAside}
+              testID="errorSetSavedAsideButton"
+            >
+              <Text style={styles.secondButtonTitle}>{setAside}</Text>
+            </Pressable>
+            {hasSetAsideFailed && (
+              <Text style={styles.text}>{t`The saved prescriptions could not be set aside.`}</Text>
+            )}
+          </>
+        )}
+      </ScrollView>
     </View>
   );
 });
 
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
-    screen: {
-      ...kit.flex('center', 'center'),
-      ...kit.backgroundColor('white'),
+    screen: { ...kit.flex(), ...kit.backgroundColor('white') },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
       ...kit.paddings(24, 24),
     },
     title: {
@@ -116,11 +123,17 @@ const lookStyles = createLookStyles((kit) =>
       ...kit.flex('center', 'center', 'row'),
       ...kit.border('skyBlue', 1, 100),
       ...kit.backgroundColor('skyBlue'),
-      ...kit.paddings(0, 24),
+      ...kit.paddings(8, 24),
       flex: 0,
-      height: 53,
+      // Grows with a longer title or larger text, which wraps inside it.
+      minHeight: 53,
     },
-    buttonTitle: { ...kit.font.bold(24, 28, -1), ...kit.color('white') },
+    buttonTitle: {
+      ...kit.font.bold(24, 28, -1),
+      ...kit.color('white'),
+      flexShrink: 1,
+      textAlign: 'center',
+    },
     text: {
       ...kit.font.bodyText,
       ...kit.color('black'),
@@ -130,11 +143,16 @@ const lookStyles = createLookStyles((kit) =>
     secondButton: {
       ...kit.flex('center', 'center', 'row'),
       ...kit.border('skyBlue', 1, 100),
-      ...kit.paddings(0, 24),
+      ...kit.paddings(8, 24),
       ...kit.margins(16, 0, 0, 0),
       flex: 0,
       minHeight: 53,
     },
-    secondButtonTitle: { ...kit.font.bold(20, 24, -0.5), ...kit.color('black') },
+    secondButtonTitle: {
+      ...kit.font.bold(20, 24, -0.5),
+      ...kit.color('black'),
+      flexShrink: 1,
+      textAlign: 'center',
+    },
   }),
 );

@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { renderInStack, settle } from '../testing';
+import { inSpanish, renderInStack, settle } from '../testing';
 import { NotFoundScreen } from './NotFoundScreen';
 
 // A pop animates on timers: the test runs them, so the stack settles inside it.
@@ -29,4 +29,29 @@ test('a URL that leads nowhere says so, asks nothing of the pricing API, and lin
   expect(await screen.findByText('Home screen')).toBeOnTheScreen();
   await settle();
   expect(screen.queryByText(/There is nothing at this address/)).toBeNull();
+});
+
+describe('in Spanish', () => {
+  inSpanish();
+
+  test('the screen names the fault, and its link leads Home', async () => {
+    const { navigation } = await renderInStack({
+      screens: { NotFound: NotFoundScreen },
+      routes: [{ name: 'Home' }, { name: 'NotFound' }],
+    });
+
+    expect(await screen.findByRole('header', { name: 'Página no encontrada' })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'No hay nada en esta dirección. Es posible que el enlace esté mal escrito o desactualizado.',
+      ),
+    ).toBeOnTheScreen();
+    const link = screen.getByRole('link', { name: 'Ir al inicio' });
+    expect(link).toHaveTextContent('Ir al inicio →');
+
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(link);
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
 });

@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
+import { inSpanish } from '../testing';
 import { AppUpdate } from './AppUpdate';
 import { UpdateBanner } from './UpdateBanner';
 
@@ -15,4 +16,23 @@ test('shows nothing until a new version waits, then offers it; Reload lets it ta
 
   await userEvent.press(screen.getByRole('button', { name: 'Reload to use the new version' }));
   expect(apply).toHaveBeenCalledTimes(1);
+});
+
+describe('in Spanish', () => {
+  inSpanish();
+
+  test('the banner and its button say the new version is ready and offer to reload', async () => {
+    const update = new AppUpdate();
+    await render(<UpdateBanner update={update} />);
+    const apply = jest.fn();
+    await act(async () => update.offer(apply));
+
+    expect(screen.getByTestId('appUpdateNotice')).toHaveTextContent(
+      /^Hay una nueva versión listaVolver a cargar$/,
+    );
+    await userEvent.press(
+      screen.getByRole('button', { name: 'Volver a cargar para usar la nueva versión' }),
+    );
+    expect(apply).toHaveBeenCalledTimes(1);
+  });
 });

@@ -10,8 +10,11 @@ export function getContentSecurityPolicy(
   isDevelopment: boolean,
 ): string {
   const origins = [...new Set(frameSites.flatMap((site) => originOf(site) ?? []))];
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- policy sources, read by the browser
   const scripts = isDevelopment ? "'self' 'unsafe-eval'" : "'self'";
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a policy source, read by the browser
   const frames = origins.length === 0 ? "'none'" : origins.join(' ');
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the policy header, read by the browser
   return `script-src ${scripts}; frame-src ${frames}`;
 }
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createTestServices, settle } from '../testing';
+import { createTestServices, inSpanish, settle } from '../testing';
 import { App, navigationRef } from './App';
 import { getActiveRouteName } from './screenTracking';
 import type { NavigationStateLike } from './screenTracking';
@@ -70,5 +70,22 @@ describe('screen tracking in App', () => {
     await settle();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 8 });
     expect(analytics.screen).not.toHaveBeenCalled();
+  });
+});
+
+describe('screen tracking in Spanish', () => {
+  inSpanish();
+  beforeEach(() => jest.useFakeTimers());
+
+  test('analytics gets the route names while the headers carry the Spanish titles', async () => {
+    const analytics = { track: jest.fn(), screen: jest.fn() };
+    await render(<App services={createTestServices({ analytics })} />);
+    await screen.findByTestId('homeScreen');
+
+    await act(() => navigationRef.navigate('Help'));
+    await settle();
+
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Ayuda' });
+    expect(analytics.screen.mock.calls).toEqual([['Home'], ['Help']]);
   });
 });

@@ -1,5 +1,7 @@
 // The one rule for every URL the build configures. This module imports nothing, so Node-side
 // code (the sandbox's tests) can use it as it is.
+/* eslint-disable lingui/no-unlocalized-strings -- its texts are warnings for developers, printed
+   to a development build's console only */
 
 /** The settings that hold a URL, each with the feature that needs it. */
 const addressFeatures = {

@@ -7,5 +7,6 @@ export const tracksAppLifecycleEvents = false;
 
 /** The install of the installable web app, which the browser reports once, is the install. */
 export function watchAppInstall(analytics: AnalyticsClient): void {
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- an analytics event name
   window.addEventListener('appinstalled', () => analytics.track('Application Installed'));
 }

@@ -2,6 +2,7 @@
 // lets plain http through only for this machine, where the write key and the events never cross
 // the network, so for those proxies the warning is not true and is dropped. Every other message,
 // the library's included, goes on as before.
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the analytics library's own console message, matched
 const CLEARTEXT_WARNING = '[Segment] Warning: proxy/cdnProxy is using http://';
 
 type WarnTarget = { warn: (...data: unknown[]) => void };

@@ -1,3 +1,4 @@
+import type { MessageDescriptor } from '@lingui/core';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { decodeIdentity, encodeIdentity } from '../records';
@@ -38,8 +39,11 @@ type LinkedOutput = { id?: MedicationId; query?: IdentityFields };
 type RouteEntry<Name extends RouteName> = {
   /** The URL path, its segments joined by "/"; ":id" stands for the medication's id. */
   path: Name extends LinkedRouteName ? string : undefined;
-  /** What the browser tab and the back control call the route, in the person's words. */
-  title: string;
+  /**
+   * What the browser tab and the header call the route, in the person's words; translated where
+   * it is drawn, so a change of language redraws it.
+   */
+  title: MessageDescriptor;
   /** The header's background, a colour of the palette. */
   header: ColorInput;
   /** The route's parameters from its URL; null refuses the URL. */
@@ -64,12 +68,17 @@ function buildIdentity({ id, identity }: PrescriptionParams): LinkedOutput {
   return { id, query: identity === undefined ? {} : encodeIdentity(identity) };
 }
 
-/** Every route: its URL, its title, its header, and how its parameters are read and written. */
+/**
+ * Every route: its URL, its title, its header, and how its parameters are read and written. The
+ * titles are descriptors marked for the catalogue rather than made with the `msg` macro: the web
+ * export's Node script reads this table for its paths, and Node runs it untransformed.
+ */
 export const routeTable: { readonly [Name in RouteName]: RouteEntry<Name> } = {
-  Home: { path: '', title: 'Varlo', header: 'skyBlue', ...noParams },
+  Home: { path: '', title: /*i18n*/ { id: 'Varlo' }, header: 'skyBlue', ...noParams },
   MyPrescription: {
     path: 'medications/:id',
-    title: 'My prescription',
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- marked for the catalogue above
+    title: /*i18n*/ { id: 'My prescription' },
     header: 'teal',
     parse: (input) => {
       const params = parseIdentity(input);
@@ -81,13 +90,19 @@ export const routeTable: { readonly [Name in RouteName]: RouteEntry<Name> } = {
   },
   PayAtPharmacy: {
     path: 'medications/:id/prices',
-    title: 'Prices',
+    title: /*i18n*/ { id: 'Prices' },
     header: 'teal',
     parse: parseIdentity,
     build: buildIdentity,
   },
-  Help: { path: 'help', title: 'Help', header: 'white', ...noParams },
-  NotFound: { path: undefined, title: 'Page not found', header: 'white', ...noParams },
+  Help: { path: 'help', title: /*i18n*/ { id: 'Help' }, header: 'white', ...noParams },
+  NotFound: {
+    path: undefined,
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- marked for the catalogue above
+    title: /*i18n*/ { id: 'Page not found' },
+    header: 'white',
+    ...noParams,
+  },
 };
 
 /** A URL's query text for these fields, "?" and all; empty when there are none. */

@@ -41,6 +41,7 @@ export function readAnalyticsProxies(
     const address = readAddress(setting, value, warn);
     if (address === undefined) return undefined;
     if (!isUsableByLibrary(new URL(address))) {
+      // eslint-disable-next-line lingui/no-unlocalized-strings -- a development console warning
       warnRefusedAddress(setting, 'the analytics library cannot use its host', warn);
       return undefined;
     }

@@ -122,6 +122,7 @@ export function hexToRgba(hex: string, percentage?: number): string {
   const [red, green, blue] = pairs.map((pair) => parseInt(pair, 16));
   // Opacities arrive as fractions × 100, so 0.53 comes in as 53.00000000000001: keep 12 digits.
   const alpha = Number((opacity / 100).toPrecision(12));
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS colour value
   return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
 }
 

@@ -1,3 +1,4 @@
+// eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS media query
 const MORE_CONTRAST = '(prefers-contrast: more)';
 
 type MatchMedia = (query: string) => MediaQueryList;

@@ -4,6 +4,7 @@
 const homeFaces = ['GT-Walsheim-Regular', 'GT-Walsheim-Bold', 'Ionicons'];
 
 if (typeof document !== 'undefined' && 'fonts' in document) {
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS font shorthand
   for (const family of homeFaces) document.fonts.load(`1em "${family}"`).catch(() => undefined);
 }
 

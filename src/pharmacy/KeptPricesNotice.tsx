@@ -1,6 +1,7 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatPricedDate } from '../saved';
+import { formatDay } from '../shell';
 import { Button, Notice } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import type { KeptPricesStatus } from './PricesStore';
@@ -13,17 +14,21 @@ type KeptPricesNoticeProps = {
   onChooseAgain: () => void;
 };
 
-const CHANGED =
-  'This medication has changed since you saved it, and the saved dosage is no longer offered. Choose your prescription again.';
+/** The day the kept prices were received, or null for an unknown time or one no date can hold. */
+function pricedDay(pricedAt: number | null): string | null {
+  if (pricedAt === null) return null;
+  const date = new Date(pricedAt);
+  return Number.isNaN(date.getTime()) ? null : formatDay(date);
+}
 
 function noticeText(status: KeptPricesStatus, pricedAt: number | null): string {
-  const keptFrom =
-    pricedAt === null ? 'Saved prices, date unknown' : `Prices from ${formatPricedDate(pricedAt)}`;
+  const day = pricedDay(pricedAt);
+  const keptFrom = day === null ? t`Saved prices, date unknown` : t`Prices from ${day}`;
   const texts: Record<KeptPricesStatus, string> = {
     idle: keptFrom,
-    loading: `${keptFrom}. Getting today’s prices…`,
-    failed: `${keptFrom}. Today’s prices could not be fetched.`,
-    changed: CHANGED,
+    loading: t`${keptFrom}. Getting today’s prices…`,
+    failed: t`${keptFrom}. Today’s prices could not be fetched.`,
+    changed: t`This medication has changed since you saved it, and the saved dosage is no longer offered. Choose your prescription again.`,
   };
   return texts[status];
 }
@@ -46,7 +51,7 @@ export function KeptPricesNotice({
       )}
       {status === 'failed' && (
         <Button
-          title="Try again"
+          title={t`Try again`}
           type="outlineBlack"
           style={styles.button}
           onPress={onRetry}
@@ -55,7 +60,7 @@ export function KeptPricesNotice({
       )}
       {status === 'changed' && (
         <Button
-          title="Choose again"
+          title={t`Choose again`}
           style={styles.button}
           onPress={onChooseAgain}
           testID="keptPricesChooseAgain"

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,9 +17,9 @@ type SaveButtonProps = {
   priced: PricedPrescription;
 };
 
-const SAVE_FAILED = 'This prescription could not be saved on this device.';
-const REMOVE_FAILED = 'This prescription could not be removed from this device.';
-const UNDO_FAILED = 'This could not be undone on this device.';
+const SAVE_FAILED = msg`This prescription could not be saved on this device.`;
+const REMOVE_FAILED = msg`This prescription could not be removed from this device.`;
+const UNDO_FAILED = msg`This could not be undone on this device.`;
 
 /**
  * A second press this soon after the first is the same tap repeated (a double tap, a bounce), not
@@ -71,11 +73,11 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
         const key = savedKeyOf(priced);
         const removed = savedPrescriptions.items.filter((item) => item.key === key);
         const isRemoved = await savedPrescriptions.remove(key);
-        tell(isRemoved ? '' : REMOVE_FAILED);
+        tell(isRemoved ? '' : i18n._(REMOVE_FAILED));
         if (isRemoved) setUndoText(removedText(removed));
       } else {
         const outcome = await savedPrescriptions.save(priced);
-        tell(outcome ? '' : SAVE_FAILED);
+        tell(outcome ? '' : i18n._(SAVE_FAILED));
         if (outcome && outcome.displaced.length > 0) {
           setUndoText(madeRoomText(outcome.displaced, MAX_SAVED_PRESCRIPTIONS));
         }
@@ -90,7 +92,7 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
     isBusy.current = true;
     try {
       const isUndone = await savedPrescriptions.undoRemove();
-      tell(isUndone ? '' : UNDO_FAILED);
+      tell(isUndone ? '' : i18n._(UNDO_FAILED));
       if (!isUndone) return;
       setUndoText(undefined);
       setFocusDue(true);
@@ -104,14 +106,14 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
       <Button
         ref={button}
         type="outlineBlack"
-        title={isSaved ? 'Saved ✓' : 'Save'}
+        title={isSaved ? t`Saved ✓` : t`Save`}
         style={styles.button}
         onPress={handlePress}
         testID="savePrescriptionButton"
         accessibilityLabel={
           isSaved
-            ? 'Saved on this device. Remove it from My prescriptions'
-            : 'Save to My prescriptions on this device'
+            ? t`Saved on this device. Remove it from My prescriptions`
+            : t`Save to My prescriptions on this device`
         }
       />
       <Notice
@@ -126,12 +128,12 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
             <Notice text={undoText} style={styles.notice} testID="saveUndoNotice" />
           </View>
           <Button
-            title="Undo"
+            title={t`Undo`}
             type="outlineBlack"
             style={styles.undoButton}
             onPress={handleUndo}
             testID="saveUndoButton"
-            accessibilityLabel={`Undo: ${undoText}`}
+            accessibilityLabel={t`Undo: ${undoText}`}
           />
         </View>
       )}

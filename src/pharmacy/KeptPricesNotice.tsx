@@ -74,6 +74,7 @@ const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
     area: { ...kit.paddings(16, 24), ...kit.borderTop() },
     text: { ...kit.font.bodyText, ...kit.color('dark') },
-    button: { minWidth: 200, alignSelf: 'flex-start', marginTop: 12 },
+    // A longer title or a large text size widens it, never past the notice.
+    button: { minWidth: 200, maxWidth: '100%', alignSelf: 'flex-start', marginTop: 12 },
   }),
 );

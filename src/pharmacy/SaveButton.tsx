@@ -145,7 +145,7 @@ const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
     area: { ...kit.backgroundColor('white'), ...kit.paddings(0, 24, 16) },
     // At least 160 wide: a large system text size widens it rather than cutting its title off.
-    button: { minWidth: 160, alignSelf: 'flex-start' },
+    button: { minWidth: 160, maxWidth: '100%', alignSelf: 'flex-start' },
     failure: { ...kit.font.bodyText, ...kit.color('dark'), ...kit.paddings(8, 0, 0) },
     undo: { flexDirection: 'row', alignItems: 'center', ...kit.paddings(8, 0, 0) },
     undoText: { flex: 1, paddingRight: 16 },

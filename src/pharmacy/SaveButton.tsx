@@ -11,6 +11,7 @@ import { madeRoomText, MAX_SAVED_PRESCRIPTIONS, removedText } from '../saved';
 import { useServices } from '../shell';
 import { Button, focusControl, Notice } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
+import { atLeastLongestWord } from './wordWidth';
 
 type SaveButtonProps = {
   /** The prescription and the prices shown, as Save keeps them. */
@@ -147,8 +148,21 @@ const lookStyles = createLookStyles((kit) =>
     // At least 160 wide: a large system text size widens it rather than cutting its title off.
     button: { minWidth: 160, maxWidth: '100%', alignSelf: 'flex-start' },
     failure: { ...kit.font.bodyText, ...kit.color('dark'), ...kit.paddings(8, 0, 0) },
-    undo: { flexDirection: 'row', alignItems: 'center', ...kit.paddings(8, 0, 0) },
-    undoText: { flex: 1, paddingRight: 16 },
+    // Undo goes under the notice when a large text size or a longer word leaves it no room beside.
+    undo: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: 8,
+      ...kit.paddings(8, 0, 0),
+    },
+    undoText: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 160,
+      paddingRight: 16,
+      ...atLeastLongestWord,
+    },
     notice: { ...kit.font.bodyText, ...kit.color('dark') },
     undoButton: { minWidth: 120 },
   }),

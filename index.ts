@@ -1,11 +1,17 @@
 // The root first: it brings touch-gesture support, before anything renders.
-import { App, createAppServices, createAppUpdate, installContentSecurityPolicy } from './src/root';
+import {
+  App,
+  createAppServices,
+  createAppUpdate,
+  installContentSecurityPolicy,
+  startWhenReady,
+} from './src/root';
 
 import { registerRootComponent } from 'expo';
 import { createElement, startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { appIdentity } from './src/shell';
+import { appIdentity, getLanguageChoice } from './src/shell';
 
 // The shared instances are made here, once, and App hands them to every screen.
 const services = createAppServices();
@@ -24,6 +30,9 @@ function Varlo() {
 
 AppRegistry.registerComponent(appIdentity.name, () => Varlo);
 // Expo's own entry name, which its development builds and the web build start from. On the web
-// the first render is a transition, so React draws it in slices that leave the page free between
-// them (the exported page shows a drawn copy of Home meanwhile).
-startTransition(() => registerRootComponent(Varlo));
+// the app starts once its language's catalogue is in, and the first render is a transition, so
+// React draws it in slices that leave the page free between them (the exported page shows a drawn
+// copy of the screen meanwhile).
+startWhenReady(getLanguageChoice().load(), () =>
+  startTransition(() => registerRootComponent(Varlo)),
+);

@@ -22,7 +22,13 @@ const segmentWebEntries = {
   './context': path.join(__dirname, 'metro', 'segmentContext.js'),
 };
 
+const isRelease = process.env.NODE_ENV === 'production';
+const noMessageCompiler = path.join(__dirname, 'metro', 'noMessageCompiler.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (isRelease && moduleName === '@lingui/message-utils/compileMessage') {
+    return { type: 'sourceFile', filePath: noMessageCompiler };
+  }
   if (platform === 'web' && Object.hasOwn(webEntries, moduleName)) {
     return { type: 'sourceFile', filePath: webEntries[moduleName] };
   }

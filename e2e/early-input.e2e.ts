@@ -17,7 +17,7 @@ async function openHomeBeforeTheApp(page: Page) {
     else held.push(route);
   });
   await page.goto(sandbox.url('/'), { waitUntil: 'commit' });
-  const drawnField = page.locator('[data-prerendered="home"] input');
+  const drawnField = page.locator('[data-prerendered="home"][lang="en"] input');
   await drawnField.waitFor({ state: 'visible' });
   return {
     drawnField,

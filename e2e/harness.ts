@@ -176,6 +176,8 @@ export type OpenAppOptions = {
    * each request reach the sandbox (and the page's routes) as a first visit does.
    */
   serviceWorkers?: boolean;
+  /** The browser's language, as its settings give it to the page; default "en-US". */
+  locale?: string;
 };
 
 export type AppSession = {
@@ -264,6 +266,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     hasTouch: true,
     bypassCSP: options.enforcePagePolicy === false,
     serviceWorkers: options.serviceWorkers === true ? 'allow' : 'block',
+    locale: options.locale ?? 'en-US',
   });
   const page = await context.newPage();
   const allowed = [...(options.allowConsoleErrors ?? [])];

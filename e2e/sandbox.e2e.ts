@@ -73,12 +73,18 @@ describe('the app on the sandbox', () => {
   test('the page’s HTML draws Home before any script runs, and the app takes its place', async (t) => {
     const html = await (await fetch(sandbox.url('/'))).text();
     const drawn =
-      /<div data-prerendered="home">(.*?)<\/div><div data-prerendered="prescription"/s.exec(html);
+      /<div data-prerendered="home" lang="en">(.*?)<\/div><div data-prerendered="prescription" lang="en"/s.exec(
+        html,
+      );
     assert.ok(drawn, 'the root holds a copy of Home, the later screens’ drawings after it');
     assert.match(drawn[1], /Let's find your medication\./);
     assert.doesNotMatch(drawn[1], /data-testid/, 'the copy carries no automation identifiers');
-    for (const name of ['prescription', 'prices', 'help']) {
-      assert.ok(html.includes(`<div data-prerendered="${name}" inert aria-hidden="true">`), name);
+    for (const language of ['en', 'es']) {
+      assert.ok(html.includes(`<div data-prerendered="home" lang="${language}">`), language);
+      for (const name of ['prescription', 'prices', 'help']) {
+        const copy = `<div data-prerendered="${name}" lang="${language}" inert aria-hidden="true">`;
+        assert.ok(html.includes(copy), `${name} in ${language}`);
+      }
     }
     assert.match(html, /<style id="react-native-stylesheet">/);
     // The app's script is fetched at once but started by the start script, compiled as it arrives;
@@ -87,7 +93,7 @@ describe('the app on the sandbox', () => {
     assert.equal(scripts.length, 2);
     assert.match(
       scripts[0],
-      /^<script data-screens="\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js" data-medications="[^"]+\/v1\/medications\/">$/,
+      /^<script data-screens="\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js" data-medications="[^"]+\/v1\/medications\/" data-catalogues="en=\/_expo\/static\/js\/web\/en-[0-9a-f]+\.js es=\/_expo\/static\/js\/web\/es-[0-9a-f]+\.js" data-language-key="varlo:language">$/,
     );
     const started =
       /^<script src="(\/_expo\/static\/js\/web\/start-[0-9a-f]+\.js)" data-app="([^"]+)" defer>$/.exec(
@@ -108,36 +114,64 @@ describe('the app on the sandbox', () => {
     assert.equal(await page.getByText("Let's find your medication.").count(), 1);
   });
 
-  test('until the app’s script runs, each address shows its own drawing, an unknown one none', async (t) => {
+  const languageCases: [name: string, locale: string, chosen: string | null, language: string][] = [
+    ['an English browser', 'en-US', null, 'en'],
+    ['a Spanish browser', 'es-MX', null, 'es'],
+    ['an English browser, Spanish chosen in Help', 'en-US', 'es', 'es'],
+    ['a Spanish browser, English chosen in Help', 'es-US', 'en', 'en'],
+  ];
+  for (const [name, locale, chosen, language] of languageCases) {
+    test(`until the app’s script runs, each address shows its own drawing, an unknown one none: ${name}`, async (t) => {
+      const app = await openApp('/', { locale });
+      t.after(() => app.close());
+      const { page } = app;
+      if (chosen !== null) {
+        await page.evaluate((value) => localStorage.setItem('varlo:language', value), chosen);
+      }
+      // The app's script held back: what shows is the page's own.
+      app.allowConsoleErrors(/Failed to load resource/);
+      await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, (route) => route.abort());
+      const catalogue = page.waitForRequest(/\/_expo\/static\/js\/web\/e[ns]-[0-9a-f]+\.js$/);
+      await page.goto(sandbox.url('/'), { waitUntil: 'load' });
+      // The page asks for its language's words at once, beside the app's script.
+      assert.match((await catalogue).url(), new RegExp(`/${language}-[0-9a-f]+\\.js$`));
+      assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+      // A drawing is shown as its contents (it draws no box of its own).
+      const shownDrawings = () =>
+        page
+          .locator('[data-prerendered]')
+          .evaluateAll((drawings) =>
+            drawings
+              .filter((drawing) => [...drawing.children].some((child) => child.checkVisibility()))
+              .map(
+                (drawing) =>
+                  `${drawing.getAttribute('data-prerendered')} ${drawing.getAttribute('lang')}`,
+              ),
+          );
+      const cases: [path: string, shown: string[]][] = [
+        ['/', [`home ${language}`]],
+        ['/help', [`help ${language}`]],
+        ['/medications/1001', [`prescription ${language}`]],
+        ['/medications/1001/prices?variant=100101&packageAt=1&quantity=30', [`prices ${language}`]],
+        ['/medications/1001/prices', [`prescription ${language}`]],
+        ['/some/route', []],
+      ];
+      for (const [path, shown] of cases) {
+        await page.goto(sandbox.url(path), { waitUntil: 'load' });
+        assert.deepEqual(await shownDrawings(), shown, path);
+      }
+    });
+  }
+
+  test('until the app’s script runs, the page’s drawing of Help shows', async (t) => {
     const app = await openApp();
     t.after(() => app.close());
     const { page } = app;
-    // The app's script held back: what shows is the page's own.
     app.allowConsoleErrors(/Failed to load resource/);
     await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, (route) => route.abort());
-    // A drawing is shown as its contents (it draws no box of its own).
-    const shownDrawings = () =>
-      page
-        .locator('[data-prerendered]')
-        .evaluateAll((drawings) =>
-          drawings
-            .filter((drawing) => [...drawing.children].some((child) => child.checkVisibility()))
-            .map((drawing) => drawing.getAttribute('data-prerendered')),
-        );
-    const cases: [path: string, shown: string[]][] = [
-      ['/', ['home']],
-      ['/help', ['help']],
-      ['/medications/1001', ['prescription']],
-      ['/medications/1001/prices?variant=100101&packageAt=1&quantity=30', ['prices']],
-      ['/medications/1001/prices', ['prescription']],
-      ['/some/route', []],
-    ];
-    for (const [path, shown] of cases) {
-      await page.goto(sandbox.url(path), { waitUntil: 'load' });
-      assert.deepEqual(await shownDrawings(), shown, path);
-    }
     await page.goto(sandbox.url('/help'), { waitUntil: 'load' });
-    assert.ok(await page.getByText('Frequently asked questions').isVisible());
+    const drawing = page.locator('[data-prerendered="help"][lang="en"]');
+    assert.ok(await drawing.getByText('Frequently asked questions').isVisible());
     assert.equal(await page.getByTestId('helpScreen').count(), 0);
   });
 

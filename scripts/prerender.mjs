@@ -11,9 +11,10 @@
 // search); the others only show a screen loading, so they are inert and hidden from assistive
 // technology, which meets the live screen a moment later. The app's first render replaces them.
 //
-// One inline script, allowed by its hash in the host's policy, picks the drawing the address names
-// before anything is painted, and for a later screen asks at once for the screens' chunk and the
-// medication, which the app takes up instead of asking again.
+// Each screen is drawn in each of the app's languages. One inline script, allowed by its hash in
+// the host's policy, picks the drawing the address and the language name before anything is
+// painted, asks at once for that language's catalogue, and for a later screen for the screens'
+// chunk and the medication, which the app takes up instead of asking again.
 //
 // The app's script is still fetched at once (preloaded), but runs only after the drawing has been
 // painted with its fonts: run earlier, its evaluation would hold that first paint back whenever the
@@ -132,16 +133,46 @@ const drawnRoutes = [
   { name: 'help', path: '/help', screenTestId: 'helpScreen' },
 ];
 
+/** The app's languages, each drawn with a browser that asks for it. */
+const drawnLanguages = [
+  { language: 'en', locale: 'en-US' },
+  { language: 'es', locale: 'es-US' },
+];
+
 /**
  * Runs in the page as an inline script in its head, before anything is drawn: it marks the route
- * the address names (`data-route` on the root element), so the page's style shows that route's
- * drawing, and for a later screen asks at once for the screens' chunk and the medication the
- * screen will ask for, which the app takes up when it makes that request. It reads the address
- * exactly as the app does only in the common case: where it guesses wrong, the app's first render
- * replaces the drawing and the early response, asked under another address, goes unused.
+ * the address names (`data-route` on the root element) and the language (the person's choice, else
+ * the browser's first, as the app reads them; `lang` on the root element), so the page's style
+ * shows that drawing. It asks at once for the language's catalogue, and for a later screen for the
+ * screens' chunk and the medication the screen will ask for, which the app takes up when it makes
+ * that request. It reads the address exactly as the app does only in the common case: where it
+ * guesses wrong, the app's first render replaces the drawing and the early response, asked under
+ * another address, goes unused.
  */
 export function chooseDrawnRoute() {
-  const { screens, medications } = document.currentScript.dataset;
+  const { screens, medications, catalogues, languageKey } = document.currentScript.dataset;
+  const preload = (href) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  };
+  let chosen = null;
+  try {
+    chosen = localStorage.getItem(languageKey);
+  } catch {
+    // Storage refused (a private window's policy): the browser's language decides.
+  }
+  const catalogueOf = Object.fromEntries(catalogues.split(' ').map((entry) => entry.split('=')));
+  const browserLocale = (navigator.languages ?? [])[0] ?? navigator.language ?? '';
+  const language = Object.hasOwn(catalogueOf, chosen)
+    ? chosen
+    : /^es(?:[-_]|$)/i.test(browserLocale)
+      ? 'es'
+      : 'en';
+  document.documentElement.lang = language;
+  preload(catalogueOf[language]);
   const segments = location.pathname.split('/').filter((segment) => segment !== '');
   const query = new URLSearchParams(location.search);
   // A prescription's fields as the app's reader takes them, no wider (a count within its bound, a
@@ -177,11 +208,7 @@ export function chooseDrawnRoute() {
             : 'none';
   document.documentElement.dataset.route = route;
   if (route === 'home' || route === 'none') return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = screens;
-  document.head.appendChild(link);
+  preload(screens);
   if (route === 'help') return;
   const url = medications + segments[1];
   const response = fetch(url, { headers: { Accept: 'application/json' } });
@@ -190,14 +217,20 @@ export function chooseDrawnRoute() {
   window.varloEarlyResponses = { [url]: response };
 }
 
-/** The style that shows the drawing of the route the route script chose, Home's without it. */
+/**
+ * The style that shows the drawing of the route and language the route script chose; English
+ * Home's without it (the page's own `lang` is English).
+ */
 function drawnRouteStyle() {
-  const shown = drawnRoutes.map(
-    ({ name }) => `html[data-route="${name}"] [${prerenderedMarker}="${name}"]`,
+  const shown = drawnLanguages.flatMap(({ language }) =>
+    drawnRoutes.map(
+      ({ name }) =>
+        `html[data-route="${name}"][lang="${language}"] [${prerenderedMarker}="${name}"][lang="${language}"]`,
+    ),
   );
   return [
     `[${prerenderedMarker}] { display: none; }`,
-    `html:not([data-route]) [${prerenderedMarker}="home"], ${shown.join(', ')} { display: contents; }`,
+    `html:not([data-route]) [${prerenderedMarker}="home"][lang="en"], ${shown.join(', ')} { display: contents; }`,
   ].join('\n');
 }
 
@@ -286,16 +319,27 @@ function startAfterPaintIn(root, page) {
   });
 }
 
+/** Where the app keeps the language the person chose (src/shell/languageChoice.ts). */
+const LANGUAGE_KEY = 'varlo:language';
+
 /** The inline route script, with the addresses it reads, and its hash for the page's policy. */
 function routeScriptFor(root, medications) {
   const scriptsDir = join(root, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(scriptsDir);
   // Expo names a chunk after the module it starts from.
-  const chunk = readdirSync(scriptsDir).find((name) => /^laterScreens-[0-9a-f]+\.js$/.test(name));
-  if (chunk === undefined) throw new Error(`${scriptsDir} has no laterScreens chunk`);
+  const chunkOf = (module) => {
+    const chunk = names.find((name) => new RegExp(`^${module}-[0-9a-f]+\\.js$`).test(name));
+    if (chunk === undefined) throw new Error(`${scriptsDir} has no ${module} chunk`);
+    return `/_expo/static/js/web/${chunk}`;
+  };
+  const screens = chunkOf('laterScreens');
   // Compiled whole as it arrives too: the first tap on a hit runs most of it.
-  hintCompileOnLoad(root, `/_expo/static/js/web/${chunk}`);
+  hintCompileOnLoad(root, screens);
+  const catalogues = drawnLanguages
+    .map(({ language }) => `${language}=${chunkOf(language)}`)
+    .join(' ');
   const code = `(${chooseDrawnRoute.toString()})();`;
-  return `<script data-screens="/_expo/static/js/web/${chunk}" data-medications="${medications}">${code}</script>`;
+  return `<script data-screens="${screens}" data-medications="${medications}" data-catalogues="${catalogues}" data-language-key="${LANGUAGE_KEY}">${code}</script>`;
 }
 
 /** Draws one route in a fresh tab; requests to other origins are held, so screens stay loading. */
@@ -339,11 +383,18 @@ export async function prerender(dir) {
     args: chromiumFlags,
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const origin = `http://127.0.0.1:${server.address().port}`;
     const drawings = [];
-    for (const route of drawnRoutes) {
-      drawings.push({ route, ...(await drawRoute(context, origin, route, presentIds)) });
+    for (const { language, locale } of drawnLanguages) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+      for (const route of drawnRoutes) {
+        drawings.push({
+          route,
+          language,
+          ...(await drawRoute(context, origin, route, presentIds)),
+        });
+      }
+      await context.close();
     }
     const medicationRequest = drawings
       .flatMap(({ held }) => held)
@@ -365,10 +416,10 @@ export async function prerender(dir) {
     // screen loading, so they take nothing and are hidden from assistive technology, which meets
     // the live screen a moment later.
     const copies = drawings
-      .map(({ route, html }) =>
+      .map(({ route, language, html }) =>
         route.name === 'home'
-          ? `<div ${prerenderedMarker}="home">${html}</div>`
-          : `<div ${prerenderedMarker}="${route.name}" inert aria-hidden="true">${html}</div>`,
+          ? `<div ${prerenderedMarker}="home" lang="${language}">${html}</div>`
+          : `<div ${prerenderedMarker}="${route.name}" lang="${language}" inert aria-hidden="true">${html}</div>`,
       )
       .join('');
     const drawn = page

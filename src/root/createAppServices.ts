@@ -5,6 +5,7 @@ import { getLanguageChoice, getSharedAnalytics, getUsageDataChoice, helpSettings
 import type { AppServices } from '../shell';
 import { copyText, pricing, pricingApi } from './laterServices';
 import { AppUpdate } from './AppUpdate';
+import { followPageLanguage } from './pageLanguage';
 import { keepCopiesOfSaved } from './savedCopies';
 import { registerServiceWorker } from './serviceWorker';
 
@@ -16,10 +17,12 @@ import { registerServiceWorker } from './serviceWorker';
 export function createAppServices(): AppServices {
   const savedPrescriptions = new SavedPrescriptionsStore(deviceStorage);
   keepCopiesOfSaved(savedPrescriptions, pricing);
+  const language = getLanguageChoice();
+  followPageLanguage(language);
   return {
     analytics: getSharedAnalytics(),
     usageData: getUsageDataChoice(),
-    language: getLanguageChoice(),
+    language,
     searchClient: getMedicationsAlgoliaClient(),
     pricingApi,
     pricing,

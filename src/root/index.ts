@@ -5,3 +5,4 @@ import './gestures';
 export { App } from './App';
 export { createAppServices, createAppUpdate } from './createAppServices';
 export { installContentSecurityPolicy } from './pagePolicy';
+export { startWhenReady } from './startWhenReady';

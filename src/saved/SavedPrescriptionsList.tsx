@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -8,19 +10,29 @@ import type { SavedPrescription } from '../records';
 import { useServices } from '../shell';
 import { Button, focusControl, Icon, Notice, Touchable } from '../components';
 import { createLookStyles, hexToRgba, MIN_TOUCH_TARGET, Palette, useLookStyles } from '../style';
-import { DATE_UNKNOWN, formatPricedDate } from './pricedDate';
+import { formatPricedDate } from './pricedDate';
 import { MAX_SAVED_PRESCRIPTIONS } from './savedRecord';
 import { toPricesParams } from './savedRoute';
 import { removedText, titleOf, UNREADABLE_TEXT } from './savedTexts';
 
-const HEADING = 'My prescriptions';
-const FULL_TEXT = `The list is full (${MAX_SAVED_PRESCRIPTIONS}). A new save takes the place of the one saved longest ago.`;
+function lowestText({ price, pharmacyName: pharmacy }: { price: string; pharmacyName: string }) {
+  return t`${price} at ${pharmacy}`;
+}
+
+function pricedText(pricedAt: number | null): string {
+  if (pricedAt === null) return t`price date unknown`;
+  const day = formatPricedDate(pricedAt);
+  return t`priced ${day}`;
+}
 
 function priceLine({ listing, pricedAt }: SavedPrescription): string {
-  const lowest = listing.lowest && `${listing.lowest.price} at ${listing.lowest.pharmacyName}`;
-  const priced =
-    pricedAt === null ? `price ${DATE_UNKNOWN}` : `priced ${formatPricedDate(pricedAt)}`;
-  return [lowest, priced].filter(Boolean).join(', ');
+  const lowest = listing.lowest && lowestText(listing.lowest);
+  return [lowest, pricedText(pricedAt)].filter(Boolean).join(', ');
+}
+
+function fullText(): string {
+  const limit = MAX_SAVED_PRESCRIPTIONS;
+  return t`The list is full (${limit}). A new save takes the place of the one saved longest ago.`;
 }
 
 type SavedRowProps = {
@@ -53,14 +65,9 @@ function SavedRow({ saved, onOpen, onRemove, onFocusTaken }: SavedRowProps) {
         accessibilityRole="button"
         accessibilityLabel={[name, saved.listing.summary, prices].filter(Boolean).join(', ')}
       >
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        {saved.listing.summary !== '' && (
-          <Text style={styles.detail} numberOfLines={1}>
-            {saved.listing.summary}
-          </Text>
-        )}
+        {/* No line limit: at a large text size a name or a line cut short no longer tells rows apart. */}
+        <Text style={styles.name}>{name}</Text>
+        {saved.listing.summary !== '' && <Text style={styles.detail}>{saved.listing.summary}</Text>}
         <Text style={styles.detail}>{prices}</Text>
       </Touchable>
       <Touchable
@@ -68,7 +75,7 @@ function SavedRow({ saved, onOpen, onRemove, onFocusTaken }: SavedRowProps) {
         onPress={() => onRemove(saved)}
         testID="savedPrescriptionRemove"
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${name}`}
+        accessibilityLabel={t`Remove ${name}`}
       >
         <Icon name="close" size={24} color="white" />
       </Touchable>
@@ -130,21 +137,23 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
   const canUndo = isUndoOffered && removed.length > 0;
   const { hasUnreadable } = savedPrescriptions;
   if (!hasItems && !canUndo && !hasUnreadable) return null;
+  const unreadable = i18n._(UNREADABLE_TEXT);
+  const removal = canUndo ? removedText(removed) : '';
 
   return (
     <View style={styles.list} testID="savedPrescriptions">
       {hasUnreadable && (
         <View style={styles.undo}>
           <View style={styles.undoText}>
-            <Notice text={UNREADABLE_TEXT} style={styles.detail} testID="savedUnreadableNotice" />
+            <Notice text={unreadable} style={styles.detail} testID="savedUnreadableNotice" />
           </View>
           <Button
-            title="OK"
+            title={t`OK`}
             type="secondary"
             style={styles.undoButton}
             onPress={() => savedPrescriptions.dismissUnreadable()}
             testID="savedUnreadableDismiss"
-            accessibilityLabel={`OK: ${UNREADABLE_TEXT}`}
+            accessibilityLabel={t`OK: ${unreadable}`}
           />
         </View>
       )}
@@ -157,7 +166,7 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
             accessibilityRole="header"
             testID="savedPrescriptionsHeading"
           >
-            {HEADING}
+            {t`My prescriptions`}
           </Text>
           {hasItems && (
             <Touchable
@@ -165,16 +174,16 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
               onPress={handleRemoveAll}
               testID="savedPrescriptionsRemoveAll"
               accessibilityRole="button"
-              accessibilityLabel="Remove all saved prescriptions"
+              accessibilityLabel={t`Remove all saved prescriptions`}
             >
-              <Text style={styles.removeAllText}>Remove all</Text>
+              <Text style={styles.removeAllText}>{t`Remove all`}</Text>
             </Touchable>
           )}
         </View>
       )}
       {isFull && (
         <Text style={[styles.detail, styles.full]} testID="savedListFull">
-          {FULL_TEXT}
+          {fullText()}
         </Text>
       )}
       {items.map((saved) => (
@@ -193,15 +202,15 @@ export const SavedPrescriptionsList = observer(function SavedPrescriptionsList()
       {canUndo && (
         <View style={styles.undo}>
           <View style={styles.undoText}>
-            <Notice text={removedText(removed)} style={styles.detail} testID="savedRemovedNotice" />
+            <Notice text={removal} style={styles.detail} testID="savedRemovedNotice" />
           </View>
           <Button
-            title="Undo"
+            title={t`Undo`}
             type="secondary"
             style={styles.undoButton}
             onPress={handleUndo}
             testID="savedPrescriptionsUndo"
-            accessibilityLabel={`Undo: ${removedText(removed)}`}
+            accessibilityLabel={t`Undo: ${removal}`}
           />
         </View>
       )}
@@ -214,13 +223,20 @@ const ruleColor = hexToRgba(Palette.white, 16);
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
     list: { ...kit.paddings(0, 0, 24), ...kit.borderTop(ruleColor) },
-    header: { ...kit.row, ...kit.paddings(16, 24, 8), alignItems: 'center' },
+    // "Remove all" goes under the heading, lined up with it, when the two do not fit on a line at a
+    // large text size.
+    header: {
+      ...kit.row,
+      ...kit.paddings(16, 24, 8),
+      alignItems: 'center',
+      flexWrap: 'wrap',
+      columnGap: 16,
+    },
     heading: { ...kit.font.bold(23, 28), ...kit.color('white'), flexShrink: 1 },
     removeAll: {
       minHeight: MIN_TOUCH_TARGET,
       minWidth: MIN_TOUCH_TARGET,
       justifyContent: 'center',
-      ...kit.paddings(0, 0, 0, 16),
     },
     removeAllText: { ...kit.font.regular(20, 24), ...kit.color('white') },
     row: { flexDirection: 'row', alignItems: 'center', ...kit.borderBottom(ruleColor) },
@@ -233,8 +249,15 @@ const lookStyles = createLookStyles((kit) =>
       justifyContent: 'center',
       marginRight: 12,
     },
-    undo: { flexDirection: 'row', alignItems: 'center', ...kit.paddings(12, 24, 0) },
-    undoText: { flex: 1, paddingRight: 16 },
+    // The button goes under its notice when the notice would be left too narrow for its words.
+    undo: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: 12,
+      ...kit.paddings(12, 24, 0),
+    },
+    undoText: { flexGrow: 1, flexShrink: 1, flexBasis: 144, paddingRight: 16 },
     undoButton: { minWidth: 120 },
     full: { ...kit.paddings(0, 24, 8) },
   }),

@@ -1,17 +1,12 @@
-const dateFormat = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-});
+import { t } from '@lingui/core/macro';
 
-export const DATE_UNKNOWN = 'date unknown';
+import { formatDay } from '../shell';
 
 /**
  * The day prices were received, as "Dec 26, 2026", in the phone's time zone; "date unknown" for
  * an unknown time, or one no date can hold, so drawing it never fails.
  */
 export function formatPricedDate(time: number | null): string {
-  if (time === null || !Number.isFinite(time)) return DATE_UNKNOWN;
-  const date = new Date(time);
-  return Number.isNaN(date.getTime()) ? DATE_UNKNOWN : dateFormat.format(date);
+  const date = time === null || !Number.isFinite(time) ? undefined : new Date(time);
+  return date === undefined || Number.isNaN(date.getTime()) ? t`date unknown` : formatDay(date);
 }

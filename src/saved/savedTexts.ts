@@ -1,3 +1,5 @@
+import { msg, plural, t } from '@lingui/core/macro';
+
 import type { SavedPrescription } from '../records';
 
 /** Named as on its prices screen ("Generic atorvastatin"); older entries by the medication's name. */
@@ -7,16 +9,26 @@ export const titleOf = ({ listing, medication }: SavedPrescription): string =>
 /** What a removal took away, as its notice and its undo name it. */
 export function removedText(removed: readonly SavedPrescription[]): string {
   const [first] = removed;
-  if (removed.length === 1 && first) return `Removed ${titleOf(first)}.`;
-  return `Removed ${removed.length} prescriptions.`;
+  if (removed.length === 1 && first) {
+    const name = titleOf(first);
+    return t`Removed ${name}.`;
+  }
+  const count = removed.length;
+  return plural(count, { one: 'Removed # prescription.', other: 'Removed # prescriptions.' });
 }
 
 /** Tells which prescription a save into a full list pushed out. */
 export function madeRoomText(displaced: readonly SavedPrescription[], limit: number): string {
   const [first] = displaced;
-  const names =
-    displaced.length === 1 && first ? titleOf(first) : `${displaced.length} prescriptions`;
-  return `Saved. My prescriptions keeps ${limit}, so ${names}, saved longest ago, made room for it.`;
+  if (displaced.length === 1 && first) {
+    const name = titleOf(first);
+    return t`Saved. My prescriptions keeps ${limit}, so ${name}, saved longest ago, made room for it.`;
+  }
+  const count = displaced.length;
+  return plural(count, {
+    one: `Saved. My prescriptions keeps ${limit}, so # prescription, saved longest ago, made room for it.`,
+    other: `Saved. My prescriptions keeps ${limit}, so # prescriptions, saved longest ago, made room for it.`,
+  });
 }
 
-export const UNREADABLE_TEXT = 'Some saved prescriptions could not be read';
+export const UNREADABLE_TEXT = msg`Some saved prescriptions could not be read`;

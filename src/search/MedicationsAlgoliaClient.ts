@@ -70,6 +70,7 @@ export function parseIndexHost(address: string): IndexHost | undefined {
 /** Thrown by every search when the configured index host may not be used. */
 export class IndexHostRefusedError extends Error {
   constructor() {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- for the developer's log; people see the search's own failure text
     super('The configured index host is not used, so medication search is off.');
     this.name = 'IndexHostRefusedError';
   }

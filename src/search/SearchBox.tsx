@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -26,14 +28,17 @@ type SearchBoxProps = {
   onSearchInputBlur?: () => void;
 };
 
-const NO_RESULTS = "Hmm, we don't have any results for that.";
-const TRY_ANOTHER = 'Try another search.';
-const SEARCH_FAILED = "Search didn't work. Edit or search again.";
-const SEARCH_OFFLINE = "You're offline. Search works again once you're back online.";
+const NO_RESULTS = msg`Hmm, we don't have any results for that.`;
+const TRY_ANOTHER = msg`Try another search.`;
+const SEARCH_FAILED = msg`Search didn't work. Edit or search again.`;
+const SEARCH_OFFLINE = msg`You're offline. Search works again once you're back online.`;
+
+// The event as the analytics reports have always named it, in English whatever the app's language.
+const selectedEventName = 'Product Selected';
 
 function failureText(service: SearchService): string {
-  if (service.hasFailedOffline) return SEARCH_OFFLINE;
-  return service.hasFailed ? SEARCH_FAILED : '';
+  if (service.hasFailedOffline) return i18n._(SEARCH_OFFLINE);
+  return service.hasFailed ? i18n._(SEARCH_FAILED) : '';
 }
 
 const HITS_LIST_ID = 'searchHits';
@@ -41,7 +46,7 @@ const hitId = (at: number) => `searchHit-${at}`;
 
 /** What screen readers announce when hits are listed; the list itself shows no count. */
 function getResultCountText(count: number): string {
-  return count === 1 ? '1 result' : `${count} results`;
+  return plural(count, { one: '# result', other: '# results' });
 }
 
 export const SearchBox = observer(function SearchBox({
@@ -119,7 +124,7 @@ export const SearchBox = observer(function SearchBox({
 
   function handleSearchResultItemPress(hit: SearchHit) {
     Keyboard.dismiss();
-    analytics.track('Product Selected', { name: hit.name });
+    analytics.track(selectedEventName, { name: hit.name });
     navigation.navigate('MyPrescription', { id: hit.id });
   }
 
@@ -163,7 +168,9 @@ export const SearchBox = observer(function SearchBox({
   const showsNoResults = !hasHits && !isTextEmpty && !service.isLoading;
   const resultCountText = hasHits ? getResultCountText(hits.length) : '';
 
-  const announcement = showsNoResults ? `${NO_RESULTS} ${TRY_ANOTHER}` : resultCountText;
+  const noResults = i18n._(NO_RESULTS);
+  const tryAnother = i18n._(TRY_ANOTHER);
+  const announcement = showsNoResults ? `${noResults} ${tryAnother}` : resultCountText;
   useEffect(() => {
     if (announcement !== '') announce(announcement);
   }, [announcement]);
@@ -173,7 +180,7 @@ export const SearchBox = observer(function SearchBox({
       <View style={styles.field}>
         <SearchInput
           ref={input}
-          placeholder="Find a medication…"
+          placeholder={t`Find a medication…`}
           value={service.query}
           onChangeText={handleSearchInputChangeText}
           onDeleteText={handleSearchInputDeleteText}
@@ -181,7 +188,7 @@ export const SearchBox = observer(function SearchBox({
           onBlur={handleSearchInputBlur}
           onSubmitEditing={handleSearchInputSubmit}
           testID="findMedicationInput"
-          accessibilityLabel="Find a medication"
+          accessibilityLabel={t`Find a medication`}
           role={searchCombobox.fieldRole}
           {...comboboxProps}
         />
@@ -199,7 +206,7 @@ export const SearchBox = observer(function SearchBox({
             <View
               nativeID={HITS_LIST_ID}
               role={searchCombobox.listRole}
-              accessibilityLabel={searchCombobox.listRole && 'Medications'}
+              accessibilityLabel={searchCombobox.listRole && t`Medications`}
             >
               {hits.map((hit, at) => (
                 <SearchResultItem
@@ -221,8 +228,8 @@ export const SearchBox = observer(function SearchBox({
         {showsNoResults && (
           <>
             {/* No line limit: at a large text size either would be cut off. */}
-            <Text style={styles.noResults}>{NO_RESULTS}</Text>
-            <Text style={styles.noResults}>{TRY_ANOTHER}</Text>
+            <Text style={styles.noResults}>{noResults}</Text>
+            <Text style={styles.noResults}>{tryAnother}</Text>
           </>
         )}
       </View>

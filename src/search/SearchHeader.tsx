@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import { StyleKit } from '../style';
@@ -5,7 +6,7 @@ import { StyleKit } from '../style';
 export function SearchHeader() {
   return (
     <Text style={styles.greeting} testID="welcomeTextLabel" accessibilityRole="header">
-      {"Let's find your medication."}
+      {t`Let's find your medication.`}
     </Text>
   );
 }

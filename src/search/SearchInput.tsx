@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
@@ -82,7 +83,7 @@ export function SearchInput({
           style={styles.close}
           onPress={handleDeleteText}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t`Clear search`}
         >
           <Icon name="close" size={24} color="black" />
         </Touchable>

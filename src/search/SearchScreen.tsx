@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -27,7 +28,7 @@ export function SearchScreen() {
         </View>
         {!isSearchActive && (
           <NavigationButton
-            title="Get help"
+            title={t`Get help`}
             type="secondary"
             to="Help"
             style={styles.helpButton}

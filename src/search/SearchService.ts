@@ -16,6 +16,10 @@ type SearchServiceOptions = {
 
 const SEARCH_DEBOUNCE_MS = 500;
 
+// The event as the analytics reports have always named it, in English whatever the app's language;
+// the query goes as typed.
+const searchedEventName = 'Product Searched';
+
 const noAnswer = () => undefined;
 
 export class SearchService {
@@ -112,7 +116,7 @@ export class SearchService {
       });
       return;
     }
-    this.analytics.track('Product Searched', { query: text });
+    this.analytics.track(searchedEventName, { query: text });
     runInAction(() => {
       this.store.isLoading = false;
       if (this.store.query !== text) return;

@@ -10,6 +10,7 @@ export type { EarlyTyping } from './drawnSearchField';
  * typed up to the moment it was replaced, and whether it had the focus.
  */
 export function watchDrawnSearchField(): () => EarlyTyping | undefined {
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS selector
   const field = document.querySelector<HTMLInputElement>('[data-prerendered="home"] input');
   if (field === null) return () => undefined;
   let isFocused = document.activeElement === field;

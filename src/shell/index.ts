@@ -10,19 +10,12 @@ export { UsageDataChoice } from './analyticsChoice';
 export type { AnalyticsClient } from './analyticsClient';
 export { markFirstScreenShown } from './firstScreen';
 export { formatDay, formatDollars } from './formats';
-export { deviceLanguage } from './deviceLanguage';
-export {
-  activeLanguage,
-  activeLocale,
-  languageNames,
-  languageOfLocales,
-  languages,
-} from './language';
+export { languageNames, languages } from './language';
 export type { Language } from './language';
-export { LANGUAGE_KEY, LanguageChoice } from './languageChoice';
+export { LanguageChoice } from './languageChoice';
 export { loadMessages } from './messages';
 export { getLanguageChoice } from './sharedLanguage';
-export type { LanguageSetting, LoadMessages } from './languageChoice';
+export type { LanguageSetting } from './languageChoice';
 export { helpSettings, readHelpSettings } from './helpSettings';
 export { queryText, routeNames, routeTable } from './routes';
 export type {

@@ -25,12 +25,7 @@ export function languageOfLocales(tags: readonly string[]): Language {
   return first !== undefined && /^es(?:[-_]|$)/i.test(first) ? 'es' : 'en';
 }
 
-/** The active language, as the catalogue in use says; English before one is active. */
-export function activeLanguage(): Language {
-  return isLanguage(i18n.locale) ? i18n.locale : 'en';
-}
-
-/** The locale for `Intl` in the active language. */
+/** The locale for `Intl` in the active language: the catalogue in use, English before one is. */
 export function activeLocale(): string {
-  return locales[activeLanguage()];
+  return locales[isLanguage(i18n.locale) ? i18n.locale : 'en'];
 }

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDay } from '../shell';
+import { formatPricedDate } from '../saved';
 import { Button, Notice } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import type { KeptPricesStatus } from './PricesStore';
@@ -14,16 +14,9 @@ type KeptPricesNoticeProps = {
   onChooseAgain: () => void;
 };
 
-/** The day the kept prices were received, or null for an unknown time or one no date can hold. */
-function pricedDay(pricedAt: number | null): string | null {
-  if (pricedAt === null) return null;
-  const date = new Date(pricedAt);
-  return Number.isNaN(date.getTime()) ? null : formatDay(date);
-}
-
 function noticeText(status: KeptPricesStatus, pricedAt: number | null): string {
-  const day = pricedDay(pricedAt);
-  const keptFrom = day === null ? t`Saved prices, date unknown` : t`Prices from ${day}`;
+  const day = formatPricedDate(pricedAt);
+  const keptFrom = pricedAt === null ? t`Saved prices, date unknown` : t`Prices from ${day}`;
   const texts: Record<KeptPricesStatus, string> = {
     idle: keptFrom,
     loading: t`${keptFrom}. Getting today’s prices…`,

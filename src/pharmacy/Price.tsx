@@ -31,9 +31,9 @@ const DOLLAR_SIGN = '$';
 const LARGEST_FIXED = 1e21;
 
 /**
- * The amount rounded to the cent as its binary value says (2.675 is held as 2.67499…, so "2.67"),
- * as every platform agrees on; the formatter would round the shortest decimal instead ("2.68").
- * 12.999 is 13, never the dollars rounded down beside the cents rounded apart.
+ * The amount rounded to the cent by the value it holds (2.675 is held as 2.67499…, so 2.67), the
+ * same on every engine; Intl would round its shortest decimal instead (2.68). 12.999 is 13, never
+ * the dollars rounded down beside the cents rounded apart.
  */
 function toCents(amount: number): number {
   // Adding zero turns a "-0" amount into 0, which the formatter writes without a minus.

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatPricedDate } from '../saved';
@@ -13,17 +14,14 @@ type KeptPricesNoticeProps = {
   onChooseAgain: () => void;
 };
 
-const CHANGED =
-  'This medication has changed since you saved it, and the saved dosage is no longer offered. Choose your prescription again.';
-
 function noticeText(status: KeptPricesStatus, pricedAt: number | null): string {
-  const keptFrom =
-    pricedAt === null ? 'Saved prices, date unknown' : `Prices from ${formatPricedDate(pricedAt)}`;
+  const day = formatPricedDate(pricedAt);
+  const keptFrom = pricedAt === null ? t`Saved prices, date unknown` : t`Prices from ${day}`;
   const texts: Record<KeptPricesStatus, string> = {
     idle: keptFrom,
-    loading: `${keptFrom}. Getting today’s prices…`,
-    failed: `${keptFrom}. Today’s prices could not be fetched.`,
-    changed: CHANGED,
+    loading: t`${keptFrom}. Getting today’s prices…`,
+    failed: t`${keptFrom}. Today’s prices could not be fetched.`,
+    changed: t`This medication has changed since you saved it, and the saved dosage is no longer offered. Choose your prescription again.`,
   };
   return texts[status];
 }
@@ -46,7 +44,7 @@ export function KeptPricesNotice({
       )}
       {status === 'failed' && (
         <Button
-          title="Try again"
+          title={t`Try again`}
           type="outlineBlack"
           style={styles.button}
           onPress={onRetry}
@@ -55,7 +53,7 @@ export function KeptPricesNotice({
       )}
       {status === 'changed' && (
         <Button
-          title="Choose again"
+          title={t`Choose again`}
           style={styles.button}
           onPress={onChooseAgain}
           testID="keptPricesChooseAgain"
@@ -69,6 +67,7 @@ const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
     area: { ...kit.paddings(16, 24), ...kit.borderTop() },
     text: { ...kit.font.bodyText, ...kit.color('dark') },
-    button: { minWidth: 200, alignSelf: 'flex-start', marginTop: 12 },
+    // A longer title or a large text size widens it, never past the notice.
+    button: { minWidth: 200, maxWidth: '100%', alignSelf: 'flex-start', marginTop: 12 },
   }),
 );

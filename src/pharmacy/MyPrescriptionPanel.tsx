@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigationLink } from '../components';
@@ -29,11 +30,11 @@ export function MyPrescriptionPanel({
     <View style={styles.panel}>
       <View style={styles.header}>
         <Text style={styles.heading} accessibilityRole="header">
-          My prescription
+          {t`My prescription`}
         </Text>
         <NavigationLink
-          title="Edit"
-          accessibilityLabel="Edit prescription"
+          title={t`Edit`}
+          accessibilityLabel={t`Edit prescription`}
           style={styles.edit}
           to="MyPrescription"
           pop

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,20 +20,22 @@ import { getSmsUrl, openLink } from './smsLink';
 
 type PayAtPharmacyProps = RootStackScreenProps<'PayAtPharmacy'>;
 
-const MESSAGE = 'Get your free varlo card to start saving';
-const FIRST_STEP = '1. Text "hello" to VARLO (82756)';
-const SECOND_STEP = '2. We’ll send your savings card instantly.';
-const THIRD_STEP = '3. Show your phone to your pharmacist and you’re done!';
+const MESSAGE = msg`Get your free varlo card to start saving`;
+const FIRST_STEP = msg`1. Text "hello" to VARLO (82756)`;
+const SECOND_STEP = msg`2. We’ll send your savings card instantly.`;
+const THIRD_STEP = msg`3. Show your phone to your pharmacist and you’re done!`;
 /** Shown instead of opening a messaging app where there is none: a desktop browser. */
-const DESKTOP_SMS_NOTE = 'From your phone, text "hello" to 82756.';
+const DESKTOP_SMS_NOTE = msg`From your phone, text "hello" to 82756.`;
 
-const PROBLEM_TEXTS: Record<PricesProblem, string> = {
-  failed: 'The prices could not be loaded.',
-  'not-offered': 'This prescription is no longer offered. Choose it again.',
-  'cannot-be-priced':
-    'This prescription cannot be priced: the pharmacy data for it is incomplete. Choose it again.',
-  'not-found': MEDICATION_NOT_FOUND,
-};
+function problemText(problem: PricesProblem): string {
+  const texts: Record<PricesProblem, string> = {
+    failed: t`The prices could not be loaded.`,
+    'not-offered': t`This prescription is no longer offered. Choose it again.`,
+    'cannot-be-priced': t`This prescription cannot be priced: the pharmacy data for it is incomplete. Choose it again.`,
+    'not-found': MEDICATION_NOT_FOUND,
+  };
+  return texts[problem];
+}
 
 /**
  * The prices of the prescription its URL names. Confirm hands it the prices it has just received
@@ -60,22 +64,19 @@ export const PayAtPharmacy = observer(function PayAtPharmacy({
   if (shown === null) {
     // Each problem has one way on.
     const actions: Record<PricesProblem, { title: string; onPress: () => void }> = {
-      failed: { title: 'Try again', onPress: handleTryAgain },
+      failed: { title: t`Try again`, onPress: handleTryAgain },
       'not-found': {
-        title: 'Back to search',
+        title: t`Back to search`,
         onPress: () => navigation.navigate('Home', undefined, { pop: true }),
       },
-      'not-offered': { title: 'Edit prescription', onPress: handleEdit },
-      'cannot-be-priced': { title: 'Edit prescription', onPress: handleEdit },
+      'not-offered': { title: t`Edit prescription`, onPress: handleEdit },
+      'cannot-be-priced': { title: t`Edit prescription`, onPress: handleEdit },
     };
     const action = problem === null ? undefined : actions[problem];
     return (
       <Screen theme="white" isLoading={store.isLoading} testID="confirmPrescriptionDetailsScreen">
         <View style={styles.failure}>
-          <Notice
-            text={problem === null ? '' : PROBLEM_TEXTS[problem]}
-            style={styles.failureText}
-          />
+          <Notice text={problem === null ? '' : problemText(problem)} style={styles.failureText} />
           {action !== undefined && (
             <Button
               key={problem}
@@ -123,6 +124,7 @@ const PricedPrescription = observer(function PricedPrescription({
   // The flag covers only the handling of the press: opening the messaging app is not awaited.
   const handleTextUs = () => {
     setTextUsInProgress(true);
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- an analytics event name
     analytics.track('Button Pressed', {
       type: 'pap-open-sms-client',
       drug_id: store.identity.medicationId,
@@ -153,23 +155,23 @@ const PricedPrescription = observer(function PricedPrescription({
       )}
       {!isChanged && <PharmacyPriceList prices={prices} />}
       <Text style={styles.message} accessibilityRole="header">
-        {MESSAGE}
+        {i18n._(MESSAGE)}
       </Text>
       <View style={styles.steps}>
-        <Text style={styles.step}>{FIRST_STEP}</Text>
+        <Text style={styles.step}>{i18n._(FIRST_STEP)}</Text>
         <Button
-          title="Text us"
-          accessibilityLabel="Text us"
+          title={t`Text us`}
+          accessibilityLabel={t`Text us`}
           inProgress={isTextUsInProgress}
           onPress={handleTextUs}
         />
         {isSmsNoteShown && (
           <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
-            {DESKTOP_SMS_NOTE}
+            {i18n._(DESKTOP_SMS_NOTE)}
           </Text>
         )}
-        <Text style={styles.step}>{SECOND_STEP}</Text>
-        <Text style={styles.step}>{THIRD_STEP}</Text>
+        <Text style={styles.step}>{i18n._(SECOND_STEP)}</Text>
+        <Text style={styles.step}>{i18n._(THIRD_STEP)}</Text>
       </View>
       <Text style={styles.notice}>{getLegalNotice(discountPlanOrganization)}</Text>
     </Screen>
@@ -189,6 +191,7 @@ const lookStyles = createLookStyles((kit) =>
     notice: { ...kit.color('dustyGray'), ...kit.paddings(24, 24) },
     failure: { ...kit.paddings(48, 24), alignItems: 'center' },
     failureText: { ...kit.font.bodyText, ...kit.color('dark'), textAlign: 'center' },
-    action: { width: 243, alignSelf: 'center', marginTop: 24 },
+    // At least 243 wide; a longer title or a large text size widens it up to the screen's width.
+    action: { minWidth: 243, maxWidth: '100%', alignSelf: 'center', marginTop: 24 },
   }),
 );

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { StyleKit } from '../style';
-import { Price } from './Price';
+import { inSpanish } from '../testing';
+import { formatPrice, Price } from './Price';
 import type { PriceProps } from './Price';
 
 const priceText = () => screen.getByTestId('priceLabel');
@@ -73,6 +74,30 @@ describe('Price', () => {
     expect(priceStyle()).toMatchObject({
       color: 'rgba(155, 155, 155, 1)',
       textDecorationLine: 'line-through',
+    });
+  });
+});
+
+describe('formatPrice', () => {
+  // Rounded as the amount is held: 1.005 is held as 1.00499…, and "-0" is no negative amount.
+  const cases: [PriceProps, string][] = [
+    [{ value: 1.005 }, '$1.00'],
+    [{ value: '1.015' }, '$1.01'],
+    [{ value: '-0' }, '$0.00'],
+    [{ value: 1234567.891 }, '$1234567.89'],
+    [{ value: 12.5, minus: true }, '-$12.50'],
+    [{ value: 5, currency: '€' }, '€5.00'],
+  ];
+
+  test.each(cases)('in English %p is written %p', (options, text) => {
+    expect(formatPrice(options)).toBe(text);
+  });
+
+  describe('in Spanish', () => {
+    inSpanish();
+
+    test.each(cases)('%p is written %p, as in English', (options, text) => {
+      expect(formatPrice(options)).toBe(text);
     });
   });
 });

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,15 +11,16 @@ import { madeRoomText, MAX_SAVED_PRESCRIPTIONS, removedText } from '../saved';
 import { useServices } from '../shell';
 import { Button, focusControl, Notice } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
+import { atLeastLongestWord } from './wordWidth';
 
 type SaveButtonProps = {
   /** The prescription and the prices shown, as Save keeps them. */
   priced: PricedPrescription;
 };
 
-const SAVE_FAILED = 'This prescription could not be saved on this device.';
-const REMOVE_FAILED = 'This prescription could not be removed from this device.';
-const UNDO_FAILED = 'This could not be undone on this device.';
+const SAVE_FAILED = msg`This prescription could not be saved on this device.`;
+const REMOVE_FAILED = msg`This prescription could not be removed from this device.`;
+const UNDO_FAILED = msg`This could not be undone on this device.`;
 
 /**
  * A second press this soon after the first is the same tap repeated (a double tap, a bounce), not
@@ -71,11 +74,11 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
         const key = savedKeyOf(priced);
         const removed = savedPrescriptions.items.filter((item) => item.key === key);
         const isRemoved = await savedPrescriptions.remove(key);
-        tell(isRemoved ? '' : REMOVE_FAILED);
+        tell(isRemoved ? '' : i18n._(REMOVE_FAILED));
         if (isRemoved) setUndoText(removedText(removed));
       } else {
         const outcome = await savedPrescriptions.save(priced);
-        tell(outcome ? '' : SAVE_FAILED);
+        tell(outcome ? '' : i18n._(SAVE_FAILED));
         if (outcome && outcome.displaced.length > 0) {
           setUndoText(madeRoomText(outcome.displaced, MAX_SAVED_PRESCRIPTIONS));
         }
@@ -90,7 +93,7 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
     isBusy.current = true;
     try {
       const isUndone = await savedPrescriptions.undoRemove();
-      tell(isUndone ? '' : UNDO_FAILED);
+      tell(isUndone ? '' : i18n._(UNDO_FAILED));
       if (!isUndone) return;
       setUndoText(undefined);
       setFocusDue(true);
@@ -104,14 +107,14 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
       <Button
         ref={button}
         type="outlineBlack"
-        title={isSaved ? 'Saved ✓' : 'Save'}
+        title={isSaved ? t`Saved ✓` : t`Save`}
         style={styles.button}
         onPress={handlePress}
         testID="savePrescriptionButton"
         accessibilityLabel={
           isSaved
-            ? 'Saved on this device. Remove it from My prescriptions'
-            : 'Save to My prescriptions on this device'
+            ? t`Saved on this device. Remove it from My prescriptions`
+            : t`Save to My prescriptions on this device`
         }
       />
       <Notice
@@ -126,12 +129,12 @@ const SaveToggle = observer(function SaveToggle({ priced }: SaveButtonProps) {
             <Notice text={undoText} style={styles.notice} testID="saveUndoNotice" />
           </View>
           <Button
-            title="Undo"
+            title={t`Undo`}
             type="outlineBlack"
             style={styles.undoButton}
             onPress={handleUndo}
             testID="saveUndoButton"
-            accessibilityLabel={`Undo: ${undoText}`}
+            accessibilityLabel={t`Undo: ${undoText}`}
           />
         </View>
       )}
@@ -143,10 +146,23 @@ const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
     area: { ...kit.backgroundColor('white'), ...kit.paddings(0, 24, 16) },
     // At least 160 wide: a large system text size widens it rather than cutting its title off.
-    button: { minWidth: 160, alignSelf: 'flex-start' },
+    button: { minWidth: 160, maxWidth: '100%', alignSelf: 'flex-start' },
     failure: { ...kit.font.bodyText, ...kit.color('dark'), ...kit.paddings(8, 0, 0) },
-    undo: { flexDirection: 'row', alignItems: 'center', ...kit.paddings(8, 0, 0) },
-    undoText: { flex: 1, paddingRight: 16 },
+    // Undo goes under the notice when a large text size or a longer word leaves it no room beside.
+    undo: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: 8,
+      ...kit.paddings(8, 0, 0),
+    },
+    undoText: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 160,
+      paddingRight: 16,
+      ...atLeastLongestWord,
+    },
     notice: { ...kit.font.bodyText, ...kit.color('dark') },
     undoButton: { minWidth: 120 },
   }),

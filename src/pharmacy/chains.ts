@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { ChainPrice } from '../prescription';
 import { toAmount } from './amount';
 
@@ -18,7 +21,7 @@ export const supportedChains = [
 type SupportedChain = (typeof supportedChains)[number];
 
 const OTHER_CHAIN = 'other';
-const LOCAL_PHARMACIES = 'Local Pharmacies';
+const LOCAL_PHARMACIES = msg`Local Pharmacies`;
 
 export type PharmacyPriceRow = {
   id: string;
@@ -77,19 +80,20 @@ export function getPharmacyNameFromChain(chain: string): string {
 }
 
 // The shown name of each kept chain, worked out once rather than for every row of a long answer.
-const shownNames = new Map<string, string>(
-  supportedChains.map((chain) => [
-    chain,
-    chain === OTHER_CHAIN ? LOCAL_PHARMACIES : getPharmacyNameFromChain(chain),
-  ]),
+// Local pharmacies are named in the language shown, so that one is looked up for each answer.
+const chainNames = new Map<string, string>(
+  supportedChains.map((chain) => [chain, getPharmacyNameFromChain(chain)]),
 );
 
-function toRow(price: ChainPrice): PharmacyPriceRow {
+function toRow(price: ChainPrice, localPharmacies: string): PharmacyPriceRow {
   return {
     id: price.chain,
     cost: price.cost,
     chain: price.chain,
-    pharmacyName: shownNames.get(price.chain) ?? getPharmacyNameFromChain(price.chain),
+    pharmacyName:
+      price.chain === OTHER_CHAIN
+        ? localPharmacies
+        : (chainNames.get(price.chain) ?? getPharmacyNameFromChain(price.chain)),
   };
 }
 
@@ -109,9 +113,10 @@ function byAmount(first: RankedRow, second: RankedRow): number {
 
 /** The supported chains' rows in display order: cheapest first, local pharmacies last. */
 export function getChains(prices?: readonly ChainPrice[] | null): PharmacyPriceRow[] {
+  const localPharmacies = i18n._(LOCAL_PHARMACIES);
   const rows = getPrices(prices)
     .filter((price) => isSupportedChain(price.chain))
-    .map(toRow);
+    .map((price) => toRow(price, localPharmacies));
   const others = rows.filter((row) => row.chain === OTHER_CHAIN);
   const rest = rows
     .filter((row) => row.chain !== OTHER_CHAIN)

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { buildSettings } from '../shell';
 import type { Settings } from '../shell';
 
@@ -26,14 +28,11 @@ export function createDiscountPlanOrganization(settings: Settings): DiscountPlan
 export const discountPlanOrganization: DiscountPlanOrganization =
   createDiscountPlanOrganization(buildSettings);
 
-const NOTICE =
-  'Varlo is NOT insurance. You are obligated to pay for all medications, but you may receive a ' +
-  'discount from those pharmacies that have contracted with the discount plan organization. ' +
-  'Savings will vary by medication and by pharmacy. The discount plan organization is ';
-
 export function getLegalNotice(organization: DiscountPlanOrganization): string {
   const { name, postalAddress, phone, email, website } = organization;
   // A detail the build was made without is left out rather than shown as an empty ", ".
-  const details = [name, postalAddress, phone, email, website].filter((detail) => detail !== '');
-  return `${NOTICE}${details.join(', ')}.`;
+  const organizationDetails = [name, postalAddress, phone, email, website]
+    .filter((detail) => detail !== '')
+    .join(', ');
+  return t`Varlo is NOT insurance. You are obligated to pay for all medications, but you may receive a discount from those pharmacies that have contracted with the discount plan organization. Savings will vary by medication and by pharmacy. The discount plan organization is ${organizationDetails}.`;
 }

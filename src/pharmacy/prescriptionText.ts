@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
+
 import { isGeneric } from '../prescription';
 import type { PickerItem, Prescription } from '../prescription';
 
 export function getTypeLabel(code?: string | null): string {
-  return isGeneric(code) ? 'Generic' : 'Brand';
+  return isGeneric(code) ? t`Generic` : t`Brand`;
 }
 
 export function getNameByType(
@@ -19,7 +21,9 @@ export function getTypedName(
   name: string,
   secondaryName?: string | null,
 ): string {
-  return `${getTypeLabel(code)} ${getNameByType(code, name, secondaryName)}`;
+  const medication = getNameByType(code, name, secondaryName);
+  // One text for each type, as a language may put the type after the name.
+  return isGeneric(code) ? t`Generic ${medication}` : t`Brand ${medication}`;
 }
 
 // A dosage without a counterpart is an empty record: it has no label.

@@ -1,13 +1,13 @@
 import { getVisitorPlatform, openExternalLink } from '../components';
 
 /** A new message to the short code 82756 whose text is "hello"; Android joins the body with "?". */
-const ANDROID_MSG_LINK = 'sms:82756?body=hello';
+const ANDROID_SMS_URL = 'sms:82756?body=hello';
 /** The same message for iOS, which joins the body with "&". */
-const IOS_MSG_LINK = 'sms:82756&body=hello';
+const IOS_SMS_URL = 'sms:82756&body=hello';
 
 /** The form of the visitor's phone: Android's on Android, iOS's on any other. */
 export function getSmsUrl(): string {
-  return getVisitorPlatform() === 'android' ? ANDROID_MSG_LINK : IOS_MSG_LINK;
+  return getVisitorPlatform() === 'android' ? ANDROID_SMS_URL : IOS_SMS_URL;
 }
 
 const ignore = () => undefined;

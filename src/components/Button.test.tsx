@@ -54,10 +54,11 @@ describe('Button', () => {
     },
   );
 
-  test('the title is one line of bold 24 that a caller can recolour last', async () => {
+  test('the title is bold 24, wrapped rather than cut when it needs more lines, and a caller can recolour it last', async () => {
     await render(<Button title="Confirm" titleStyle={{ color: 'red' }} />);
     const title = screen.getByText('Confirm');
-    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.numberOfLines).toBeUndefined();
+    expect(styleOf(title).textAlign).toBe('center');
     expect(styleOf(title)).toMatchObject({ fontSize: 24, lineHeight: 28, letterSpacing: -1 });
     expect(styleOf(title).color).toBe('red');
   });
@@ -99,14 +100,14 @@ describe('Button', () => {
     expect(hostOfType('ActivityIndicator').props.color).toBe('rgba(0, 186, 190, 1)');
   });
 
-  test('a caller style with alignSelf flex-end and width 155 gives a right-aligned button 155 wide, still 53 high', async () => {
+  test('a caller style with alignSelf flex-end and width 155 gives a right-aligned button 155 wide, at least 53 high', async () => {
     await render(
       <View>
         <Button title="Go" testID="button" style={{ alignSelf: 'flex-end', width: 155 }} />
       </View>,
     );
     const container = hostParent(screen.getByTestId('button'));
-    expect(styleOf(container)).toEqual({ height: 53, alignSelf: 'flex-end', width: 155 });
+    expect(styleOf(container)).toEqual({ minHeight: 53, alignSelf: 'flex-end', width: 155 });
     expect(styleOf(screen.getByTestId('button')).flex).toBe(1);
   });
 });

@@ -113,13 +113,7 @@ export function Button({
           // The button itself says it is busy; the spinner would be a second, unnamed indicator.
           <ActivityIndicator color={spinnerColor(activityIndicatorColor, kit)} aria-hidden />
         ) : (
-          <Text
-            style={[styles.title, types[type].title, titleStyle]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {title}
-          </Text>
+          <Text style={[styles.title, types[type].title, titleStyle]}>{title}</Text>
         )}
       </Touchable>
     </View>
@@ -141,14 +135,17 @@ export function NavigationButton({
 
 const lookStyles = createLookStyles((kit) => ({
   styles: StyleSheet.create({
-    container: { height: 53, alignSelf: 'stretch' },
+    // 53 high; a title that needs more lines (a longer language at a large text size) wraps and
+    // the button grows to hold it, rather than the title being cut.
+    container: { minHeight: 53, alignSelf: 'stretch' },
     area: kit.flex('center', 'center', 'row'),
     disabled: { opacity: 0.3 },
     shadow: { ...kit.shadow('black', 0.25, 4, 2, 2), elevation: 3 },
     title: {
       ...kit.font.bold(24, 28, -1),
       ...kit.color('white'),
-      ...kit.paddings(0, 16),
+      ...kit.paddings(4, 16),
+      textAlign: 'center',
     },
   }),
   types: createTypeStyles(kit),

@@ -94,7 +94,8 @@ export type Pricing =
   | { readonly status: 'incomplete' }
   | {
       readonly status: 'cannot-be-priced';
-      /** In the words the screen shows. */ readonly reason: string;
+      /** In the words the screen shows, in the language active when it was priced. */
+      readonly reason: string;
     }
   | {
       readonly status: 'ready';

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -19,9 +21,12 @@ import { replaceQueryNow } from './addressBar';
 
 type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'>;
 
-const LOAD_FAILED = 'This medication could not be loaded.';
+const LOAD_FAILED = msg`This medication could not be loaded.`;
+const NOT_FOUND = msg`This medication was not found. Search for it again.`;
+/** The not-found text as English reads it, for the prices screen, which takes it as it is. */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- English, as the prices screen shows it
 export const MEDICATION_NOT_FOUND = 'This medication was not found. Search for it again.';
-const PRICES_FAILED = 'The prices could not be fetched. Press Confirm to try again.';
+const PRICES_FAILED = msg`The prices could not be fetched. Press Confirm to try again.`;
 // Past the fade of the option list that closes on a choice (250 ms on the web).
 const URL_WRITE_DELAY_MS = 400;
 
@@ -100,14 +105,14 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
       {!medication && (
         <View style={styles.loadFailure}>
           <Notice
-            text={hasLoadFailed ? LOAD_FAILED : isNotFound ? MEDICATION_NOT_FOUND : ''}
+            text={hasLoadFailed ? i18n._(LOAD_FAILED) : isNotFound ? i18n._(NOT_FOUND) : ''}
             style={styles.loadFailureText}
           />
           {isNotFound && (
             <Button
               type="primary"
-              title="Back to search"
-              accessibilityLabel="Back to search"
+              title={t`Back to search`}
+              accessibilityLabel={t`Back to search`}
               style={styles.tryAgain}
               onPress={handleSearchPress}
             />
@@ -115,8 +120,8 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
           {hasLoadFailed && (
             <Button
               type="primary"
-              title="Try again"
-              accessibilityLabel="Try again"
+              title={t`Try again`}
+              accessibilityLabel={t`Try again`}
               style={styles.tryAgain}
               onPress={handleTryAgainPress}
             />
@@ -136,14 +141,14 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
             {...handlers}
           />
           <Notice
-            text={store.cannotBePriced ?? (store.isPriceFailureShown ? PRICES_FAILED : '')}
+            text={store.cannotBePriced ?? (store.isPriceFailureShown ? i18n._(PRICES_FAILED) : '')}
             occurrence={store.priceFailure?.count}
             style={styles.priceFailure}
           />
           <Button
             type="primary"
-            title="Confirm"
-            accessibilityLabel="Confirm"
+            title={t`Confirm`}
+            accessibilityLabel={t`Confirm`}
             testID="confirmButton"
             style={styles.confirm}
             disabled={store.isConfirmDisabled}
@@ -224,7 +229,8 @@ const lookStyles = createLookStyles((kit) =>
       ...kit.color('dark'),
       textAlign: 'center',
     },
-    tryAgain: { width: 243, alignSelf: 'center', marginTop: 24 },
+    // At least 243 wide, and wider for longer words or larger text.
+    tryAgain: { minWidth: 243, alignSelf: 'center', marginTop: 24 },
     priceFailure: {
       ...kit.font.formLabel,
       ...kit.color('guardsmanRed'),
@@ -232,7 +238,7 @@ const lookStyles = createLookStyles((kit) =>
       textAlign: 'right',
     },
     confirm: {
-      width: 243,
+      minWidth: 243,
       alignSelf: 'flex-end',
       ...kit.margins(24, 16),
     },

@@ -88,6 +88,7 @@ function decodeBody(text: string, status: number): unknown {
   try {
     return JSON.parse(text);
   } catch {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a diagnostic, never shown: the screens say what failed
     throw new HttpError('body', `The answer (${status}) is not JSON`, status);
   }
 }
@@ -127,11 +128,13 @@ export function createHttpClient({
         });
         const { status } = response;
         if (status < 200 || status > 299) {
+          // eslint-disable-next-line lingui/no-unlocalized-strings -- a diagnostic, never shown
           throw new HttpError('status', `The request failed with status ${status}`, status);
         }
         const data = decodeBody(await response.text(), status) as T | undefined;
         return { data, status };
       } catch (error) {
+        // eslint-disable-next-line lingui/no-unlocalized-strings -- a diagnostic, never shown
         if (isTimedOut) throw new HttpError('timeout', `No answer within ${timeout} ms`);
         throw error;
       } finally {

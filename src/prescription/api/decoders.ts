@@ -106,6 +106,7 @@ function refuse(what: string): never {
 /** The medications response: no body gives undefined; a body that is no medication fails. */
 export function decodeMedication(body: unknown, askedId: MedicationId): Medication | undefined {
   if (body === undefined || body === null) return undefined;
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a diagnostic, never shown
   const medication = readMedication(body, askedId) ?? refuse('medication record');
   // Another medication than the one asked for would be shown, priced and saved under this id.
   if (String(medication.id) !== String(askedId)) return refuse(`medication ${String(askedId)}`);
@@ -125,6 +126,7 @@ function readPrice(entry: Record<string, unknown>): ChainPrice[] {
  */
 export function decodePrices(body: unknown): ChainPrice[] | undefined {
   if (body === undefined || body === null) return undefined;
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a diagnostic, never shown
   if (!Array.isArray(body)) return refuse('list of prices');
   return recordsOf(body).flatMap(readPrice);
 }

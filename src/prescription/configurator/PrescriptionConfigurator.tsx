@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -30,6 +33,18 @@ type ConfiguratorCallbacks = {
 };
 
 type PrescriptionConfiguratorProps = ConfiguratorValues & ConfiguratorCallbacks;
+
+// The label options name themselves in English, which also names their automation ids; the row
+// shows them in the person's language.
+const LABEL_TEXTS: Readonly<Partial<Record<string, MessageDescriptor>>> = {
+  generic: msg`Generic`,
+  brand: msg`Brand`,
+};
+
+function labelText(item: PickerItem): string {
+  const text = LABEL_TEXTS[String(item.value)];
+  return text === undefined ? item.label : i18n._(text);
+}
 
 /**
  * Makes the block's styles of a look ahead of its first render: compiling them there would lengthen
@@ -64,20 +79,23 @@ export const PrescriptionConfigurator = memo(function PrescriptionConfigurator(
     <View style={styles.block}>
       <View style={styles.heading}>
         <Text style={styles.title} accessibilityRole="header">
-          My prescription
+          {t`My prescription`}
         </Text>
-        <Text style={styles.subtitle}>We’ll need some more info to get you an accurate price.</Text>
+        <Text
+          style={styles.subtitle}
+        >{t`We’ll need some more info to get you an accurate price.`}</Text>
       </View>
       <View style={styles.pickerBox} testID="pickerBox">
         <MedicationFormPicker
-          title="Label"
+          title={t`Label`}
           testID="labelPicker"
           options={getLabels(values)}
+          textOf={labelText}
           value={getSelectedLabel(values)}
           onChange={props.onLabelChange}
         />
         <MedicationFormPicker
-          title="Form"
+          title={t`Form`}
           testID="formPicker"
           options={getUniqForms(values)}
           value={form}
@@ -85,7 +103,7 @@ export const PrescriptionConfigurator = memo(function PrescriptionConfigurator(
         />
         {hasPackages(values) && (
           <MedicationFormPicker
-            title="Package"
+            title={t`Package`}
             testID="packagePicker"
             options={getPackages(values, form)}
             value={getPackageItem(values)}
@@ -94,7 +112,7 @@ export const PrescriptionConfigurator = memo(function PrescriptionConfigurator(
         )}
         {hasDosages(values) && (
           <MedicationFormPicker
-            title="Dosage"
+            title={t`Dosage`}
             testID="dosagePicker"
             options={getAvailableDosages(values)}
             value={dosage}
@@ -103,7 +121,7 @@ export const PrescriptionConfigurator = memo(function PrescriptionConfigurator(
           />
         )}
         <QuantityPicker
-          title="Quantity"
+          title={t`Quantity`}
           testID="quantityPicker"
           options={getQuantityOptions(values)}
           templates={getSelectedTemplates(values)}

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { isCount, MAX_QUANTITY, MAX_VARIANT_ID, readPackageId } from '../../records';
 import type {
   Medication,
@@ -79,14 +81,22 @@ export function selectionOf(medication: Medication, identity: PrescriptionIdenti
   });
 }
 
-/** Why a complete selection cannot be priced, in the words the screen shows. */
+/**
+ * Why a complete selection cannot be priced, as English reads it; the reason itself is written in
+ * the person's language when the selection is priced.
+ */
 export const CANNOT_BE_PRICED =
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the English wording, for comparisons
   'This prescription cannot be priced: the pharmacy data for it is incomplete. Choose another package or dosage.';
 
 /** How a selection stands for pricing. */
 export type Pricing =
   | { readonly status: 'incomplete' }
-  | { readonly status: 'cannot-be-priced'; readonly reason: string }
+  | {
+      readonly status: 'cannot-be-priced';
+      /** In the words the screen shows, in the language active when it was priced. */
+      readonly reason: string;
+    }
   | {
       readonly status: 'ready';
       readonly request: PriceRequest;
@@ -111,7 +121,10 @@ export function pricingOf(medication: Medication, selection: Prescription): Pric
     !isCount(variant.id, MAX_VARIANT_ID) ||
     !isCount(quantity, MAX_QUANTITY)
   ) {
-    return { status: 'cannot-be-priced', reason: CANNOT_BE_PRICED };
+    return {
+      status: 'cannot-be-priced',
+      reason: t`This prescription cannot be priced: the pharmacy data for it is incomplete. Choose another package or dosage.`,
+    };
   }
   return {
     status: 'ready',

@@ -1,8 +1,11 @@
+import { t } from '@lingui/core/macro';
+
 import type { PickerItem, PickerValue, QuantityTemplates } from '../../records';
 import type { PickerChoice } from './emptyItem';
 
 /** The template with its first "{count}" replaced by the count; later markers stay. */
 export function applyQuantityTemplate(template: string, count: number): string {
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the marker the API's templates hold
   return template.replace('{count}', () => String(count));
 }
 
@@ -27,22 +30,23 @@ export function isAcceptedQuantity(text: string): boolean {
 /** What a change to the typed entry leaves: the entry, and why the change was refused, if it was. */
 type QuantityEntry = { text: string; refusal?: string };
 
-function nameOf(character: string): string {
-  return /\s/.test(character) ? 'A space' : `“${character}”`;
-}
-
 /**
  * The entry after the person's change: taken when it is a whole number of at most 999 (leading
  * zeros count for nothing), else the entry stays as it was and the refusal says why, so nothing
  * typed is lost without a word.
  */
 export function readQuantityEntry(before: string, typed: string): QuantityEntry {
-  const refused = Array.from(typed).find((character) => !/\d/.test(character));
-  if (refused !== undefined) {
-    return { text: before, refusal: `${nameOf(refused)} can’t be typed: whole numbers only.` };
+  const character = Array.from(typed).find((typedCharacter) => !/\d/.test(typedCharacter));
+  if (character !== undefined) {
+    // A space has a name of its own: quoted, it would read as nothing.
+    const refusal = /\s/.test(character)
+      ? t`A space can’t be typed: whole numbers only.`
+      : t`“${character}” can’t be typed: whole numbers only.`;
+    return { text: before, refusal };
   }
   if (Number(typed) > MAX_TYPED_QUANTITY) {
-    return { text: before, refusal: `${MAX_TYPED_QUANTITY} is the most that can be typed.` };
+    const max = MAX_TYPED_QUANTITY;
+    return { text: before, refusal: t`${max} is the most that can be typed.` };
   }
   return { text: typed };
 }
@@ -92,15 +96,18 @@ function getOptionsWriter(options: readonly PickerItem[]): ((count: number) => s
   return counted.every(({ label, count }) => write(count) === label) ? write : undefined;
 }
 
+/** What the quantity counts, in the package's own words, and the amount each one holds. */
+type CountedWords = { words: string; amount?: string };
+
 /**
- * What the quantity counts, in the package's own words: "tablets", "bottles of 2.5 mL". Taken
- * from how the offered quantities write a count other than one, else from the templates; none for
- * bare counts.
+ * What the quantity counts, in the package's own words: "tablets", or "bottles" each of "2.5 mL".
+ * Taken from how the offered quantities write a count other than one, else from the templates;
+ * none for bare counts.
  */
 function getCountedWords(
   options: readonly PickerItem[],
   templates?: QuantityTemplates | null,
-): string | undefined {
+): CountedWords | undefined {
   const other = options.find((option) => Number(option.value) > 1);
   if (other !== undefined && getOptionsWriter(options) !== undefined) {
     const pattern = patternOf(other.label, Number(other.value));
@@ -110,11 +117,13 @@ function getCountedWords(
         pattern.filter((_part, at) => at !== count),
         1,
       ).trim();
-      return words.replace(/^(.*?)\s*\((.+)\)$/, '$1 of $2');
+      const withAmount = /^(.*?)\s*\((.+)\)$/.exec(words);
+      return withAmount === null ? { words } : { words: withAmount[1], amount: withAmount[2] };
     }
   }
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the marker the API's templates hold
   const words = templates?.plural.replace('{count}', '').trim();
-  return words === undefined || words === '' ? undefined : words;
+  return words === undefined || words === '' ? undefined : { words };
 }
 
 /** The prompt's question: "How many tablets?", or "How many?" for bare counts. */
@@ -122,8 +131,10 @@ export function getQuantityQuestion(
   options: readonly PickerItem[],
   templates?: QuantityTemplates | null,
 ): string {
-  const words = getCountedWords(options, templates);
-  return words === undefined ? 'How many?' : `How many ${words}?`;
+  const counted = getCountedWords(options, templates);
+  if (counted === undefined) return t`How many?`;
+  const { words, amount } = counted;
+  return amount === undefined ? t`How many ${words}?` : t`How many ${words} of ${amount}?`;
 }
 
 function toCount(raw: PickerValue | undefined): number {

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { FlatList, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -23,7 +25,7 @@ import { useListboxKeys } from './listboxKeys';
 import { optionListRole, optionRole } from './optionRoles';
 import { Prompt } from './Prompt';
 
-export const SELECT_PLACEHOLDER = 'Select…';
+export const SELECT_PLACEHOLDER = msg`Select…`;
 
 export type PickerCoreHandle = {
   show(): void;
@@ -57,7 +59,11 @@ export type PickerCoreProps = {
   style?: StyleProp<TextStyle>;
   /** Extra look of each option row. */
   optionStyle?: StyleProp<ViewStyle>;
-  numberOfLines?: number;
+  /**
+   * The words an option or the value is shown and read out in; its label unless given. The label
+   * still names the option's automation id, so that stays the same in every language.
+   */
+  textOf?: OptionText;
   /** Adds a row that opens the prompt for a typed value. */
   prompt?: boolean;
   promptTitle?: string;
@@ -78,15 +84,21 @@ export type PickerCoreProps = {
 
 export type SameValue = (a: PickerChoice, b: PickerChoice) => boolean;
 
+export type OptionText = (item: PickerItem) => string;
+
 const keyOfOption = (option: PickerItem, index: number) => `${index}-${option.label}`;
 
 const isSameByValue: SameValue = (a, b) => a.value === b.value;
+
+const labelOf: OptionText = (item) => item.label;
 
 type OptionRowProps = {
   index: number;
   /** How many options the list holds, of which only those near the window are drawn. */
   count: number;
   label: string;
+  /** The label in the words shown and read out. */
+  text: string;
   isSelected: boolean;
   optionStyle?: StyleProp<ViewStyle>;
   onChoose(index: number): void;
@@ -98,6 +110,7 @@ const OptionRow = memo(function OptionRow({
   index,
   count,
   label,
+  text,
   isSelected,
   optionStyle,
   onChoose,
@@ -110,11 +123,11 @@ const OptionRow = memo(function OptionRow({
       testID={`${label.toLowerCase()}SelectLabel`}
       accessibilityRole="button"
       role={optionRole}
-      accessibilityLabel={label}
+      accessibilityLabel={text}
       accessibilityState={{ selected: isSelected }}
       listPosition={positionOf(index, count)}
     >
-      <Text style={styles.optionText}>{label}</Text>
+      <Text style={styles.optionText}>{text}</Text>
       {isSelected && (
         <View style={styles.checkmark}>
           <Icon name="checkmark" size={18} color="controlActive" />
@@ -148,7 +161,7 @@ export function PickerCore(props: PickerCoreProps) {
     onChange: reportChange,
     style,
     optionStyle,
-    numberOfLines,
+    textOf = labelOf,
     prompt = false,
     promptTitle = '',
     promptQuestion = promptTitle,
@@ -219,7 +232,10 @@ export function PickerCore(props: PickerCoreProps) {
 
   const handleContentSize = (_width: number, height: number) => handleOptionsSize(height);
 
-  const text = value?.label ?? SELECT_PLACEHOLDER;
+  const text =
+    value?.label === undefined
+      ? i18n._(SELECT_PLACEHOLDER)
+      : textOf({ label: value.label, value: value.value });
   const hasChoices = options.length > 1;
   const isOpen = visible && hasChoices;
 
@@ -230,7 +246,6 @@ export function PickerCore(props: PickerCoreProps) {
         !hasChoices ? styles.inactive : isEmptyChoice(value) ? styles.empty : styles.active,
         style,
       ]}
-      numberOfLines={numberOfLines}
     >
       {text}
     </Text>
@@ -253,6 +268,7 @@ export function PickerCore(props: PickerCoreProps) {
       index={index}
       count={optionCount}
       label={item.label}
+      text={textOf(item)}
       isSelected={isChosen(item)}
       optionStyle={optionStyle}
       onChoose={handleChoose}
@@ -339,9 +355,9 @@ export function PickerCore(props: PickerCoreProps) {
                 style={styles.cancelRow}
                 onPress={hide}
                 accessibilityRole="button"
-                accessibilityLabel="Cancel"
+                accessibilityLabel={t`Cancel`}
               >
-                <Text style={[styles.optionText, styles.cancelText]}>Cancel</Text>
+                <Text style={[styles.optionText, styles.cancelText]}>{t`Cancel`}</Text>
               </Touchable>
             </View>
           </View>

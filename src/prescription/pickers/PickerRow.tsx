@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useImperativeHandle, useRef } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,7 +10,7 @@ import type { Look } from '../../style';
 import type { PickerItem } from '../../records';
 import type { PickerChoice } from '../model/emptyItem';
 import { PickerCore, preparePickerCoreStyles, SELECT_PLACEHOLDER } from './PickerCore';
-import type { PickerCoreHandle, PickerTrigger, SameValue } from './PickerCore';
+import type { OptionText, PickerCoreHandle, PickerTrigger, SameValue } from './PickerCore';
 
 export type PickerRowHandle = {
   showPicker(): void;
@@ -21,6 +23,8 @@ export type PickerRowProps = {
   value?: PickerChoice | null;
   /** Whether an option is the shown value; by value unless given. */
   isSameValue?: SameValue;
+  /** The words an option is shown in, when they are not its label. */
+  textOf?: OptionText;
   ref?: Ref<PickerRowHandle>;
 };
 
@@ -31,7 +35,7 @@ type RowProps = PickerRowProps & {
   promptQuestion?: string;
 };
 
-const NOT_YET_HINT = 'Available once the rows above are chosen.';
+const NOT_YET_HINT = msg`Available once the rows above are chosen.`;
 
 function formatTitle(title: string): string {
   return title.charAt(0).toUpperCase() + title.slice(1).toLowerCase();
@@ -50,6 +54,7 @@ export function PickerRow({
   options,
   value,
   isSameValue,
+  textOf,
   onCoreChange,
   prompt,
   promptTitle,
@@ -65,7 +70,10 @@ export function PickerRow({
 
   const hasChoices = options.length > 1;
   const shownTitle = formatTitle(title);
-  const spokenValue = value?.label ? value.label : SELECT_PLACEHOLDER;
+  const spokenValue = value?.label
+    ? (textOf?.({ label: value.label, value: value.value }) ?? value.label)
+    : i18n._(SELECT_PLACEHOLDER);
+  const rowLabel = t`${shownTitle}, ${spokenValue}`;
   const hasValue = value !== undefined && value !== null;
 
   const rowContent = (valueText: ReactNode) => (
@@ -82,12 +90,7 @@ export function PickerRow({
     // The only option on offer is a fact, not a choice: it reads as text.
     if (options.length === 1) {
       return (
-        <View
-          style={styles.row}
-          testID={testID}
-          accessible
-          accessibilityLabel={`${shownTitle}, ${spokenValue}`}
-        >
+        <View style={styles.row} testID={testID} accessible accessibilityLabel={rowLabel}>
           {rowContent(valueText)}
         </View>
       );
@@ -100,8 +103,8 @@ export function PickerRow({
         onPress={showPicker}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${shownTitle}, ${spokenValue}`}
-        accessibilityHint={hasChoices ? undefined : NOT_YET_HINT}
+        accessibilityLabel={rowLabel}
+        accessibilityHint={hasChoices ? undefined : i18n._(NOT_YET_HINT)}
         accessibilityState={{ expanded: isOpen, disabled: !hasChoices }}
         focusable={hasChoices}
       >
@@ -116,10 +119,10 @@ export function PickerRow({
       options={options}
       value={value}
       isSameValue={isSameValue}
+      textOf={textOf}
       onChange={onCoreChange}
       style={styles.valueText}
       optionStyle={styles.option}
-      numberOfLines={1}
       prompt={prompt}
       promptTitle={promptTitle}
       promptQuestion={promptQuestion}

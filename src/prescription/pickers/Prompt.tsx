@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import type {
@@ -12,8 +13,6 @@ import { Touchable } from '../../components';
 import { createLookStyles, Palette, useLook, useLookStyles } from '../../style';
 import { fieldFocusRing, fieldOutline, useFieldKeepsFocus } from './promptFocus';
 import { isAcceptedQuantity, MAX_TYPED_QUANTITY, readQuantityEntry } from '../model/quantity';
-
-const LIMIT_TEXT = `A whole number from 1 to ${MAX_TYPED_QUANTITY}.`;
 
 type PromptProps = {
   visible?: boolean;
@@ -42,8 +41,8 @@ export function Prompt({
   visible = false,
   title,
   defaultValue = '',
-  cancelText = 'Cancel',
-  submitText = 'Confirm',
+  cancelText = t`Cancel`,
+  submitText = t`Confirm`,
   borderColor,
   promptStyle,
   titleStyle,
@@ -65,6 +64,8 @@ export function Prompt({
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [disableSubmit, setDisableSubmit] = useState(!isAcceptedQuantity(defaultValue));
   const shown = useRef({ visible, defaultValue });
+  const max = MAX_TYPED_QUANTITY;
+  const limitText = t`A whole number from 1 to ${max}.`;
 
   // The entry starts from the default each time the prompt opens or the default changes; a
   // rendering for another reason keeps what the user has typed.
@@ -117,13 +118,13 @@ export function Prompt({
             <Text style={[styles.title, titleStyle]} accessibilityRole="header">
               {title}
             </Text>
-            <Text style={styles.limit}>{LIMIT_TEXT}</Text>
+            <Text style={styles.limit}>{limitText}</Text>
           </View>
           <TextInput
             ref={input}
             testID="promptInput"
             accessibilityLabel={title}
-            accessibilityHint={refusal ?? LIMIT_TEXT}
+            accessibilityHint={refusal ?? limitText}
             value={value}
             onChangeText={handleChangeText}
             keyboardType="numeric"
@@ -188,9 +189,11 @@ export function Prompt({
 const lookStyles = createLookStyles((kit) =>
   StyleSheet.create({
     backdrop: { flex: 1, ...kit.backgroundColor('black', 0.8) },
+    // As wide as its words need, from 300 up to the window's width, so larger text wraps in it.
     dialog: {
       ...kit.backgroundColor('white'),
-      width: 300,
+      minWidth: 300,
+      maxWidth: '90%',
       marginTop: 150,
       alignSelf: 'center',
       borderRadius: 5,
@@ -215,8 +218,9 @@ const lookStyles = createLookStyles((kit) =>
       ...kit.margins(4, 24, 12),
       minHeight: 24,
     },
-    footer: { flexDirection: 'row', borderTopWidth: 1 },
-    button: { flex: 1, ...kit.paddings(16), ...kit.contentCentered },
+    // Side by side while both fit; one above the other when larger text makes them wider.
+    footer: { flexDirection: 'row', flexWrap: 'wrap', borderTopWidth: 1 },
+    button: { flexGrow: 1, ...kit.paddings(16), ...kit.contentCentered },
     buttonText: {
       ...kit.font.bold(20),
       ...kit.color('skyBlue'),

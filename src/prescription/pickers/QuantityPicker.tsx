@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { PickerItem, QuantityTemplates } from '../../records';
 import { getQuantityQuestion } from '../model/quantity';
 import { PickerRow } from './PickerRow';
@@ -20,7 +22,7 @@ export function QuantityPicker({ onChange, templates, ...row }: QuantityPickerPr
       {...row}
       onCoreChange={onChange}
       prompt
-      promptTitle="Custom"
+      promptTitle={t`Custom`}
       promptQuestion={getQuantityQuestion(row.options, templates)}
     />
   );

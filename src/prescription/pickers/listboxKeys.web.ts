@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { ViewInstance } from 'react-native';
 
+// eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS selector
 const OPTION = '[role="option"]';
 
 function optionsOf(list: HTMLElement): HTMLElement[] {
@@ -100,7 +101,9 @@ export function attachListboxKeys(element: HTMLElement, onMove?: () => void): ()
     }
   };
 
-  const chosenOption = () => element.querySelector<HTMLElement>(`${OPTION}[aria-selected="true"]`);
+  const chosenOption = () =>
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS selector
+    element.querySelector<HTMLElement>(`${OPTION}[aria-selected="true"]`);
 
   // The overlay puts the focus on its first control; a list with a chosen option starts there.
   const handleFocusIn = (event: FocusEvent) => {

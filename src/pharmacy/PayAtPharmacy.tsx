@@ -32,7 +32,7 @@ function problemText(problem: PricesProblem): string {
     failed: t`The prices could not be loaded.`,
     'not-offered': t`This prescription is no longer offered. Choose it again.`,
     'cannot-be-priced': t`This prescription cannot be priced: the pharmacy data for it is incomplete. Choose it again.`,
-    'not-found': MEDICATION_NOT_FOUND,
+    'not-found': i18n._(MEDICATION_NOT_FOUND),
   };
   return texts[problem];
 }

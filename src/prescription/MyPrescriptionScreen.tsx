@@ -22,10 +22,8 @@ import { replaceQueryNow } from './addressBar';
 type MyPrescriptionScreenProps = RootStackScreenProps<'MyPrescription'>;
 
 const LOAD_FAILED = msg`This medication could not be loaded.`;
-const NOT_FOUND = msg`This medication was not found. Search for it again.`;
-/** The not-found text as English reads it, for the prices screen, which takes it as it is. */
-// eslint-disable-next-line lingui/no-unlocalized-strings -- English, as the prices screen shows it
-export const MEDICATION_NOT_FOUND = 'This medication was not found. Search for it again.';
+/** Also the prices screen's, for a medication gone from the API. */
+export const MEDICATION_NOT_FOUND = msg`This medication was not found. Search for it again.`;
 const PRICES_FAILED = msg`The prices could not be fetched. Press Confirm to try again.`;
 // Past the fade of the option list that closes on a choice (250 ms on the web).
 const URL_WRITE_DELAY_MS = 400;
@@ -105,7 +103,9 @@ export const MyPrescriptionScreen = observer(function MyPrescriptionScreen({
       {!medication && (
         <View style={styles.loadFailure}>
           <Notice
-            text={hasLoadFailed ? i18n._(LOAD_FAILED) : isNotFound ? i18n._(NOT_FOUND) : ''}
+            text={
+              hasLoadFailed ? i18n._(LOAD_FAILED) : isNotFound ? i18n._(MEDICATION_NOT_FOUND) : ''
+            }
             style={styles.loadFailureText}
           />
           {isNotFound && (

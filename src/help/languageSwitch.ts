@@ -3,14 +3,14 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Language, LanguageSetting } from '../shell';
 
 /** How the latest choice ended when it did not end well. */
-export type SwitchTrouble = 'unkept' | 'unchanged';
+type SwitchTrouble = 'unkept' | 'unchanged';
 
 /**
  * The person's latest language choice in Help. It is kept beside the app's setting rather than in
  * the screen: a change of language draws every screen anew, so the Help that settles the choice,
  * and that gives the focus back to the chosen option, is not the one that made it.
  */
-export class LanguageSwitch {
+class LanguageSwitch {
   trouble: SwitchTrouble | undefined = undefined;
   private readonly setting: LanguageSetting;
   private focusTarget: Language | undefined;

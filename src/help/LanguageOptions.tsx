@@ -77,7 +77,8 @@ export const LanguageOptions = observer(function LanguageOptions() {
               accessibilityState={{ checked: isChosen }}
               // react-native-web turns only the aria-* props into ARIA states.
               aria-checked={isChosen}
-              focusable={isRovingFocus ? isChosen : undefined}
+              // react-native-web's Pressable takes only tabIndex out of the Tab order.
+              tabIndex={isRovingFocus ? (isChosen ? 0 : -1) : undefined}
               onPress={() => handleChoose(language)}
               testID={`languageOption-${language}`}
               {...spokenIn(language)}

@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { createTestServices } from '../testing';
+import { createTestServices, inSpanish } from '../testing';
 import { ServicesProvider, readHelpSettings } from '../shell';
 import type { CopyText, HelpSettings, OpenURL } from '../shell';
 import { Help } from './Help';
@@ -245,5 +245,78 @@ describe('the viewer stays on its two sites', () => {
       .getByTestId('helpWebView')
       .props.onOpenWindow({ nativeEvent: { targetUrl: 'https://elsewhere.example.com/' } });
     expect(openURL).toHaveBeenCalledWith('https://elsewhere.example.com/');
+  });
+});
+
+describe('Help in Spanish', () => {
+  inSpanish();
+
+  test('every section, link and switch reads and is spoken in Spanish', async () => {
+    await renderHelp();
+
+    expect(screen.getByRole('header', { name: 'Ayuda' })).toBeOnTheScreen();
+    for (const section of [
+      'IDIOMA',
+      '¿TIENE UNA PREGUNTA GENERAL?',
+      'ENVIAR UNA SOLICITUD',
+      '¿TODAVÍA NECESITA AYUDA?',
+      'DATOS DE USO',
+      'AVISO LEGAL',
+    ]) {
+      expect(screen.getByRole('header', { name: section })).toBeOnTheScreen();
+    }
+    for (const [name, title] of [
+      ['Preguntas frecuentes', 'Preguntas frecuentes →'],
+      ['Envíe una solicitud en línea', 'Envíe una solicitud en línea →'],
+      ['Llámenos', 'Llámenos →'],
+      ['Términos de uso', 'Términos de uso →'],
+      ['Política de privacidad', 'Política de privacidad →'],
+    ]) {
+      expect(screen.getByRole('link', { name })).toHaveTextContent(title);
+    }
+    expect(screen.getByTestId('languageChoice')).toHaveProp('accessibilityLabel', 'Idioma');
+    // Each language keeps its own name.
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Español' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Compartir datos de uso' })).toHaveTextContent(
+      'Compartir datos de uso',
+    );
+    expect(screen.getByTestId('usageDataPrivacy')).toHaveTextContent(
+      /desactive “Compartir datos de uso”/,
+    );
+    expect(screen.getByTestId('savedPrescriptionsLegal')).toHaveTextContent(
+      /“Mis recetas”.*“Quitar todas”/,
+    );
+  });
+
+  test('the viewer closes through "Cerrar" and keeps the English help-centre address', async () => {
+    const user = userEvent.setup();
+    await renderHelp();
+
+    await user.press(screen.getByText('Envíe una solicitud en línea →'));
+
+    expect(webViewAddress()).toBe('https://help.example.com/hc/en-us/requests/new');
+    await user.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.queryByTestId('webViewScreen')).toBeNull();
+  });
+
+  test('a call that cannot start says so in Spanish and offers the number for copying', async () => {
+    const user = userEvent.setup();
+    const copy = jest.fn(() => Promise.resolve(true));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderHelp({ openURL: () => Promise.reject(new Error('No dialler')), copy });
+
+    await user.press(screen.getByText('Llámenos →'));
+
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('¡Uy!');
+    expect(message).toBe(
+      'No pudimos iniciar su llamada automáticamente. Marque nuestro número: 1-800-555-0123 o haga clic en copiar número de teléfono abajo para comunicarse con nuestro equipo de atención al cliente.',
+    );
+    expect(buttons?.map((button: AlertButton) => button.text)).toEqual([
+      'Copiar número de teléfono',
+    ]);
+    buttons?.[0].onPress?.();
+    expect(copy).toHaveBeenCalledWith('18005550123');
   });
 });

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,7 +8,9 @@ import { useServices } from '../shell';
 import { ContentGroup, getVisitorPlatform, Link, Screen } from '../components';
 import { createLookStyles, useLookStyles } from '../style';
 import { createCallUs } from './callUs';
+import { LanguageOptions } from './LanguageOptions';
 import { ShowWebView } from './ShowWebView';
+import { UNKEPT_CHOICE_TEXT } from './unkeptChoice';
 import { UsageDataSwitch } from './UsageDataSwitch';
 import { useAlertDialog } from './useAlertDialog';
 import { useViewerHistory } from './viewerHistory';
@@ -16,15 +20,10 @@ import type { ViewerPage, ViewerPageName } from './viewerPages';
 type ViewerState = ViewerPage & { modalVisible: boolean };
 
 /** What the app keeps on the device, and how the person removes it. */
-const SAVED_PRESCRIPTIONS_TEXT =
-  'Saved prescriptions: when you press Save on a prices screen, this device keeps the medication, your choices and the prices last received, until you remove them. They stay on this device (in this browser on the web): they are not sent to analytics and are left out of the phone’s backups. To remove one, press its × under “My prescriptions” on Home; “Remove all” there removes every one.';
+const SAVED_PRESCRIPTIONS_TEXT = msg`Saved prescriptions: when you press Save on a prices screen, this device keeps the medication, your choices and the prices last received, until you remove them. They stay on this device (in this browser on the web): they are not sent to analytics and are left out of the phone’s backups. To remove one, press its × under “My prescriptions” on Home; “Remove all” there removes every one.`;
 
 /** What goes to analytics, and how the person stops it. */
-const USAGE_DATA_TEXT =
-  'To learn how Varlo is used, the app sends usage data to its analytics service: the texts you search for, the medications you choose, the screens you open and the buttons you press, with a random id for this install and no device or advertising id. To stop it, turn off “Share usage data”: from then on nothing is sent, and what was waiting to be sent is dropped, until you turn it on again. Your choice stays on this device (in this browser on the web).';
-
-const UNKEPT_CHOICE_TEXT =
-  'Your choice could not be kept on this device: it holds until the app is closed.';
+const USAGE_DATA_TEXT = msg`To learn how Varlo is used, the app sends usage data to its analytics service: the texts you search for, the medications you choose, the screens you open and the buttons you press, with a random id for this install and no device or advertising id. To stop it, turn off “Share usage data”: from then on nothing is sent, and what was waiting to be sent is dropped, until you turn it on again. Your choice stays on this device (in this browser on the web).`;
 
 const closedViewer: ViewerState = { url: '', modalVisible: false, isExternalResource: false };
 
@@ -71,65 +70,69 @@ export const Help = observer(function Help() {
   // A site whose URL the build leaves empty (or that failed the address rule) is not offered.
   const hasHelpCentre = settings.helpCenterUrl !== '';
   const hasWebApp = settings.webAppUrl !== '';
+  const number = settings.supportPhoneNumberGrouped;
 
   return (
-    <Screen theme="white" title="Help" titleStyle={styles.title} testID="helpScreen">
+    <Screen theme="white" title={t`Help`} titleStyle={styles.title} testID="helpScreen">
+      <ContentGroup title={t`Language`} style={styles.section}>
+        <LanguageOptions />
+      </ContentGroup>
       {hasHelpCentre && (
         <>
-          <ContentGroup title="Have a general question?" style={styles.section}>
+          <ContentGroup title={t`Have a general question?`} style={styles.section}>
             <Link
-              title="Frequently asked questions →"
-              accessibilityLabel="Frequently asked questions"
+              title={t`Frequently asked questions →`}
+              accessibilityLabel={t`Frequently asked questions`}
               onPress={handleOpen('questions')}
             />
           </ContentGroup>
-          <ContentGroup title="Submit a request" style={styles.section}>
+          <ContentGroup title={t`Submit a request`} style={styles.section}>
             <Link
-              title="Enter an online request →"
-              accessibilityLabel="Enter an online request"
+              title={t`Enter an online request →`}
+              accessibilityLabel={t`Enter an online request`}
               onPress={handleOpen('request')}
             />
           </ContentGroup>
         </>
       )}
-      <ContentGroup title="Still need help?" style={styles.section}>
-        <Link title="Call us →" accessibilityLabel="Call us" onPress={handleCallUs} />
+      <ContentGroup title={t`Still need help?`} style={styles.section}>
+        <Link title={t`Call us →`} accessibilityLabel={t`Call us`} onPress={handleCallUs} />
         {isNumberShown && (
           <Text style={styles.number} accessibilityLiveRegion="polite" aria-live="polite">
-            {`Call us at ${settings.supportPhoneNumberGrouped}.`}
+            {t`Call us at ${number}.`}
           </Text>
         )}
       </ContentGroup>
-      <ContentGroup title="Usage data" style={styles.section}>
+      <ContentGroup title={t`Usage data`} style={styles.section}>
         <UsageDataSwitch isOn={usageData.isSharing} onChange={handleUsageDataChange} />
         {isChoiceUnkept && (
           <Text style={styles.storage} accessibilityLiveRegion="polite" aria-live="polite">
-            {UNKEPT_CHOICE_TEXT}
+            {i18n._(UNKEPT_CHOICE_TEXT)}
           </Text>
         )}
         <Text style={styles.storage} testID="usageDataPrivacy">
-          {USAGE_DATA_TEXT}
+          {i18n._(USAGE_DATA_TEXT)}
         </Text>
       </ContentGroup>
-      <ContentGroup title="Legal" style={styles.section}>
+      <ContentGroup title={t`Legal`} style={styles.section}>
         {hasWebApp && (
           <>
             <Link
-              title="Terms of use →"
-              accessibilityLabel="Terms of use"
+              title={t`Terms of use →`}
+              accessibilityLabel={t`Terms of use`}
               onPress={handleOpen('terms-of-use')}
             />
             <View style={styles.spacedLink}>
               <Link
-                title="Privacy policy →"
-                accessibilityLabel="Privacy policy"
+                title={t`Privacy policy →`}
+                accessibilityLabel={t`Privacy policy`}
                 onPress={handleOpen('privacy-policy')}
               />
             </View>
           </>
         )}
         <Text style={styles.storage} testID="savedPrescriptionsLegal">
-          {SAVED_PRESCRIPTIONS_TEXT}
+          {i18n._(SAVED_PRESCRIPTIONS_TEXT)}
         </Text>
       </ContentGroup>
       <ShowWebView

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Linking, Modal, StyleSheet, View } from 'react-native';
 
 import { Icon, Logo, Screen, Touchable } from '../components';
@@ -49,7 +50,7 @@ export function ShowWebView({
       transparent={false}
       animationType="slide"
       onRequestClose={closesOnRequest ? onClose : ignoreBackAction}
-      accessibilityLabel="Web page"
+      accessibilityLabel={t`Web page`}
     >
       <Screen theme="white" contentStyle={styles.content} testID="webViewScreen">
         <View style={styles.header}>
@@ -59,7 +60,7 @@ export function ShowWebView({
             onPress={onClose}
             testID="closeWebViewButton"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t`Close`}
           >
             <Icon name="close" size={24} color="black" />
           </Touchable>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PressableStateCallbackType, ViewInstance } from 'react-native';
@@ -29,14 +30,14 @@ export function UsageDataSwitch({ isOn, onChange }: UsageDataSwitchProps) {
       style={rowStyle}
       role="switch"
       accessibilityRole="switch"
-      accessibilityLabel="Share usage data"
+      accessibilityLabel={t`Share usage data`}
       accessibilityState={{ checked: isOn }}
       // react-native-web turns only the aria-* props into ARIA states.
       aria-checked={isOn}
       onPress={handleToggle}
       testID="shareUsageDataSwitch"
     >
-      <Text style={styles.label}>Share usage data</Text>
+      <Text style={styles.label}>{t`Share usage data`}</Text>
       <View style={[styles.track, isOn ? styles.trackOn : styles.trackOff]}>
         <View style={[styles.knob, isOn && styles.knobOn]} />
       </View>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import type { CSSProperties, SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -41,7 +42,7 @@ export function WebContent({ uri, sites, testID }: WebContentProps) {
     <View style={styles.page}>
       <iframe
         src={uri}
-        title="Web page"
+        title={t`Web page`}
         style={frameStyle}
         onLoad={handleLoad}
         data-testid={testID}

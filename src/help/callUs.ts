@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { helpSettings } from '../shell';
 import type { CopyText, HelpSettings, OpenURL } from '../shell';
 import type { AlertContent, ShowAlert } from './alertContent';
@@ -15,14 +17,12 @@ const ignore = () => undefined;
 
 function getCallFailedAlert(settings: HelpSettings, copy: CopyText): AlertContent {
   const digits = settings.supportPhoneNumber.replace(/\D/g, '');
+  const number = settings.supportPhoneNumberGrouped;
   return {
-    title: 'Whoops!',
-    message:
-      'We were unable to automatically launch your call. Please dial our number: ' +
-      settings.supportPhoneNumberGrouped +
-      ' or click copy phone number below to reach our customer experience team.',
+    title: t`Whoops!`,
+    message: t`We were unable to automatically launch your call. Please dial our number: ${number} or click copy phone number below to reach our customer experience team.`,
     // Whether the copy worked is not looked at.
-    buttons: [{ text: 'Copy phone number', onPress: () => void copy(digits).catch(ignore) }],
+    buttons: [{ text: t`Copy phone number`, onPress: () => void copy(digits).catch(ignore) }],
   };
 }
 

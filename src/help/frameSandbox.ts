@@ -12,7 +12,6 @@ export function getFrameSandbox(
   appOrigin: string = globalThis.location?.origin ?? '',
 ): string {
   const sharesAppOrigin = [uri, ...sites].some((address) => originOf(address) === appOrigin);
-  return sharesAppOrigin
-    ? 'allow-forms allow-popups allow-same-origin'
-    : 'allow-forms allow-popups allow-same-origin allow-scripts';
+  const tokens = ['allow-forms', 'allow-popups', 'allow-same-origin'];
+  return (sharesAppOrigin ? tokens : [...tokens, 'allow-scripts']).join(' ');
 }

@@ -14,6 +14,7 @@ export function hideFirstHeader(page: Document): void {
  * same pages to keep them alike. It is a fixed text: nothing from a page or a setting goes in.
  * The closing `true` is the value the web view expects the script to end with.
  */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- script source run in the page
 export const hideFirstHeaderScript = `(function (page) {
   var header = page.querySelector('header');
   if (header) header.style.visibility = 'hidden';

@@ -110,12 +110,13 @@ const lookStyles = createLookStyles((kit) =>
     },
     title: { ...kit.font.h3, ...kit.color('black'), marginBottom: 12 },
     message: { ...kit.font.regular(16, 22), ...kit.color('dark') },
-    buttons: { ...kit.noflex('flex-end', 'center', 'row'), marginTop: 8 },
+    // A long button text (Spanish at a large text size) wraps inside the box instead of leaving it.
+    buttons: { ...kit.noflex('flex-end', 'center', 'row'), flexWrap: 'wrap', marginTop: 8 },
     buttonText: { ...kit.font.medium(16, 22), ...kit.color('skyBlue') },
   }),
 );
 
 const pressStyles = StyleSheet.create({
-  button: StyleKit.paddings(12, 8),
+  button: { ...StyleKit.paddings(12, 8), flexShrink: 1 },
   pressed: { opacity: 0.7 },
 });

@@ -12,10 +12,10 @@ export { markFirstScreenShown } from './firstScreen';
 export { formatDay, formatDollars } from './formats';
 export { languageNames, languages } from './language';
 export type { Language } from './language';
-export { LanguageChoice } from './languageChoice';
+export { LANGUAGE_KEY, LanguageChoice } from './languageChoice';
 export { loadMessages } from './messages';
 export { getLanguageChoice } from './sharedLanguage';
-export type { LanguageSetting } from './languageChoice';
+export type { LanguageSetting, LoadMessages } from './languageChoice';
 export { helpSettings, readHelpSettings } from './helpSettings';
 export { queryText, routeNames, routeTable } from './routes';
 export type {

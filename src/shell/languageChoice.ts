@@ -9,7 +9,7 @@ import type { Language } from './language';
 export const LANGUAGE_KEY = 'varlo:language';
 
 /** A language's catalogue, from wherever the build keeps it. */
-type LoadMessages = (language: Language) => Promise<Messages>;
+export type LoadMessages = (language: Language) => Promise<Messages>;
 
 type LanguageChoiceDependencies = {
   storage: ChoiceStorage;

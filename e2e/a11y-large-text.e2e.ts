@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { openApp, screenOnTop, screenshot } from './harness';
 import type { AppSession, Page } from './harness';
-import { chooseFirstOption, openPicker, returnHomeAndClearSearch, searchFor } from './road';
+import { chooseFirstOption, openPicker } from './road';
 
 const reportPath = resolve(__dirname, '..', 'test-results', 'large-text.json');
 
@@ -141,16 +141,58 @@ async function checkLargeTextScreen(page: Page, screen: string, shot: string) {
   assert.deepEqual(brokenWords, [], `${screen} at 200 % text size: words broken inside`);
 }
 
+/** The texts the walk finds its way by, in each language the app speaks. */
+const texts = {
+  en: {
+    locale: 'en-US',
+    greeting: "Let's find your medication.",
+    field: 'Find a medication',
+    tryAnother: 'Try another search.',
+    clear: 'Clear search',
+    heading: 'My prescription',
+    dosage: 'Dosage',
+    quantity: 'Quantity',
+    confirm: 'Confirm',
+    textUs: 'Text us',
+    home: 'Varlo, go to Home',
+    getHelp: 'Get help',
+    help: 'Help',
+    terms: 'Terms of use',
+    webPage: 'Web page',
+    close: 'Close',
+  },
+  es: {
+    locale: 'es-US',
+    greeting: 'Busquemos su medicamento.',
+    field: 'Busque un medicamento',
+    tryAnother: 'Intente otra búsqueda.',
+    clear: 'Borrar búsqueda',
+    heading: 'Mi receta',
+    dosage: 'Dosis',
+    quantity: 'Cantidad',
+    confirm: 'Confirmar',
+    textUs: 'Envíenos un mensaje de texto',
+    home: 'Varlo, ir al inicio',
+    getHelp: 'Obtener ayuda',
+    help: 'Ayuda',
+    terms: 'Términos de uso',
+    webPage: 'Página web',
+    close: 'Cerrar',
+  },
+} as const;
+
+type Texts = (typeof texts)[keyof typeof texts];
+
 /**
  * The app with the browser's default font size at 32 px, twice the usual 16, as a person sets it in
  * the browser's settings (not zoom, which scales the boxes too, as a phone's text size does not).
  */
-async function openAtDoubleTextSize(): Promise<AppSession> {
-  const app = await openApp('/', { waitForTestId: null });
+async function openAtDoubleTextSize(words: Texts): Promise<AppSession> {
+  const app = await openApp('/', { waitForTestId: null, locale: words.locale });
   const devTools = await app.page.context().newCDPSession(app.page);
   await devTools.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
   await app.page.reload({ waitUntil: 'load' });
-  await app.page.getByRole('heading', { name: "Let's find your medication." }).waitFor();
+  await app.page.getByRole('heading', { name: words.greeting }).waitFor();
   return app;
 }
 
@@ -163,78 +205,105 @@ async function fontSizeOf(page: Page, text: string): Promise<string> {
     .evaluate((element) => getComputedStyle(element).fontSize);
 }
 
-test("the main road still works with the browser's default font size at 32 px (200 %)", async (t) => {
-  const app = await openAtDoubleTextSize();
-  t.after(() => app.close());
-  const { page } = app;
-
-  const greeting = page.getByRole('heading', { name: "Let's find your medication." });
-  assert.equal(await greeting.evaluate((element) => getComputedStyle(element).fontSize), '84px');
-  await checkLargeTextScreen(page, 'Home', 'text-200-home');
-
-  await searchFor(page, 'qxzqxzq');
-  await page.getByText('Try another search.').waitFor();
-  assert.equal(await fontSizeOf(page, 'Try another search.'), '46px');
-  await checkLargeTextScreen(page, 'Home, no results', 'text-200-home-no-results');
-  assert.deepEqual(
-    (await describeText(page)).filter((note) => note.includes('cut off')),
-    [],
-    'the no-results texts wrap rather than being cut off',
-  );
-  await page.getByRole('button', { name: 'Clear search' }).click();
-
-  await searchFor(page, 'lipitor');
-  const hit = page.getByRole('option', { name: 'Lipitor, atorvastatin' });
-  await hit.waitFor();
-  await checkLargeTextScreen(page, 'Home with hits', 'text-200-home-hits');
-
-  await hit.click();
-  await screenOnTop(page, 'prescriptionScreen');
-  await page.getByRole('heading', { name: 'My prescription' }).waitFor();
-  await page.getByRole('button', { name: /^Dosage, / }).waitFor();
-  await checkLargeTextScreen(page, 'MyPrescription', 'text-200-prescription');
-
-  await openPicker(page, 'Dosage');
-  await checkLargeTextScreen(page, 'MyPrescription, option list', 'text-200-options');
-  await chooseFirstOption(page, 'Dosage');
-  await openPicker(page, 'Quantity');
-  await chooseFirstOption(page, 'Quantity');
-
-  const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="confirmButton"]')?.getAttribute('aria-disabled') !==
-      'true',
-  );
-  await checkLargeTextScreen(page, 'MyPrescription, filled in', 'text-200-prescription-filled');
-  await confirm.click();
-  await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
-
-  await page.getByRole('button', { name: 'Text us' }).waitFor();
-  await page.getByRole('listitem').first().waitFor();
-  // The summary (regular 20) and the price rows follow the setting too.
-  assert.equal(await fontSizeOf(page, '10mg / 30 tablets'), '40px');
-  await checkLargeTextScreen(page, 'PayAtPharmacy', 'text-200-pharmacy');
-
-  await returnHomeAndClearSearch(page);
-  await page.getByRole('button', { name: 'Get help' }).click();
-  await screenOnTop(page, 'helpScreen');
-  await page.getByRole('heading', { name: 'Help', exact: true }).waitFor();
-  await checkLargeTextScreen(page, 'Help', 'text-200-help');
-
-  await page.getByRole('link', { name: 'Terms of use' }).click();
-  await page.getByRole('dialog', { name: 'Web page' }).waitFor();
-  await page.getByTestId('webViewLoading').waitFor({ state: 'detached' });
-  await checkLargeTextScreen(page, 'Web viewer', 'text-200-web-viewer');
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByTestId('webViewScreen').waitFor({ state: 'detached' });
-
-  // A combination name too long for a line wraps at its slash.
-  await page.getByRole('button', { name: 'Varlo, go to Home' }).filter({ visible: true }).click();
+/** The header's logo back to Home, which kept the search: clear it and leave the field. */
+async function returnHome(page: Page, words: Texts) {
+  await page.getByRole('button', { name: words.home }).filter({ visible: true }).click();
   await screenOnTop(page, 'homeScreen');
-  await searchFor(page, 'norco');
-  await page.getByRole('option', { name: 'Norco, hydrocodone/acetaminophen' }).click();
-  await screenOnTop(page, 'prescriptionScreen');
-  await page.getByRole('heading', { name: 'Norco' }).waitFor();
-  await checkLargeTextScreen(page, 'MyPrescription, a combination', 'text-200-combination');
-});
+  await page.getByRole('button', { name: words.clear }).click();
+  await page.getByRole('combobox', { name: words.field }).blur();
+  await page.getByRole('button', { name: words.getHelp }).waitFor();
+}
+
+// Spanish words are longer than English ones: every screen must hold them at the large size too.
+for (const language of ['en', 'es'] as const) {
+  const words = texts[language];
+  const suffix = language === 'en' ? '' : `-${language}`;
+  const shot = (name: string) => `${name}${suffix}`;
+  const name = (screen: string) => (language === 'en' ? screen : `${screen} (${language})`);
+
+  test(`the main road still works with the browser's default font size at 32 px (200 %), in ${language}`, async (t) => {
+    const app = await openAtDoubleTextSize(words);
+    t.after(() => app.close());
+    const { page } = app;
+
+    const greeting = page.getByRole('heading', { name: words.greeting });
+    assert.equal(await greeting.evaluate((element) => getComputedStyle(element).fontSize), '84px');
+    await checkLargeTextScreen(page, name('Home'), shot('text-200-home'));
+
+    const field = page.getByRole('combobox', { name: words.field });
+    await field.click();
+    await field.pressSequentially('qxzqxzq', { delay: 100 });
+    await page.getByText(words.tryAnother).waitFor();
+    assert.equal(await fontSizeOf(page, words.tryAnother), '46px');
+    await checkLargeTextScreen(page, name('Home, no results'), shot('text-200-home-no-results'));
+    assert.deepEqual(
+      (await describeText(page)).filter((note) => note.includes('cut off')),
+      [],
+      'the no-results texts wrap rather than being cut off',
+    );
+    await page.getByRole('button', { name: words.clear }).click();
+
+    await field.pressSequentially('lipitor', { delay: 100 });
+    const hit = page.getByRole('option', { name: 'Lipitor, atorvastatin' });
+    await hit.waitFor();
+    await checkLargeTextScreen(page, name('Home with hits'), shot('text-200-home-hits'));
+
+    await hit.click();
+    await screenOnTop(page, 'prescriptionScreen');
+    await page.getByRole('heading', { name: words.heading }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^${words.dosage}, `) }).waitFor();
+    await checkLargeTextScreen(page, name('MyPrescription'), shot('text-200-prescription'));
+
+    await openPicker(page, words.dosage);
+    await checkLargeTextScreen(page, name('MyPrescription, option list'), shot('text-200-options'));
+    await chooseFirstOption(page, words.dosage);
+    await openPicker(page, words.quantity);
+    await chooseFirstOption(page, words.quantity);
+
+    const confirm = page.getByRole('button', { name: words.confirm, exact: true });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="confirmButton"]')?.getAttribute('aria-disabled') !==
+        'true',
+    );
+    await checkLargeTextScreen(
+      page,
+      name('MyPrescription, filled in'),
+      shot('text-200-prescription-filled'),
+    );
+    await confirm.click();
+    await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+
+    await page.getByRole('button', { name: words.textUs }).waitFor();
+    await page.getByRole('listitem').first().waitFor();
+    // The summary (regular 20) and the price rows follow the setting too.
+    assert.equal(await fontSizeOf(page, '10mg / 30 tablets'), '40px');
+    await checkLargeTextScreen(page, name('PayAtPharmacy'), shot('text-200-pharmacy'));
+
+    await returnHome(page, words);
+    await page.getByRole('button', { name: words.getHelp }).click();
+    await screenOnTop(page, 'helpScreen');
+    await page.getByRole('heading', { name: words.help, exact: true }).waitFor();
+    await checkLargeTextScreen(page, name('Help'), shot('text-200-help'));
+
+    await page.getByRole('link', { name: words.terms }).click();
+    await page.getByRole('dialog', { name: words.webPage }).waitFor();
+    await page.getByTestId('webViewLoading').waitFor({ state: 'detached' });
+    await checkLargeTextScreen(page, name('Web viewer'), shot('text-200-web-viewer'));
+    await page.getByRole('button', { name: words.close }).click();
+    await page.getByTestId('webViewScreen').waitFor({ state: 'detached' });
+
+    // A combination name too long for a line wraps at its slash.
+    await page.getByRole('button', { name: words.home }).filter({ visible: true }).click();
+    await screenOnTop(page, 'homeScreen');
+    await field.pressSequentially('norco', { delay: 100 });
+    await page.getByRole('option', { name: 'Norco, hydrocodone/acetaminophen' }).click();
+    await screenOnTop(page, 'prescriptionScreen');
+    await page.getByRole('heading', { name: 'Norco' }).waitFor();
+    await checkLargeTextScreen(
+      page,
+      name('MyPrescription, a combination'),
+      shot('text-200-combination'),
+    );
+  });
+}

@@ -27,7 +27,7 @@ async function findLayoutProblems(page: Page): Promise<LayoutProblem[]> {
     const dialogs = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"]')];
     const layer = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
     const selector =
-      'button, a[href], input, textarea, [role="button"], [role="link"], [role="option"]';
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="option"], [role="radio"], [role="switch"]';
     const controls = [...layer.querySelectorAll<HTMLElement>(selector)].filter((element) => {
       if (element.closest('[aria-hidden="true"]')) return false;
       const style = getComputedStyle(element);

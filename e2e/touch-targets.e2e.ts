@@ -151,6 +151,8 @@ const screens: ScreenControls[] = [
       ['Terms of use', byRole('link', 'Terms of use')],
       ['Privacy policy', byRole('link', 'Privacy policy')],
       ['Share usage data', (page) => page.getByRole('switch', { name: 'Share usage data' })],
+      ['English', (page) => page.getByRole('radio', { name: 'English' })],
+      ['Español', (page) => page.getByRole('radio', { name: 'Español' })],
     ],
   },
   {

@@ -162,6 +162,20 @@ test('iOS keeps AsyncStorage, with the analytics queue and the saved prescriptio
   expect(plist).toMatch(/<key>RCTAsyncStorageExcludeFromBackup<\/key>\s*<true\/>/);
 });
 
+test('the app speaks English and Spanish: iOS lists both, Android offers both in its per-app language setting', () => {
+  const plist = read('ios/Varlo/Info.plist');
+  expect(plist).toMatch(
+    /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<string>es<\/string>\s*<\/array>/,
+  );
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  expect(manifest).toMatch(/<application\b[^>]*android:localeConfig="@xml\/locales_config"/);
+  const locales = read('android/app/src/main/res/xml/locales_config.xml');
+  expect([...locales.matchAll(/<locale android:name="([^"]+)"\/>/g)].map((m) => m[1])).toEqual([
+    'en',
+    'es',
+  ]);
+});
+
 describe('the Android release build', () => {
   test('keeps the app out of backups: the analytics queue holds search texts', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');

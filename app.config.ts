@@ -221,6 +221,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
     ['expo-font', { ios: { fonts: iosFontFiles } }],
     'expo-asset',
+    // The app speaks English and Spanish: iOS lists both for the app, and Android 13's own
+    // per-app language setting offers them.
+    ['expo-localization', { supportedLocales: ['en', 'es'] }],
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#32c5f4' },

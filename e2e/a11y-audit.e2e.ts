@@ -292,3 +292,36 @@ test('the roles, names and states reach the page as ARIA', async (t) => {
   for (const name of names) assert.match(name ?? '', /^[A-Z][A-Za-z ]+, \$\d+\.\d\d$/);
   await page.getByRole('heading', { name: 'Get your free varlo card to start saving' }).waitFor();
 });
+
+test('the screens in Spanish pass the audit too: the page says its language, every name is Spanish', async (t) => {
+  const app = await openApp('/', { locale: 'es-MX' });
+  t.after(() => app.close());
+  const { page } = app;
+
+  await page.getByRole('heading', { name: 'Busquemos su medicamento.' }).waitFor();
+  await expectNoSeriousViolations(page, 'Home (es)');
+
+  const field = page.getByRole('combobox', { name: 'Busque un medicamento' });
+  await field.click();
+  await field.pressSequentially('lipitor', { delay: 100 });
+  await page.getByRole('option', { name: 'Lipitor, atorvastatin' }).click();
+  await screenOnTop(page, 'prescriptionScreen');
+  await openPicker(page, 'Dosis');
+  await expectNoSeriousViolations(page, 'MyPrescription, option list (es)');
+  await chooseFirstOption(page, 'Dosis');
+  await openPicker(page, 'Cantidad');
+  await chooseFirstOption(page, 'Cantidad');
+  await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+  await screenOnTop(page, 'confirmPrescriptionDetailsScreen');
+  await page.getByRole('listitem').first().waitFor();
+  await expectNoSeriousViolations(page, 'PayAtPharmacy (es)');
+
+  await page.getByRole('button', { name: 'Varlo, ir al inicio' }).filter({ visible: true }).click();
+  await screenOnTop(page, 'homeScreen');
+  await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
+  await field.blur();
+  await page.getByRole('button', { name: 'Obtener ayuda' }).click();
+  await screenOnTop(page, 'helpScreen');
+  await page.getByRole('radiogroup', { name: 'Idioma' }).waitFor();
+  await expectNoSeriousViolations(page, 'Help (es)');
+});

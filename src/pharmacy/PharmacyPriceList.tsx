@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
+import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import type { FlatListProps, ListRenderItem } from 'react-native';
 
 import type { ChainPrice } from '../prescription';
 import { createLookStyles, useLookStyles } from '../style';
@@ -18,6 +19,32 @@ const WINDOW_SCREENS = 7;
 const ROWS_PER_BATCH = 3;
 
 const NO_PRICES = 'No pharmacy prices were found for this prescription.';
+
+type CellProps = ComponentProps<
+  NonNullable<FlatListProps<PharmacyPriceRow>['CellRendererComponent']>
+>;
+
+/**
+ * The box the list puts around a row. The list renders every drawn cell again with each batch of
+ * new rows, and each cell its row: a cell keeps what it drew while its row and place stay the same.
+ * The row follows from those alone (a new answer brings new rows), and the focus handler a cell is
+ * handed anew names the same cell.
+ */
+const PriceCell = memo(
+  function PriceCell({ style, onLayout, onFocusCapture, children }: CellProps) {
+    return (
+      <View style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    before.cellKey === after.cellKey &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout,
+);
 
 // Two "other" rows share a chain id, so the position tells rows apart.
 const keyOfRow = (row: PharmacyPriceRow, index: number) => `${row.id}-${index}`;
@@ -45,6 +72,7 @@ export function PharmacyPriceList({ prices }: PharmacyPriceListProps) {
     <FlatList
       data={rows}
       renderItem={renderRow}
+      CellRendererComponent={PriceCell}
       keyExtractor={keyOfRow}
       style={styles.list}
       role="list"

@@ -290,6 +290,14 @@ test('the roles, names and states reach the page as ARIA', async (t) => {
   );
   assert.ok(names.length > 0);
   for (const name of names) assert.match(name ?? '', /^[A-Z][A-Za-z ]+, \$\d+\.\d\d$/);
+  // The list draws only the rows near the window: each says its place for screen readers.
+  const places = await rows.evaluateAll((items) =>
+    items.map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]),
+  );
+  assert.deepEqual(
+    places,
+    places.map((_place, at) => [String(at + 1), String(names.length)]),
+  );
   await page.getByRole('heading', { name: 'Get your free varlo card to start saving' }).waitFor();
 });
 

@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { FlatListProps, ListRenderItem } from 'react-native';
-import { chunk } from 'es-toolkit';
+import { chunk } from 'es-toolkit/array/chunk';
 
 import type { ChainPrice } from '../prescription';
 import { createLookStyles, useLookStyles } from '../style';

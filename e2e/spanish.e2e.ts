@@ -21,6 +21,18 @@ test('the road in Spanish on a browser set to Spanish, then English chosen in He
   // Home
   assert.equal(await pageLanguage(page), 'es');
   await page.getByRole('heading', { name: 'Busquemos su medicamento.' }).waitFor();
+  // Only the Spanish catalogue comes with the page.
+  const catalogues: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/e[ns]-[0-9a-f]+\.js$/.test(path)) catalogues.push(path);
+  });
+  await page.reload({ waitUntil: 'load' });
+  await visible(page, 'homeScreen').waitFor();
+  // Once preloaded and once taken up by the app, maybe, but always the same one.
+  const asked = [...new Set(catalogues)];
+  assert.equal(asked.length, 1, asked.join(', '));
+  assert.match(asked[0], /\/es-[0-9a-f]+\.js$/);
   const field = page.getByRole('combobox', { name: 'Busque un medicamento' });
   await field.click();
   await field.pressSequentially('qxzqxzq', { delay: 100 });

@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo, useState } from 'react';
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RootStackScreenProps, RouteName } from '../shell';
@@ -15,11 +16,15 @@ type RootStackProps = { screens: RouteScreens };
 
 /** The app's stack of routes, opening on Home, each route with its own header. */
 export function RootStack({ screens }: RootStackProps) {
-  const routeOptions = getRouteOptions(useLook());
+  const look = useLook();
+  // Made anew only for another look, so the navigator is not handed new options at every render.
+  // A change of language draws a new navigator, and with it a new stack and its titles.
+  const routeOptions = useMemo(() => getRouteOptions(look), [look]);
+  const [screenOptions] = useState(getScreenOptions);
   return (
     <Stack.Navigator
       initialRouteName="Home"
-      screenOptions={getScreenOptions()}
+      screenOptions={screenOptions}
       screenLayout={screenArrival}
     >
       <Stack.Screen name="Home" component={screens.Home} options={routeOptions.Home} />

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { ViewInstance } from 'react-native';
+
+import { useElementKeys } from './elementKeys';
 
 /** Only the chosen option is in the Tab order; the arrow keys move within the group. */
 export const isRovingFocus = true;
@@ -19,31 +20,20 @@ export function useRadioKeys(
   group: RefObject<ViewInstance | null>,
   onSelect: (index: number) => void,
 ) {
-  const select = useRef(onSelect);
-  useEffect(() => {
-    select.current = onSelect;
+  useElementKeys(group, (event, element) => {
+    const options = [...element.querySelectorAll<HTMLElement>(OPTION_SELECTOR)];
+    const index = options.indexOf(event.target as HTMLElement);
+    if (index < 0) return;
+    const step = NEXT_KEYS.has(event.key) ? 1 : PREVIOUS_KEYS.has(event.key) ? -1 : 0;
+    if (step === 0 && event.key !== ' ') return;
+    // Space and the arrows would scroll the page; a held Space repeats, which chooses nothing new.
+    event.preventDefault();
+    if (step === 0) {
+      if (!event.repeat) onSelect(index);
+      return;
+    }
+    const next = (index + step + options.length) % options.length;
+    options[next].focus();
+    onSelect(next);
   });
-
-  useEffect(() => {
-    const element = group.current as unknown as HTMLElement | null;
-    if (element === null || typeof element.addEventListener !== 'function') return;
-    const handleKeyDown = (event: KeyboardEvent) => {
-      const options = [...element.querySelectorAll<HTMLElement>(OPTION_SELECTOR)];
-      const index = options.indexOf(event.target as HTMLElement);
-      if (index < 0) return;
-      const step = NEXT_KEYS.has(event.key) ? 1 : PREVIOUS_KEYS.has(event.key) ? -1 : 0;
-      if (step === 0 && event.key !== ' ') return;
-      // Space and the arrows would scroll the page; a held Space repeats, which chooses nothing new.
-      event.preventDefault();
-      if (step === 0) {
-        if (!event.repeat) select.current(index);
-        return;
-      }
-      const next = (index + step + options.length) % options.length;
-      options[next].focus();
-      select.current(next);
-    };
-    element.addEventListener('keydown', handleKeyDown);
-    return () => element.removeEventListener('keydown', handleKeyDown);
-  }, [group]);
 }

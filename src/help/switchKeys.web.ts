@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { ViewInstance } from 'react-native';
+
+import { useElementKeys } from './elementKeys';
 
 /**
  * react-native-web presses a role="switch" element on Enter but takes Space only for buttons,
@@ -8,21 +9,10 @@ import type { ViewInstance } from 'react-native';
  * extension as switchKeys.ts: the bundler picks a platform file only within one.)
  */
 export function useSwitchKeys(ref: RefObject<ViewInstance | null>, onToggle: () => void) {
-  const toggle = useRef(onToggle);
-  useEffect(() => {
-    toggle.current = onToggle;
+  useElementKeys(ref, (event, element) => {
+    if (event.target !== element || event.key !== ' ') return;
+    // Space would scroll the page; a held key repeats, which should not toggle again.
+    event.preventDefault();
+    if (!event.repeat) onToggle();
   });
-
-  useEffect(() => {
-    const element = ref.current as unknown as HTMLElement | null;
-    if (element === null || typeof element.addEventListener !== 'function') return;
-    const handleKeyDown = (event: KeyboardEvent) => {
-      if (event.target !== element || event.key !== ' ') return;
-      // Space would scroll the page; a held key repeats, which should not toggle again.
-      event.preventDefault();
-      if (!event.repeat) toggle.current();
-    };
-    element.addEventListener('keydown', handleKeyDown);
-    return () => element.removeEventListener('keydown', handleKeyDown);
-  }, [ref]);
 }

@@ -1,17 +1,17 @@
 import type { Prescription } from '../prescription';
-import { getDosageAndQuantity, getNameByType, getTypeLabel } from './prescriptionText';
+import { getDosageAndQuantity, getNameByType, getTypedName } from './prescriptionText';
 
 test.each([
-  ['generic', 'Generic'],
-  ['G', 'Generic'],
-  ['brand', 'Brand'],
-  ['Generic', 'Brand'],
-  ['g', 'Brand'],
-  ['', 'Brand'],
-  [null, 'Brand'],
-  [undefined, 'Brand'],
-])('the type %p reads %p', (code, label) => {
-  expect(getTypeLabel(code)).toBe(label);
+  ['generic', 'Generic atorvastatin'],
+  ['G', 'Generic atorvastatin'],
+  ['brand', 'Brand Lipitor'],
+  ['Generic', 'Brand Lipitor'],
+  ['g', 'Brand Lipitor'],
+  ['', 'Brand Lipitor'],
+  [null, 'Brand Lipitor'],
+  [undefined, 'Brand Lipitor'],
+])('the type %p names the medication %p', (code, named) => {
+  expect(getTypedName(code, 'Lipitor', 'atorvastatin')).toBe(named);
 });
 
 test.each([

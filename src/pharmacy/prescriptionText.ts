@@ -3,10 +3,6 @@ import { t } from '@lingui/core/macro';
 import { isGeneric } from '../prescription';
 import type { PickerItem, Prescription } from '../prescription';
 
-export function getTypeLabel(code?: string | null): string {
-  return isGeneric(code) ? t`Generic` : t`Brand`;
-}
-
 export function getNameByType(
   code: string | null | undefined,
   name: string,

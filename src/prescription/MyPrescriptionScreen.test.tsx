@@ -17,7 +17,7 @@ import {
 } from './model/fixtures';
 import { HttpError } from './api';
 import { getDosage } from './model/configuratorModel';
-import { CANNOT_BE_PRICED } from './model/identity';
+import { CANNOT_BE_PRICED } from './model/testing';
 import { isConfirmDisabled } from './model/selection';
 import {
   choose,

@@ -19,7 +19,8 @@ import {
   packageWithoutSize,
   quantityChoice,
 } from './model/fixtures';
-import { CANNOT_BE_PRICED, identityOf } from './model/identity';
+import { identityOf } from './model/identity';
+import { CANNOT_BE_PRICED } from './model/testing';
 import { applyChoice, NO_SELECTION, startSelection } from './model/prescriptionModel';
 import type { PrescriptionChoice } from './model/prescriptionModel';
 import { MyPrescriptionStore } from './MyPrescriptionStore';

@@ -10,11 +10,11 @@ import type {
 } from '../../records';
 import * as fixtures from './fixtures';
 import { oneFormOnePackage, quantityChoice, withoutStrength } from './fixtures';
-import { CANNOT_BE_PRICED, identityOf, pricingOf, selectionOf } from './identity';
+import { identityOf, pricingOf, selectionOf } from './identity';
 import { packageSizeOf } from './selection';
 import { applyChoice, startSelection } from './prescriptionModel';
 import type { PrescriptionChoice } from './prescriptionModel';
-import { offeredOptions, rows } from './testing';
+import { CANNOT_BE_PRICED, offeredOptions, rows } from './testing';
 
 const item = (label: string, value: PickerItem['value'] = label): PickerItem => ({ label, value });
 const choose = (row: PrescriptionChoice['row'], chosen: PickerItem): PrescriptionChoice => ({

@@ -81,14 +81,6 @@ export function selectionOf(medication: Medication, identity: PrescriptionIdenti
   });
 }
 
-/**
- * Why a complete selection cannot be priced, as English reads it; the reason itself is written in
- * the person's language when the selection is priced.
- */
-export const CANNOT_BE_PRICED =
-  // eslint-disable-next-line lingui/no-unlocalized-strings -- the English wording, for comparisons
-  'This prescription cannot be priced: the pharmacy data for it is incomplete. Choose another package or dosage.';
-
 /** How a selection stands for pricing. */
 export type Pricing =
   | { readonly status: 'incomplete' }

@@ -34,3 +34,7 @@ export function offeredOptions(
     quantity: getQuantityOptions(values),
   };
 }
+
+/** Why a complete selection cannot be priced, as the English screen says it. */
+export const CANNOT_BE_PRICED =
+  'This prescription cannot be priced: the pharmacy data for it is incomplete. Choose another package or dosage.';
